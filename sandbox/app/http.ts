@@ -1,0 +1,132 @@
+import type { Context, MiddlewareHandler } from 'hono'
+import { cors } from 'hono/cors'
+import type { HttpBindings } from '@hono/node-server'
+import type { BackEnd, FailureKind, SandboxStore } from './store'
+
+/** Hono environment of every sandbox app: under node-server the raw request is at hand. */
+export type SandboxEnv = { Bindings: Partial<HttpBindings> }
+export type SandboxContext = Context<SandboxEnv>
+
+export const CLIENT_PORT = 8100
+
+/** The origins the client is served from, plus any listed in SANDBOX_CLIENT_ORIGINS. */
+export function clientOrigins(source: Record<string, string | undefined>): string[] {
+  const extra = (source.SANDBOX_CLIENT_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  return [...new Set([`http://127.0.0.1:${CLIENT_PORT}`, `http://localhost:${CLIENT_PORT}`, ...extra])]
+}
+
+/** CORS for the client's origins only, with preflight for the form-encoded POST. */
+export function clientCors(origins: readonly string[]): MiddlewareHandler<SandboxEnv> {
+  return cors({
+    origin: (origin) => (origins.includes(origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: ['Content-Type'],
+    maxAge: 600,
+  })
+}
+
+/** The path of a request under its back end's base path, e.g. "/user/login". */
+export function pathUnder(c: SandboxContext, prefix: string): string {
+  const path = c.req.path
+  return prefix && path.startsWith(prefix) ? path.slice(prefix.length) || '/' : path
+}
+
+/** The query, decoded once (form rules: "+" is a blank, as every query decoder reads it). */
+export function queryOf(c: SandboxContext): Record<string, string> {
+  return Object.fromEntries(new URL(c.req.url).searchParams)
+}
+
+/** A form-encoded body as a record; null when the body is empty or not form-encoded. */
+export async function formOf(c: SandboxContext): Promise<Record<string, string> | null> {
+  if (c.req.method !== 'POST') return null
+  const type = (c.req.header('content-type') ?? '').toLowerCase()
+  if (!type.startsWith('application/x-www-form-urlencoded')) return null
+  const text = await c.req.text()
+  return text === '' ? null : Object.fromEntries(new URLSearchParams(text))
+}
+
+const SECRET_NAMES = new Set(['password', 'tradepassword', 'accountSign', 'sign'])
+
+/**
+ * Copies a parameter set for the log with secrets hidden. A hidden value that is an MD5
+ * digest reads "<md5>", anything else "<hidden>", so a test can still see that a password
+ * travelled as its digest without the log holding it.
+ */
+export function masked(params: Record<string, string>): Record<string, string> {
+  const copy: Record<string, string> = {}
+  for (const [name, value] of Object.entries(params)) {
+    copy[name] = SECRET_NAMES.has(name) ? (/^[0-9a-f]{32}$/.test(value) ? '<md5>' : '<hidden>') : value
+  }
+  return copy
+}
+
+/** Logs each request of a back end, before any failure or check can answer it. */
+export function requestLog(
+  store: SandboxStore,
+  api: BackEnd,
+  prefix: string,
+  paramsFrom: (c: SandboxContext, query: Record<string, string>, body: Record<string, string> | null) => Record<string, string>,
+): MiddlewareHandler<SandboxEnv> {
+  return async (c, next) => {
+    if (c.req.method !== 'OPTIONS') {
+      const query = queryOf(c)
+      const body = await formOf(c)
+      store.record({
+        api,
+        method: c.req.method,
+        origin: c.req.header('origin') ?? '',
+        path: pathUnder(c, prefix),
+        params: masked(paramsFrom(c, query, body)),
+        query: masked(query),
+        body: body && masked(body),
+      })
+    }
+    await next()
+  }
+}
+
+const MAINTENANCE_PAGE =
+  '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>系统维护</title></head>' +
+  '<body><h1>系统维护中</h1><p>请稍后再试。</p></body></html>'
+
+/** Answers a request the way an arranged failure says. */
+export function failureResponse(c: SandboxContext, kind: FailureKind): Response {
+  switch (kind) {
+    case '500':
+      return c.text('Internal Server Error', 500)
+    case '404':
+      return c.text('Not Found', 404)
+    case 'notjson':
+      return c.html(MAINTENANCE_PAGE, 200)
+    case 'nocallback':
+      return c.json({ state: 'success', code: 200, msg: '', data: null }, 200)
+    case 'drop': {
+      // Close the connection without a word; the browser sees a network error.
+      const socket = c.env?.incoming?.socket
+      if (socket) {
+        socket.destroy()
+        return new Response(null)
+      }
+      // Without a socket (Hono's test helper) the nearest thing is a network-error response.
+      return Response.error()
+    }
+  }
+}
+
+/** Plays an arranged failure for the request's path instead of answering it. */
+export function arrangedFailures(store: SandboxStore, prefix: string): MiddlewareHandler<SandboxEnv> {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next()
+    const kind = store.takeFailure(pathUnder(c, prefix))
+    if (kind) return failureResponse(c, kind)
+    await next()
+  }
+}
+
+/** The pathname of a base address without trailing "/", "" for the origin itself. */
+export function basePath(address: string): string {
+  return new URL(address).pathname.replace(/\/+$/, '')
+}

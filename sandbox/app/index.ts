@@ -1,0 +1,47 @@
+import { Hono } from 'hono'
+import { buildEnv, type Env } from '../../src/config/env'
+import { basePath, clientOrigins, type SandboxEnv } from './http'
+import { createInsuranceApp, createSharePagesApp } from './pages'
+import { SandboxStore } from './store'
+import { tradingActions } from './trading-actions'
+import { createTradingApp } from './trading'
+import { userEndpoints } from './wealth-user'
+import { createWealthApp } from './wealth'
+
+/** The sandbox's back ends, each a Hono app to be served on the port of its address. */
+export interface Sandbox {
+  env: Env
+  store: SandboxStore
+  origins: readonly string[]
+  wealth: Hono<SandboxEnv>
+  trading: Hono<SandboxEnv>
+  sharePages: Hono<SandboxEnv>
+  insurance: Hono<SandboxEnv>
+}
+
+export interface SandboxOptions {
+  /** process environment: the client's VITE_* settings and SANDBOX_CLIENT_ORIGINS */
+  source?: Record<string, string | undefined>
+  now?: () => number
+  log?: (line: string) => void
+}
+
+function mounted(address: string, app: Hono<SandboxEnv>): Hono<SandboxEnv> {
+  const prefix = basePath(address)
+  return prefix ? new Hono<SandboxEnv>().route(prefix, app) : app
+}
+
+export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): Sandbox {
+  const env = buildEnv(source)
+  const origins = clientOrigins(source)
+  const store = new SandboxStore({ apiBase: env.api, now, log })
+  return {
+    env,
+    store,
+    origins,
+    wealth: createWealthApp({ store, env, origins, endpoints: [...userEndpoints] }),
+    trading: createTradingApp({ store, env, origins, actions: tradingActions }),
+    sharePages: mounted(env.mapi, createSharePagesApp()),
+    insurance: mounted(env.qntApi, createInsuranceApp()),
+  }
+}

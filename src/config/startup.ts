@@ -1,0 +1,73 @@
+import type { Services } from '@/services'
+import type { PushNotice } from '@/platform/types'
+import { createBackButtonPolicy } from '@/services/backButton'
+import { guardVerdict } from './guards'
+import { isTabRoot } from './states'
+
+export const OFFLINE_NOTICE = '网络异常，不能连接到服务器！'
+
+export interface RunPhaseHooks {
+  /** the update check (Android) */
+  checkUpdate?(): void
+  /** routes a push notice */
+  onNotice?(notice: PushNotice, active: boolean): void
+}
+
+/**
+ * The run phase, once, after the services exist and before the first screen: the phone
+ * services at platform ready (only inside the phone's web view), the network notice, the
+ * full-screen orientation locks, the back button, the navigation guards and push events.
+ * The answer check and failure handler are part of every call already.
+ */
+export function runPhase(s: Services, hooks: RunPhaseHooks = {}): void {
+  const { platform, ui, push } = s
+
+  // 1. the push-notice handler is ready before any notice can arrive
+  const onNotice = hooks.onNotice ?? ((notice: PushNotice) => s.log.debug('push notice', notice))
+
+  // 2. phone services, skipped in a plain browser
+  platform.onPlatformReady(() => {
+    if (!platform.hasBridge) return
+    platform.keyboard.hideAccessoryBar()
+    platform.keyboard.disableScroll()
+    platform.statusBar.setStyle(1)
+    hooks.checkUpdate?.()
+    platform.analytics.start()
+    push.init(onNotice)
+    push.check()
+    push.resetBadge()
+    push.setBadge(0)
+  })
+
+  // 3. network state
+  platform.onDeviceReady(() => {
+    platform.network.onOffline(() => ui.showMessage(OFFLINE_NOTICE, { duration: 0 }))
+    platform.network.onOnline(() => ui.hideLoading())
+  })
+
+  // 4. video in full screen turns the screen
+  platform.onFullScreenChange((entered) => platform.orientation.lock(entered ? 'landscape' : 'portrait'))
+
+  // 5. hardware back button
+  platform.onBackButton(createBackButtonPolicy({ platform, ui, modals: s.modals, nav: s.nav, isTabRoot }))
+
+  // 7. guards at the start of every move
+  s.nav.onStart((target) => {
+    const verdict = guardVerdict(target.name, s.user.getCurrentUser())
+    if (verdict === 'login') {
+      ui.hideLoading()
+      s.open('showLogin', s.loginModals.showLogin())
+      return false
+    }
+    if (verdict === 'account') {
+      s.open('showRegister1', s.brisalModals.showRegister1())
+      ui.hideLoading()
+      return false
+    }
+    return true
+  })
+
+  // 8. push notices: in front (active) or opened from the notification bar
+  platform.push.onReceive((notice) => onNotice(notice, true))
+  platform.push.onOpen((notice) => onNotice(notice, false))
+}

@@ -1,0 +1,53 @@
+import { computed, reactive } from 'vue'
+import { closeModal, type ScreenContext } from '../context'
+import { md5 } from '@/services/md5'
+import { isMobile } from './mobileRule'
+import { isCode200, useSendCode } from './smsCode'
+
+const TITLE = '注册信息'
+
+/** The registration dialog: SMS code, password and an optional inviter. */
+export function RegisterCtrl(ctx: ScreenContext<unknown>) {
+  const { env, ui, call, smsService, userService } = ctx.services
+  const form = reactive({ mobile: '', code: '', password: '', recommend: '', hasrecommend: true })
+  const state = reactive({ busy: false })
+  const canRegister = computed(() => isMobile(form.mobile) && form.code !== '' && form.password !== '' && !state.busy)
+
+  const { button, sendCode } = useSendCode(ctx, form, {
+    title: TITLE,
+    request: (mobile) => smsService.sendRegSmsCode({ mobile, lang: 'zh_CN', app_key: env.app_key }),
+    // no inviter known for this number: the member may name one
+    onSent: (answer) => {
+      if (!answer.rmobile) form.hasrecommend = false
+    },
+  })
+
+  async function register(): Promise<void> {
+    if (!canRegister.value) return
+    state.busy = true
+    const set = {
+      mobile: form.mobile,
+      code: form.code,
+      password: md5(form.password),
+      lang: 'zh_CN',
+      app_key: env.app_key,
+      ...(form.recommend ? { recommend: form.recommend } : {}),
+    }
+    await call(userService.register(set), {
+      loading: true,
+      onAnswer: async (answer) => {
+        if (!isCode200(answer)) {
+          void ui.alert(TITLE, answer.msg ?? '')
+          return
+        }
+        await ui.alert(TITLE, '注册成功')
+        closeModal(ctx, { mobile: form.mobile, password: form.password })
+      },
+      onFinally: () => {
+        state.busy = false
+      },
+    })
+  }
+
+  return { form, state, button, canRegister, sendCode, register, close: () => closeModal(ctx) }
+}

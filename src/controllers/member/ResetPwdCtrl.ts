@@ -1,0 +1,51 @@
+import { computed, reactive } from 'vue'
+import { closeModal, type ScreenContext } from '../context'
+import { md5 } from '@/services/md5'
+import { isMobile } from './mobileRule'
+import { isCode200, useSendCode } from './smsCode'
+
+export const PASSWORDS_DIFFER = '两次输入的密码不一致'
+
+/** The password-reset dialog: SMS code and the new password twice. */
+export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
+  const { env, ui, call, smsService, userService, user } = ctx.services
+  const signedInMobile = user.getCurrentUser().mobile || ''
+  const form = reactive({ mobile: signedInMobile, code: '', password: '', rpass: '' })
+  const state = reactive({ busy: false, mobileReadonly: signedInMobile !== '' })
+  const canComplete = computed(
+    () => isMobile(form.mobile) && form.code !== '' && form.password !== '' && form.rpass !== '' && !state.busy,
+  )
+
+  const { button, sendCode } = useSendCode(ctx, form, {
+    title: '重置密码',
+    noBackdrop: true,
+    request: (mobile) => smsService.sendRetSmsCode({ mobile, lang: 'zh_CN', app_key: env.app_key }),
+  })
+
+  async function complete(): Promise<void> {
+    if (!canComplete.value) return
+    // refuse a mistyped new password before anything is sent
+    if (form.password !== form.rpass) {
+      await ui.alert('修改密码', PASSWORDS_DIFFER)
+      return
+    }
+    state.busy = true
+    const set = { mobile: form.mobile, code: form.code, password: md5(form.password), app_key: env.app_key, lang: 'zh_CN' }
+    await call(userService.resetPwd(set), {
+      loading: true,
+      onAnswer: async (answer) => {
+        if (!isCode200(answer)) {
+          void ui.alert('修改密码', answer.msg ?? '')
+          return
+        }
+        await ui.alert('修改密码', '修改成功。')
+        closeModal(ctx, form.mobile)
+      },
+      onFinally: () => {
+        state.busy = false
+      },
+    })
+  }
+
+  return { form, state, button, canComplete, sendCode, complete, close: () => closeModal(ctx) }
+}

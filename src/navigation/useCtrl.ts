@@ -1,0 +1,26 @@
+import { inject, onUnmounted } from 'vue'
+import type { ScreenContext } from '@/controllers/context'
+import { LAYOUT_OPTIONS, MODAL_CONTEXT, SCREEN_PARAMS, SERVICES } from './keys'
+
+/**
+ * Binds a layout to its screen logic: builds the context from the screen (or modal page) the
+ * layout is shown in, runs the logic once for this instance of the layout, and disposes of
+ * what the logic left running when the layout goes away.
+ */
+export function useCtrl<P, R>(ctrl: (ctx: ScreenContext<P>) => R): R {
+  const services = inject(SERVICES)
+  if (!services) throw new Error('useCtrl outside the client')
+  const cleanups: (() => void)[] = []
+  onUnmounted(() => cleanups.splice(0).forEach((cleanup) => cleanup()))
+  return ctrl({
+    params: (inject(SCREEN_PARAMS, {}) ?? {}) as P,
+    services,
+    modal: inject(MODAL_CONTEXT, undefined),
+    onDispose: (cleanup) => void cleanups.push(cleanup),
+  })
+}
+
+/** The per-tab options the layout registry gives this layout (which states its buttons open, ...). */
+export function useLayoutOptions<T extends Record<string, unknown>>(): Partial<T> {
+  return inject(LAYOUT_OPTIONS, {}) as Partial<T>
+}

@@ -1,0 +1,181 @@
+import {
+  isWebAddress,
+  type Orientation,
+  type Platform,
+  type PlatformName,
+  type PushNotice,
+  type ShareMessage,
+  type WechatScene,
+} from '../types'
+import { createListeners } from '../listeners'
+import { WECHAT_MISSING } from '../web'
+
+export interface FakePlatformInit {
+  name?: PlatformName
+  hasBridge?: boolean
+  wechatInstalled?: boolean
+  version?: string
+}
+
+/** Events a test plays into the client as the phone would send them. */
+export interface FakePlay {
+  platformReady(): void
+  deviceReady(): void
+  back(): void
+  keyboard(open: boolean): void
+  offline(): void
+  online(): void
+  fullScreen(entered: boolean): void
+  push(notice: PushNotice, active: boolean): void
+  /** the member typed this address or followed a link to it */
+  address(address: string): void
+  /** the member chose a share item in the bar of the page opened last (false: it has no share menu) */
+  browserShare(scene: WechatScene): boolean
+}
+
+export interface FakePlatform extends Platform {
+  /**
+   * Every call the client made, in order, as text: 'exitApp', 'statusBar.setStyle(1)',
+   * 'push.setAlias(android_7)', ... Listener subscriptions and plain reads (`keyboard.isOpen`,
+   * `address.current`, `push.available`) are not calls.
+   */
+  readonly calls: string[]
+  /** what `keyboard.isOpen` answers; `keyboard.close` sets it false */
+  keyboardOpen: boolean
+  /** the messages shared through WeChat, with their scene */
+  readonly shares: Array<{ message: ShareMessage; scene: WechatScene }>
+  readonly play: FakePlay
+}
+
+/** A ready event: listeners added after it fired are called at once. */
+function readyEvent() {
+  const listeners = createListeners<[]>()
+  let fired = false
+  return {
+    add(listener: () => void) {
+      if (fired) listener()
+      else listeners.add(listener)
+    },
+    fire() {
+      fired = true
+      listeners.emit()
+    },
+  }
+}
+
+export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
+  const { name = 'android', hasBridge = true, wechatInstalled = true, version = __APP_VERSION__ } = init
+  const calls: string[] = []
+  const shares: Array<{ message: ShareMessage; scene: WechatScene }> = []
+  const record = (call: string) => {
+    calls.push(call)
+  }
+
+  const platformReady = readyEvent()
+  const deviceReady = readyEvent()
+  const back = createListeners<[]>()
+  const fullScreen = createListeners<[boolean]>()
+  const offline = createListeners<[]>()
+  const online = createListeners<[]>()
+  const received = createListeners<[PushNotice]>()
+  const opened = createListeners<[PushNotice]>()
+  const addressChanges = createListeners<[string]>()
+  let address = ''
+  let browserShare: ((scene: WechatScene) => void) | undefined
+
+  const platform: FakePlatform = {
+    name,
+    hasBridge,
+    calls,
+    shares,
+    keyboardOpen: false,
+    onPlatformReady: platformReady.add,
+    onDeviceReady: deviceReady.add,
+    onBackButton: back.add,
+    onFullScreenChange: fullScreen.add,
+    exitApp: () => record('exitApp'),
+    keyboard: {
+      isOpen: () => platform.keyboardOpen,
+      close() {
+        record('keyboard.close')
+        platform.keyboardOpen = false
+      },
+      hideAccessoryBar: () => record('keyboard.hideAccessoryBar'),
+      disableScroll: () => record('keyboard.disableScroll'),
+    },
+    statusBar: { setStyle: (style) => record(`statusBar.setStyle(${style})`) },
+    network: { onOffline: offline.add, onOnline: online.add },
+    orientation: { lock: (orientation: Orientation) => record(`orientation.lock(${orientation})`) },
+    analytics: {
+      start: () => record('analytics.start'),
+      save: () => record('analytics.save'),
+    },
+    push: {
+      available: hasBridge,
+      init: (debug) => record(`push.init(${debug})`),
+      check: () => record('push.check'),
+      resetBadge: () => record('push.resetBadge'),
+      setBadge: (count) => record(`push.setBadge(${count})`),
+      setAlias: (alias) => record(`push.setAlias(${alias})`),
+      onReceive: received.add,
+      onOpen: opened.add,
+    },
+    wechat: {
+      isInstalled() {
+        record('wechat.isInstalled')
+        return Promise.resolve(wechatInstalled)
+      },
+      share(message, scene) {
+        record(`wechat.share(${scene}, ${message.webpageUrl})`)
+        if (!wechatInstalled) return Promise.reject(new Error(WECHAT_MISSING))
+        shares.push({ message, scene })
+        return Promise.resolve()
+      },
+    },
+    browser: {
+      // like the real ones, an address that is not a web page opens nothing and is not recorded
+      open(url, options) {
+        if (!isWebAddress(url)) return Promise.resolve(false)
+        record(`browser.open(${url})`)
+        browserShare = options?.share
+        return Promise.resolve(true)
+      },
+    },
+    app: {
+      getVersion() {
+        record('app.getVersion')
+        return Promise.resolve(version)
+      },
+    },
+    address: {
+      current: () => address,
+      replace(next) {
+        record(`address.replace(${next})`)
+        address = next
+      },
+      onChange: addressChanges.add,
+    },
+    play: {
+      platformReady: platformReady.fire,
+      deviceReady: deviceReady.fire,
+      back: () => back.emit(),
+      keyboard(open) {
+        platform.keyboardOpen = open
+      },
+      offline: () => offline.emit(),
+      online: () => online.emit(),
+      fullScreen: (entered) => fullScreen.emit(entered),
+      push: (notice, active) => (active ? received : opened).emit(notice),
+      address(next) {
+        address = next
+        addressChanges.emit(next)
+      },
+      browserShare(scene) {
+        if (!browserShare) return false
+        browserShare(scene)
+        return true
+      },
+    },
+  }
+  return platform
+}

@@ -1,0 +1,133 @@
+/**
+ * What the client needs of the phone. Screens and services see only this interface;
+ * `web/` implements it for a plain browser, `capacitor/` over the native plugins and
+ * `fake/` for tests. A service that cannot exist where the client runs says so through
+ * its `available` flag or its answer, never by throwing.
+ */
+export type Unsubscribe = () => void
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface KeyboardBridge {
+  isOpen(): boolean
+  close(): void
+  /** hide the accessory bar above the keyboard (iOS) */
+  hideAccessoryBar(): void
+  /** stop the web view from scrolling itself when the keyboard opens */
+  disableScroll(): void
+}
+
+export interface StatusBarBridge {
+  /** style number 1 is light content on a dark bar */
+  setStyle(style: number): void
+}
+
+export interface NetworkBridge {
+  onOffline(listener: () => void): Unsubscribe
+  onOnline(listener: () => void): Unsubscribe
+}
+
+export type Orientation = 'landscape' | 'portrait'
+
+export interface OrientationBridge {
+  lock(orientation: Orientation): void
+}
+
+export interface AnalyticsBridge {
+  start(): void
+  /** write out what was recorded; called before the app is left */
+  save(): void
+}
+
+/** A push notice as the push service hands it over (its shape differs between Android and iOS). */
+export type PushNotice = Record<string, unknown>
+
+export interface PushBridge {
+  readonly available: boolean
+  init(debug: boolean): void
+  /** deliver a notice that arrived before the client was ready */
+  check(): void
+  resetBadge(): void
+  setBadge(count: number): void
+  setAlias(alias: string): void
+  /** a notice arrived while the client is in front */
+  onReceive(listener: (notice: PushNotice) => void): Unsubscribe
+  /** the member opened a notice from the notification bar */
+  onOpen(listener: (notice: PushNotice) => void): Unsubscribe
+}
+
+export interface ShareMessage {
+  title: string
+  description: string
+  thumb: string
+  webpageUrl: string
+}
+
+export type WechatScene = 'session' | 'timeline'
+
+export interface WechatBridge {
+  isInstalled(): Promise<boolean>
+  /** resolves on success, rejects with the reason the share failed */
+  share(message: ShareMessage, scene: WechatScene): Promise<void>
+}
+
+export interface InAppBrowserOptions {
+  /** adds the share menu to the bar; the handler gets the chosen scene */
+  share?: (scene: WechatScene) => void
+}
+
+export interface InAppBrowserBridge {
+  /**
+   * Open a web page over the client with the standard bar: status bar, a 44-high toolbar in
+   * the accent colour, the page's title and a close button. Only http and https addresses
+   * open; anything else does nothing and resolves false.
+   */
+  open(url: string, options?: InAppBrowserOptions): Promise<boolean>
+}
+
+export interface AppInfoBridge {
+  getVersion(): Promise<string>
+}
+
+/** The page address after "#", kept in step with the screen shown. */
+export interface AddressBridge {
+  /** the current address without the "#" ('' when there is none) */
+  current(): string
+  /** show this address without adding a history entry */
+  replace(address: string): void
+  /** an address the member typed or a link changed to (not one set through `replace`) */
+  onChange(listener: (address: string) => void): Unsubscribe
+}
+
+export interface Platform {
+  readonly name: PlatformName
+  /** true when the client runs inside the phone's web view with its native bridge */
+  readonly hasBridge: boolean
+  onPlatformReady(listener: () => void): void
+  onDeviceReady(listener: () => void): void
+  /** the hardware back button (in a browser: its back button) */
+  onBackButton(listener: () => void): Unsubscribe
+  /** the document or a video entered (true) or left (false) full screen */
+  onFullScreenChange(listener: (entered: boolean) => void): Unsubscribe
+  exitApp(): void
+  readonly keyboard: KeyboardBridge
+  readonly statusBar: StatusBarBridge
+  readonly network: NetworkBridge
+  readonly orientation: OrientationBridge
+  readonly analytics: AnalyticsBridge
+  readonly push: PushBridge
+  readonly wechat: WechatBridge
+  readonly browser: InAppBrowserBridge
+  readonly app: AppInfoBridge
+  readonly address: AddressBridge
+}
+
+/** Only these schemes may be opened in a frame or the in-app browser. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const { protocol } = new URL(url.trim())
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}

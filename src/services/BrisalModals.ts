@@ -1,0 +1,31 @@
+import type { AppModalService, ModalOptions } from './appModalService'
+
+type Options = Partial<ModalOptions>
+
+/** Modal pages of the fund partner: account prompt and binding, trade password, partner pages. */
+export function createBrisalModals(modals: AppModalService) {
+  const slideInLeft = { animation: 'slide-in-left' } as const
+  return {
+    showBind: (parameters?: unknown, options?: Options) => modals.show<void>('templates/my/bindty', 'BindFundCtrl', parameters, options),
+    /** the partner-account prompt; "开户成功" after an account was opened and bound */
+    showRegister1: (parameters?: unknown, options?: Options) => modals.show<string>('templates/my/fund/register', 'FundRegisterCtrl', parameters, options),
+    /** the trade-password panel: six digits as a text, or nothing */
+    showPassPanel: (parameters?: unknown) => modals.show<string>('templates/password', 'ShowPasswordCtrl', parameters, { backdropClickToClose: false }),
+    showAgreement_jiaoyi: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/agreement_jiaoyi', null, parameters, options),
+    showQuotaTips: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/quotaTips', null, parameters, options),
+    showFixedFrame: (parameters?: unknown) => modals.show<void>('templates/market/fund/fixed/frame', 'FixedFrameCtrl', parameters, slideInLeft),
+    showFixedSearch: (parameters?: unknown) => modals.show('templates/market/fund/fixed/search', 'FixedSearch', parameters, slideInLeft),
+    showFundSearch: (parameters?: unknown) => modals.show('templates/market/fund/fundSearch', 'FundSearchCtrl', parameters, slideInLeft),
+    /** the partner's trade-password reset: "修改密码成功" after a change */
+    showResetPwd: (parameters?: unknown) => modals.show<string>('templates/my/fund/reset_pass', 'FundResetPwdCtrl', parameters, slideInLeft),
+    showSetBankName: (parameters?: unknown) => modals.show('templates/my/fund/bank_modal', 'setBankName', parameters, slideInLeft),
+  }
+}
+
+export type BrisalModals = ReturnType<typeof createBrisalModals>
+
+/** The partner pages shown in a frame: title and path under `brisalApi`. */
+export const PARTNER_PAGES = {
+  'templates/market/fund/agreement_jiaoyi': { title: '电子交易服务协议', path: '/mobile/html/agreement_jiaoyi.jsp?hide=1' },
+  'templates/market/fund/quotaTips': { title: '限额说明', path: '/mobile/html/quotaTips.jsp?hide=1' },
+} as const

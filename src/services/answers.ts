@@ -1,0 +1,139 @@
+import type { Ui, MessageOptions } from './ui/Ui'
+import type { Envelope, HttpFailure } from './http/transport'
+import type { ApiRequest } from './http/wealthApi'
+
+/** Texts of the failure handler, by HTTP status or by an answer's `msg`. */
+export const errorMsg: Record<string | number, string> = {
+  0: '网络出错啦，请再试一下',
+  'wrong accessToken': '授权失败',
+  500: '服务器异常',
+}
+
+export const FAILURE_TOAST_MS = 1000
+
+export interface AnswerCheckDeps {
+  ui: Ui
+  /** the navigation history of the current tab */
+  history: { canGoBack(): boolean; back(): void }
+  /** the partner-account prompt */
+  openAccountPrompt(): void
+  /** the login dialog */
+  openLogin(): void
+  user: { hasAccessToken(): boolean; clearFundAccount(): void }
+}
+
+const isSuccessCode = (code: unknown) => code === 200 || code === '' || code === 0 || code === undefined || code === null
+
+/** The failure handler's text for a request that got no usable answer. */
+export function failureText(failure: HttpFailure): string {
+  if (failure.unreadable) return errorMsg[500]!
+  if (failure.code !== undefined && failure.code !== null && typeof failure.msg === 'string' && failure.msg) {
+    // A failed status with a readable message: its table text, or the message itself.
+    return errorMsg[failure.msg] ?? failure.msg
+  }
+  return errorMsg[failure.status] ?? `Error: ${failure.status} ${failure.statusText}`
+}
+
+export function createAnswerCheck(deps: AnswerCheckDeps) {
+  const { ui } = deps
+  function showFailure(answer: Envelope): void {
+    void ui.alert('操作提示', answer.msg || answer.message || '')
+  }
+
+  /**
+   * The one answer check of both back ends. Only a success runs `onSuccess`; every other
+   * outcome is shown here and the caller's clean-up still runs.
+   */
+  function requestCallback<R>(answer: Envelope, onSuccess: () => R): R | undefined {
+    const { state, code } = answer
+    if (state === 'error' && code === 'MAPI-L0001') {
+      if (deps.history.canGoBack()) deps.history.back()
+      deps.openAccountPrompt()
+      return undefined
+    }
+    if (state === 'error') {
+      showFailure(answer)
+      return undefined
+    }
+    if (isSuccessCode(code)) return onSuccess()
+    if (code === 301 || code === 302 || ((code === -1 || code === '-1') && !deps.user.hasAccessToken())) {
+      ui.hideLoading()
+      deps.openLogin()
+      deps.user.clearFundAccount()
+      return undefined
+    }
+    showFailure(answer)
+    return undefined
+  }
+
+  /** Makes the failure step for a request without a usable answer. */
+  function requestErrorHandler<R>(options?: Pick<MessageOptions, 'noBackdrop'>, callback?: () => R) {
+    return (failure: HttpFailure): R | undefined => {
+      ui.showMessage(failureText(failure), { ...options, duration: FAILURE_TOAST_MS })
+      return callback ? callback() : undefined
+    }
+  }
+
+  return { requestCallback, requestErrorHandler }
+}
+
+export type AnswerCheck = ReturnType<typeof createAnswerCheck>
+
+export interface CallOptions<A> {
+  /** show the loading indicator while the request runs, and hide it after */
+  loading?: boolean | { noBackdrop?: boolean; text?: string }
+  /** the success step: runs only when the answer check passes the answer */
+  onSuccess?: (answer: A) => unknown
+  /**
+   * For screens that judge the answer themselves: runs with every answer instead of the
+   * answer check.
+   */
+  onAnswer?: (answer: A) => unknown
+  /** settings of the failure toast */
+  failure?: { noBackdrop?: boolean }
+  /** runs after the failure toast, on a transport failure */
+  onFailure?: (failure: HttpFailure) => unknown
+  /** the clean-up step, after everything else, whatever happened */
+  onFinally?: () => unknown
+}
+
+/**
+ * The call pattern every screen uses: loading indicator, sign and send, answer check with
+ * the success step (or the screen's own judgement), failure handler on a transport failure,
+ * clean-up always. Resolves with the answer when the success step (or `onAnswer`) ran, with
+ * undefined otherwise; it never rejects.
+ */
+export function createCall(ui: Ui, check: AnswerCheck, log: { error(...args: unknown[]): void }) {
+  return async function call<A extends Envelope>(request: ApiRequest<A>, options: CallOptions<A> = {}): Promise<A | undefined> {
+    const loading = options.loading
+    if (loading) ui.showLoading(typeof loading === 'object' ? loading : undefined)
+    try {
+      const result = await request.send()
+      if (!result.ok) {
+        await check.requestErrorHandler(options.failure, options.onFailure && (() => options.onFailure!(result.failure)))(result.failure)
+        return undefined
+      }
+      const answer = result.answer
+      if (options.onAnswer) {
+        await options.onAnswer(answer)
+        return answer
+      }
+      let passed = false
+      await check.requestCallback(answer, () => {
+        passed = true
+        return options.onSuccess?.(answer)
+      })
+      return passed ? answer : undefined
+    } catch (error) {
+      // A fault in a screen's own step must not escape as an exception: it is logged and
+      // the clean-up still runs.
+      log.error(`${request.label}: a step failed`, error)
+      return undefined
+    } finally {
+      if (loading) ui.hideLoading()
+      await options.onFinally?.()
+    }
+  }
+}
+
+export type Call = ReturnType<typeof createCall>

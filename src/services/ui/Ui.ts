@@ -1,0 +1,46 @@
+/**
+ * The client's one set of overlays: a single loading indicator (which also carries short
+ * messages), alert and confirmation dialogs, and the short toast at the top of the screen.
+ * Services and screen logic use this interface; the view layer supplies the implementation.
+ */
+export interface LoadingOptions {
+  /** text under the spinner */
+  text?: string
+  /** no dimmed backdrop behind the indicator */
+  noBackdrop?: boolean
+}
+
+export interface MessageOptions {
+  /** how long the message stays, in ms; 0 keeps it until hidden */
+  duration?: number
+  noBackdrop?: boolean
+}
+
+export interface ConfirmTexts {
+  ok?: string
+  cancel?: string
+}
+
+export interface Ui {
+  /** the spinner, until `hideLoading` */
+  showLoading(options?: LoadingOptions): void
+  /** a text in the loading indicator's place; it replaces a spinner that is up */
+  showMessage(text: string, options?: MessageOptions): void
+  /**
+   * Hides the spinner and a message shown without time limit (the offline notice). A timed
+   * message runs its course, so a request's clean-up never swallows its failure toast.
+   */
+  hideLoading(): void
+  /** check mark in a circle with the text below, 1000 ms, in the loading indicator's place */
+  showSuccess(text: string): void
+  /** short toast at the top of the screen */
+  topToast(text: string): void
+  alert(title: string, message: string): Promise<void>
+  /** resolves true when the member confirms */
+  confirm(title: string, message: string, texts?: ConfirmTexts): Promise<boolean>
+  /**
+   * The hardware back button, before the page gets it: an open dialog closes as its cancel
+   * would, and a spinner swallows the press. True when an overlay took it.
+   */
+  back(): boolean
+}
