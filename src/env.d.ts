@@ -17,3 +17,4 @@ interface ImportMetaEnv {
 
 /** the client's own version, from package.json */
 declare const __APP_VERSION__: string
+declare module '@vant/touch-emulator'

@@ -26,6 +26,8 @@ function appStorage(): TextStore {
 }
 
 async function boot(): Promise<void> {
+  // On a desktop browser the mouse drives the swipe gestures the screens expect of a finger.
+  if (!('ontouchstart' in window)) await import('@vant/touch-emulator')
   // configuration phase: settings, request defaults (built into the transports), the map
   const platform = await createPlatform()
   const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
@@ -52,7 +54,6 @@ async function boot(): Promise<void> {
     nav.goAddress(link.getAttribute('href')!)
   })
 
-  await loadLayout('templates/index')
   const app = createApp(App)
   app.provide(SERVICES, services)
   app.provide(NAVIGATION, view)

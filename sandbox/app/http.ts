@@ -106,12 +106,10 @@ export function failureResponse(c: SandboxContext, kind: FailureKind): Response 
     case 'drop': {
       // Close the connection without a word; the browser sees a network error.
       const socket = c.env?.incoming?.socket
-      if (socket) {
-        socket.destroy()
-        return new Response(null)
-      }
-      // Without a socket (Hono's test helper) the nearest thing is a network-error response.
-      return Response.error()
+      // Only a request served by node-server has a connection to close.
+      if (!socket) throw new Error('a dropped connection needs the node server')
+      socket.destroy()
+      return new Response(null)
     }
   }
 }

@@ -106,5 +106,6 @@ export function createWealthApp({ store, env, origins, endpoints }: WealthAppOpt
       return c.json(await endpoint.handle({ params, store, env }))
     })
   }
+  app.notFound((c) => c.text('Not Found', 404))
   return app
 }

@@ -1,11 +1,11 @@
 import type { Component } from 'vue'
 import { PARTNER_PAGES } from '@/services/BrisalModals'
-import TabLayout from './index.vue'
 
 /**
  * The layouts the client has, by the name the navigation map and the modal catalogues use.
  * A screen appears here only once it is finished; a move to a state whose layout is missing
- * does not happen, and a modal page whose layout is missing does not open. One component
+ * does not happen, and a modal page whose layout is missing does not open. The tab layout
+ * itself (`templates/index`) is part of the page and is not listed. One component
  * may serve several names, with the per-name options it reads through `useLayoutOptions`.
  */
 export interface LayoutEntry {
@@ -17,8 +17,6 @@ const tabRoot = () => import('./TabRoot.vue')
 const partnerPage = () => import('@/components/PartnerPage.vue')
 
 export const LAYOUTS: Record<string, LayoutEntry> = {
-  // the tab layout is part of the first screen, so it comes with the page
-  'templates/index': { load: async () => ({ default: TabLayout }) },
   // the tab roots show their title until their own screens are built
   'templates/home/index': { load: tabRoot },
   'templates/market/index': { load: tabRoot },
