@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { STATES } from '@/config/states'
+import { createLoginModals } from '@/services/loginModals'
+import { createBrisalModals } from '@/services/BrisalModals'
+import type { AppModalService } from '@/services/appModalService'
+import { createFakeUi } from '@/testing/fakes'
+import { LAYOUTS, loadLayout } from './registry'
+
+/** Every layout name the modal catalogues open. */
+function catalogueLayouts(): Set<string> {
+  const names = new Set<string>()
+  const modals = { show: async (layout: string) => void names.add(layout) } as unknown as AppModalService
+  for (const catalogue of [createLoginModals(modals, createFakeUi()), createBrisalModals(modals)]) {
+    for (const [name, open] of Object.entries(catalogue)) {
+      if (name !== 'showSuccessMsg') void (open as (p?: unknown) => unknown)([])
+    }
+  }
+  return names
+}
+
+describe('layout registry', () => {
+  it('names only layouts that a state or a modal catalogue opens', () => {
+    const known = new Set([...STATES.map((state) => state.layout), ...catalogueLayouts()])
+    expect(Object.keys(LAYOUTS).filter((layout) => !known.has(layout))).toEqual([])
+  })
+
+  it('has the four tab roots, so every tab shows a screen', () => {
+    for (const root of ['tab.home', 'tab.market', 'tab.plan', 'tab.ucenter']) {
+      expect(LAYOUTS[STATES.find((state) => state.name === root)!.layout]).toBeDefined()
+    }
+  })
+
+  it('refuses a layout the client does not have', async () => {
+    await expect(loadLayout('templates/nothing')).rejects.toThrow()
+  })
+})
