@@ -18,6 +18,24 @@ export interface NavigationView {
   hideTabs: boolean
   /** the entry that was current before the last move */
   readonly previous: Entry | null
+  /** what screens put into the navigation bar, by history entry */
+  readonly bars: Record<number, NavBarContent>
+}
+
+/** A screen's own part of the navigation bar. */
+export interface NavBarContent {
+  /** replaces the state's title (a title the screen reads from its data) */
+  title?: string
+  /** buttons at the right */
+  right?: NavBarButton[]
+}
+
+export interface NavBarButton {
+  /** a Vant icon name, or a text when no icon */
+  icon?: string
+  text?: string
+  label: string
+  onClick(): void
 }
 
 export function createNavigationView(nav: Navigator): NavigationView {
@@ -32,7 +50,13 @@ export function createNavigationView(nav: Navigator): NavigationView {
     current: nav.current(),
     canGoBack: nav.canGoBack(),
   })
-  const view = reactive({ ...read(), direction: '' as NavigationView['direction'], hideTabs: false, previous: null as Entry | null })
+  const view = reactive({
+    ...read(),
+    direction: '' as NavigationView['direction'],
+    hideTabs: false,
+    previous: null as Entry | null,
+    bars: {} as Record<number, NavBarContent>,
+  })
   nav.subscribe((change: NavChange) => {
     Object.assign(view, read())
     view.previous = change.from

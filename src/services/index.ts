@@ -15,6 +15,8 @@ import { createLoginModals } from './loginModals'
 import { createBrisalModals } from './BrisalModals'
 import { createLog } from './log'
 import { createPush } from './Push'
+import { createShareService } from './ShareService'
+import { createWebPages } from './webPages'
 import type { Ui } from './ui/Ui'
 
 export interface ServiceDeps {
@@ -56,6 +58,8 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
   const smsService = createSmsService(wealth)
   user = createUser({ env, storage, platform, call, userService })
   const push = createPush(platform, env.debug)
+  const shareService = createShareService(platform, ui)
+  const webPages = createWebPages(platform, shareService)
 
   return {
     env,
@@ -78,6 +82,8 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     userService,
     smsService,
     push,
+    shareService,
+    webPages,
   }
 }
 

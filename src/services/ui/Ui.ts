@@ -35,7 +35,8 @@ export interface Ui {
   showSuccess(text: string): void
   /** short toast at the top of the screen */
   topToast(text: string): void
-  alert(title: string, message: string): Promise<void>
+  /** resolves when the member dismissed it; `ok` replaces the button's text "确定" */
+  alert(title: string, message: string, ok?: string): Promise<void>
   /** resolves true when the member confirms */
   confirm(title: string, message: string, texts?: ConfirmTexts): Promise<boolean>
   /**

@@ -57,8 +57,8 @@ export function createVantUi(): Ui {
     topToast(text) {
       showToast({ message: text, position: 'top', duration: 2000, className: 'app-top-toast' })
     },
-    async alert(title, message) {
-      await dialog(() => showDialog({ title, message, confirmButtonText: '确定', className: 'app-alert' }))
+    async alert(title, message, ok = '确定') {
+      await dialog(() => showDialog({ title, message, confirmButtonText: ok, className: 'app-alert' }))
     },
     async confirm(title, message, texts = {}) {
       const answer = await dialog(() =>

@@ -1,0 +1,97 @@
+import { address, advert, expect, navTitle, openClient, settled, stored, tab, tabBar, test, toast, loginDialog, goTo } from './support'
+
+const EXIT_TOAST = '再按一次退出系统'
+
+test.describe('start-up', () => {
+  test('a first start shows the home tab under the advert, which "立即体验" on the last slide closes for good', async ({ page }) => {
+    await openClient(page, { advertSeen: false })
+    await expect(page).toHaveURL(/#\/tab\/home$/)
+
+    // the four tabs, each with its picture
+    const titles = ['首页', '金融超市', '理财规划', '个人中心']
+    await expect(tabBar(page).locator('.van-tabbar-item')).toHaveText(titles)
+    for (const title of titles) {
+      const icon = tab(page, title).locator('img')
+      await expect(icon).toHaveJSProperty('complete', true)
+      expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth), `icon of ${title}`).toBeGreaterThan(0)
+    }
+
+    // the advert lies over it; its flag is stored while it is still open
+    await expect(advert(page)).toBeVisible()
+    expect(await stored(page, 'isFirst')).toBe(true)
+    const start = advert(page).getByRole('button', { name: '立即体验' })
+    const box = (await advert(page).boundingBox())!
+    for (let slide = 2; slide <= 3; slide++) {
+      await expect(start).toBeHidden()
+      // a mouse drag from right to left is a swipe (the touch emulator turns it into touches)
+      await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 })
+      await page.mouse.up()
+      await expect(advert(page).locator('.van-swipe__indicator--active')).toHaveCount(1)
+      await expect(advert(page).locator('.van-swipe__indicator').nth(slide - 1)).toHaveClass(/van-swipe__indicator--active/)
+    }
+    await start.click()
+    await expect(advert(page)).toHaveCount(0)
+
+    await page.reload()
+    await expect(tabBar(page)).toBeVisible()
+    await settled(page)
+    await expect(advert(page)).toHaveCount(0)
+  })
+
+  test('tapping a tab shows its root; the navigation bar and the address follow', async ({ page }) => {
+    await openClient(page)
+    await expect(navTitle(page)).toHaveText('金Orvano')
+    const tabs = [
+      { title: '金融超市', bar: '金融超市', hash: '#/tab/market' },
+      { title: '理财规划', bar: '理财规划', hash: '#/tab/plan' },
+      { title: '个人中心', bar: '', hash: '#/tab/ucenter' },
+      { title: '首页', bar: '金Orvano', hash: '#/tab/home' },
+    ]
+    for (const { title, bar, hash } of tabs) {
+      await tab(page, title).click()
+      await expect(tab(page, title)).toHaveClass(/van-tabbar-item--active/)
+      await expect(page).toHaveURL(new RegExp(`${hash}$`))
+      await expect(navTitle(page)).toHaveText(bar)
+    }
+  })
+})
+
+test.describe('back button', () => {
+  test('on a tab root, two presses within 2 s leave the client', async ({ page }) => {
+    await openClient(page)
+    await page.goBack()
+    await expect(toast(page, EXIT_TOAST)).toBeVisible()
+    await expect(page).toHaveURL(/#\/tab\/home$/)
+    // leaving replaces the page, so the press may not see its own history step finish
+    await page.goBack().catch(() => undefined)
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('two presses more than 2 s apart show the notice twice and the client stays', async ({ page }) => {
+    await openClient(page)
+    await tab(page, '金融超市').click()
+    await expect(page).toHaveURL(/#\/tab\/market$/)
+    await page.goBack()
+    await expect(toast(page, EXIT_TOAST)).toBeVisible()
+    await expect(toast(page, EXIT_TOAST)).toBeHidden()
+    // the window is 2000 ms from the first press: wait it out before the second
+    await page.waitForTimeout(2_100)
+    await page.goBack()
+    await expect(toast(page, EXIT_TOAST)).toBeVisible()
+    expect(address(page)).toBe('#/tab/market')
+    await expect(navTitle(page)).toHaveText('金融超市')
+  })
+
+  test('while the login dialog is open, a press closes it and the client stays', async ({ page }) => {
+    await openClient(page)
+    await goTo(page, '#/tab/home/m-fund')
+    await expect(loginDialog(page)).toBeVisible()
+    await page.goBack()
+    await expect(loginDialog(page)).toHaveCount(0)
+    await expect(toast(page, EXIT_TOAST)).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/tab\/home$/)
+    await expect(navTitle(page)).toHaveText('金Orvano')
+  })
+})

@@ -1,0 +1,183 @@
+/**
+ * What every browser journey shares: the sandbox's control endpoint (reset before each test,
+ * SMS codes, members, arranged failures, the request log) and opening the client with its
+ * storage set beforehand.
+ */
+import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page } from '@playwright/test'
+import { buildEnv } from '../../src/config/env'
+
+/** The client and the wealth API where the sandbox serves them (the same settings as both sides). */
+export const env = buildEnv(process.env)
+const control = `${new URL(env.api).origin}/__sandbox`
+
+export type FailureKind = '500' | '404' | 'notjson' | 'drop'
+
+/** One request as the sandbox logged it; secrets read "<md5>" when they were a digest, else "<hidden>". */
+export interface LoggedRequest {
+  seq: number
+  api: 'wealth' | 'trading'
+  method: string
+  origin: string
+  path: string
+  params: Record<string, string>
+  query: Record<string, string>
+  body: Record<string, string> | null
+}
+
+export interface MemberInput {
+  mobile: string
+  password: string
+  name?: string
+  /** false: no partner fund account (`fundAccountFlag` 0) */
+  fundAccount?: boolean
+  fundAccountFlag?: number | string
+}
+
+export interface ArrangedMember {
+  id: number
+  mobile: string
+  access_token: string
+  apiTicket?: string
+}
+
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async ok<T>(response: Promise<APIResponse>): Promise<T> {
+    const answer = await response
+    if (!answer.ok()) throw new Error(`sandbox ${answer.url()}: ${answer.status()} ${await answer.text()}`)
+    return (await answer.json()) as T
+  }
+
+  reset(): Promise<unknown> {
+    return this.ok(this.request.post(`${control}/reset`))
+  }
+
+  /** The last SMS code the sandbox sent to `mobile`. */
+  async lastSmsCode(mobile: string): Promise<string> {
+    const sent = await this.ok<{ code: string }>(this.request.get(`${control}/sms`, { params: { mobile } }))
+    return sent.code
+  }
+
+  /** Creates (or replaces) a member and answers their access token. */
+  member(input: MemberInput): Promise<ArrangedMember> {
+    return this.ok(this.request.post(`${control}/members`, { data: input }))
+  }
+
+  /** The next `times` requests of a wealth-API path (e.g. "/user/login") fail the way `kind` says. */
+  fail(path: string, kind: FailureKind, times = 1): Promise<unknown> {
+    return this.ok(this.request.post(`${control}/fail`, { data: { path, kind, times } }))
+  }
+
+  /** The requests the back ends received, oldest first; only those of `path` when given. */
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const entries = await this.ok<LoggedRequest[]>(this.request.get(`${control}/log`))
+    return path ? entries.filter((entry) => entry.path === path) : entries
+  }
+}
+
+/** The user record a signed-in member has in storage. */
+export function signedInRecord(member: ArrangedMember, profile: { name?: string; fundAccountFlag?: number } = {}) {
+  const fundAccountFlag = profile.fundAccountFlag ?? (member.apiTicket ? 1 : 0)
+  return {
+    id: member.id,
+    mobile: member.mobile,
+    name: profile.name ?? '',
+    access_token: member.access_token,
+    fundAccountFlag,
+    ...(member.apiTicket ? { fundAccount: { apiTicket: member.apiTicket } } : {}),
+  }
+}
+
+export interface OpenOptions {
+  /** the first-start advert was already shown ("isFirst" true); default true */
+  advertSeen?: boolean
+  /** the stored user record of a signed-in member */
+  user?: Record<string, unknown>
+  /** where to start, e.g. '#/tab/market'; default: no address, as on a cold start */
+  address?: string
+}
+
+/**
+ * Opens the client with its storage set beforehand. A stored key is written only when the
+ * key is still absent, so a reload finds what the client itself stored since.
+ */
+export async function openClient(page: Page, { advertSeen = true, user, address = '' }: OpenOptions = {}): Promise<void> {
+  const seed: Record<string, string> = {}
+  if (advertSeen) seed.isFirst = JSON.stringify(true)
+  if (user) seed.user = JSON.stringify(user)
+  if (Object.keys(seed).length > 0) {
+    await page.addInitScript((values: Record<string, string>) => {
+      try {
+        for (const [key, value] of Object.entries(values)) {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value)
+        }
+      } catch {
+        // a page without storage (about:blank)
+      }
+    }, seed)
+  }
+  await page.goto(`/${address}`)
+  await expect(tabBar(page)).toBeVisible()
+}
+
+/** Moves to an in-app address the way a link does, once the client is up. */
+export async function goTo(page: Page, address: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash
+  }, address)
+}
+
+/** The stored value of a key, parsed; undefined when absent. */
+export async function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  const text = await page.evaluate((name) => window.localStorage.getItem(name), key)
+  return text === null ? undefined : (JSON.parse(text) as T)
+}
+
+/**
+ * Waits until the client has been quiet for a while (no request for 500 ms), so that a check
+ * that something did NOT appear is not made before it could have.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+}
+
+// ---- what the member sees ----
+
+export const tabBar = (page: Page): Locator => page.locator('.van-tabbar')
+export const tab = (page: Page, title: string): Locator => tabBar(page).locator('.van-tabbar-item', { hasText: title })
+export const navTitle = (page: Page): Locator => page.locator('.app-nav-bar .van-nav-bar__title')
+/** The modal page of a layout, e.g. 'templates/my/login'. */
+export const modal = (page: Page, layout: string): Locator => page.locator(`.modal-page[data-layout="${layout}"]`)
+export const loginDialog = (page: Page): Locator => modal(page, 'templates/my/login')
+export const registerDialog = (page: Page): Locator => modal(page, 'templates/my/register')
+export const advert = (page: Page): Locator => page.getByTestId('advert')
+/** An alert or confirmation with its title. */
+export const alertTitled = (page: Page, title: string): Locator =>
+  page.locator('.van-dialog').filter({ has: page.locator('.van-dialog__header', { hasText: title }) })
+/** A toast showing `text`. */
+export const toast = (page: Page, text: string): Locator => page.locator('.van-toast').filter({ hasText: text })
+
+/** The address after "#", as the address bar shows it. */
+export const address = (page: Page): string => new URL(page.url()).hash
+
+/** Fills the login dialog and presses "登录". */
+export async function signIn(dialog: Locator, mobile: string, password: string): Promise<void> {
+  await dialog.getByPlaceholder('手机号码', { exact: true }).fill(mobile)
+  await dialog.getByPlaceholder('密码', { exact: true }).fill(password)
+  await dialog.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Playwright's test with the sandbox reset before each test. */
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new Sandbox(request)
+      await sandbox.reset()
+      await use(sandbox)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
