@@ -17,6 +17,9 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
+/** The sandbox's client port (its back ends take the next four); SANDBOX_PORT moves it. */
+const port = Number(process.env.SANDBOX_PORT) || 8100
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
@@ -27,7 +30,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8100/',
+    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath() },
@@ -36,7 +39,7 @@ export default defineConfig({
   webServer: {
     // serves the built client (npm test builds it first) and the substitute back ends
     command: 'node --import tsx sandbox/main.ts',
-    url: 'http://127.0.0.1:8100/',
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

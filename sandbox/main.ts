@@ -10,7 +10,8 @@ import { createSandbox } from './app'
 
 /**
  * Starts the sandbox: the substitute back ends, each on the port of its address, and the
- * client on port 8100 (the built `dist/`, or Vite's dev server with --dev).
+ * client on port 8100 or SANDBOX_PORT (the built `dist/` or SANDBOX_DIST, or Vite's dev
+ * server with --dev).
  */
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -70,7 +71,7 @@ async function start(): Promise<void> {
     await vite.listen()
     closeVite = () => vite.close()
   } else {
-    const dist = join(projectRoot, 'dist')
+    const dist = process.env.SANDBOX_DIST ? join(projectRoot, process.env.SANDBOX_DIST) : join(projectRoot, 'dist')
     if (!existsSync(join(dist, 'index.html'))) {
       console.warn('dist/index.html is missing: run "npm run build" first, or start with --dev')
     }

@@ -2,12 +2,14 @@ import type { Context, MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import type { HttpBindings } from '@hono/node-server'
 import type { BackEnd, FailureKind, SandboxStore } from './store'
+import { portNumber, SANDBOX_CLIENT_PORT } from '../../src/config/env'
 
 /** Hono environment of every sandbox app: under node-server the raw request is at hand. */
 export type SandboxEnv = { Bindings: Partial<HttpBindings> }
 export type SandboxContext = Context<SandboxEnv>
 
-export const CLIENT_PORT = 8100
+/** The client's port: SANDBOX_PORT, 8100 by default; the back ends take the next four. */
+export const CLIENT_PORT = portNumber(process.env.SANDBOX_PORT) ?? SANDBOX_CLIENT_PORT
 
 /** The origins the client is served from, plus any listed in SANDBOX_CLIENT_ORIGINS. */
 export function clientOrigins(source: Record<string, string | undefined>): string[] {

@@ -20,34 +20,58 @@ export interface Env {
   readonly debug: boolean
 }
 
-/** Where the sandbox listens when nothing else is configured. */
-export const SANDBOX_DEFAULTS = {
-  api: 'http://127.0.0.1:8101',
-  brisalApi: 'http://127.0.0.1:8102/brisal',
-  mapi: 'http://127.0.0.1:8103',
-  qntApi: 'http://127.0.0.1:8104',
-  app_key: '5f3c2a9d81e04b76',
-  app_secret: '9b1e6f0c4d2a7e58c3f1a0b9d8e7c6f5',
-} as const
+/** The port the sandbox serves the client on unless SANDBOX_PORT names another. */
+export const SANDBOX_CLIENT_PORT = 8100
+
+/**
+ * Where the sandbox's back ends listen for a client served on `clientPort`: the next four
+ * ports. These are the settings of a build made without deployment settings.
+ */
+export function sandboxDefaults(clientPort: number = SANDBOX_CLIENT_PORT) {
+  const at = (offset: number) => `http://127.0.0.1:${clientPort + offset}`
+  return {
+    api: at(1),
+    brisalApi: `${at(2)}/brisal`,
+    mapi: at(3),
+    qntApi: at(4),
+    app_key: '5f3c2a9d81e04b76',
+    app_secret: '9b1e6f0c4d2a7e58c3f1a0b9d8e7c6f5',
+  } as const
+}
+
+export const SANDBOX_DEFAULTS = sandboxDefaults()
 
 function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
 
 type EnvSource = Partial<Record<
-  'VITE_API' | 'VITE_MAPI' | 'VITE_BRISAL_API' | 'VITE_QNT_API' | 'VITE_APP_KEY' | 'VITE_APP_SECRET' | 'VITE_DEBUG' | 'VITE_ENV_NAME',
+  | 'VITE_API' | 'VITE_MAPI' | 'VITE_BRISAL_API' | 'VITE_QNT_API' | 'VITE_APP_KEY' | 'VITE_APP_SECRET' | 'VITE_DEBUG' | 'VITE_ENV_NAME'
+  | 'SANDBOX_PORT',
   string | undefined
 >>
 
-export function buildEnv(source: EnvSource): Env {
+/** A port number from a setting or a page address, when it is one. */
+export function portNumber(value: unknown): number | undefined {
+  const port = Number(value)
+  return Number.isInteger(port) && port > 0 && port < 65532 ? port : undefined
+}
+
+/**
+ * The settings from the VITE_* variables. Without them every address is the sandbox's, for
+ * a client served on `clientPort` (SANDBOX_PORT, or the port of the page the client runs in),
+ * so one sandbox build works on whichever port the sandbox was started.
+ */
+export function buildEnv(source: EnvSource, clientPort?: number): Env {
+  const defaults = sandboxDefaults(portNumber(source.SANDBOX_PORT) ?? clientPort ?? SANDBOX_CLIENT_PORT)
   return Object.freeze({
     name: source.VITE_ENV_NAME || 'production',
-    api: trimSlash(source.VITE_API || SANDBOX_DEFAULTS.api),
-    mapi: trimSlash(source.VITE_MAPI || SANDBOX_DEFAULTS.mapi),
-    brisalApi: trimSlash(source.VITE_BRISAL_API || SANDBOX_DEFAULTS.brisalApi),
-    qntApi: source.VITE_QNT_API || SANDBOX_DEFAULTS.qntApi,
-    app_key: source.VITE_APP_KEY || SANDBOX_DEFAULTS.app_key,
-    app_secret: source.VITE_APP_SECRET || SANDBOX_DEFAULTS.app_secret,
+    api: trimSlash(source.VITE_API || defaults.api),
+    mapi: trimSlash(source.VITE_MAPI || defaults.mapi),
+    brisalApi: trimSlash(source.VITE_BRISAL_API || defaults.brisalApi),
+    qntApi: source.VITE_QNT_API || defaults.qntApi,
+    app_key: source.VITE_APP_KEY || defaults.app_key,
+    app_secret: source.VITE_APP_SECRET || defaults.app_secret,
     version: '1.2.4',
     debug: source.VITE_DEBUG === 'true',
   })

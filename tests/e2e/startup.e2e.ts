@@ -7,17 +7,23 @@ test.describe('start-up', () => {
     await openClient(page, { advertSeen: false })
     await expect(page).toHaveURL(/#\/tab\/home$/)
 
-    // the four tabs, each with its picture
+    // the four tabs, each with its picture (every missing one is reported)
     const titles = ['首页', '金融超市', '理财规划', '个人中心']
     await expect(tabBar(page).locator('.van-tabbar-item')).toHaveText(titles)
     for (const title of titles) {
       const icon = tab(page, title).locator('img')
       await expect(icon).toHaveJSProperty('complete', true)
-      expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth), `icon of ${title}`).toBeGreaterThan(0)
+      expect.soft(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth), `icon of ${title}`).toBeGreaterThan(0)
     }
+
+    await expect(tab(page, '首页').locator('img')).toHaveAttribute('src', /tab-home-on\.png$/)
+    await expect(tab(page, '金融超市').locator('img')).toHaveAttribute('src', /tab-market\.png$/)
 
     // the advert lies over it; its flag is stored while it is still open
     await expect(advert(page)).toBeVisible()
+    const slide = advert(page).locator('img').first()
+    await expect(slide).toHaveJSProperty('complete', true)
+    expect.soft(await slide.evaluate((img: HTMLImageElement) => img.naturalWidth), 'first advert slide').toBeGreaterThan(0)
     expect(await stored(page, 'isFirst')).toBe(true)
     const start = advert(page).getByRole('button', { name: '立即体验' })
     const box = (await advert(page).boundingBox())!
@@ -74,10 +80,11 @@ test.describe('back button', () => {
     await tab(page, '金融超市').click()
     await expect(page).toHaveURL(/#\/tab\/market$/)
     await page.goBack()
+    const firstPress = Date.now()
     await expect(toast(page, EXIT_TOAST)).toBeVisible()
     await expect(toast(page, EXIT_TOAST)).toBeHidden()
-    // the window is 2000 ms from the first press: wait it out before the second
-    await page.waitForTimeout(2_100)
+    // the window is 2000 ms from the first press: the second comes just after it
+    await page.waitForTimeout(Math.max(0, 2_100 - (Date.now() - firstPress)))
     await page.goBack()
     await expect(toast(page, EXIT_TOAST)).toBeVisible()
     expect(address(page)).toBe('#/tab/market')
