@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_SECRET?: string
   readonly VITE_DEBUG?: string
   readonly VITE_ENV_NAME?: string
+  readonly VITE_SHARE_LOGO?: string
 }
 
 /** the client's own version, from package.json */

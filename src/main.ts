@@ -5,6 +5,7 @@ import { STATES } from '@/config/states'
 import { runPhase } from '@/config/startup'
 import { createPlatform } from '@/platform'
 import { createServices } from '@/services'
+import { createNoticeHandler } from '@/services/Push'
 import { createVantUi } from '@/services/ui/vantUi'
 import { fetchFetcher } from '@/services/http/transport'
 import { memoryStore, type TextStore } from '@/services/Storage'
@@ -34,7 +35,10 @@ async function boot(): Promise<void> {
   const services = createServices({ env: ENV, platform, ui: createVantUi(), textStore: appStorage(), fetcher: fetchFetcher, nav, loadLayout })
 
   // run phase, then the first screen
-  runPhase(services)
+  runPhase(services, {
+    onNotice: createNoticeHandler({ nav, push: services.push }),
+    checkUpdate: () => void services.updateService.checkUpdate(),
+  })
   nav.start(platform.address.current())
 
   const view = createNavigationView(nav)

@@ -39,7 +39,7 @@ describe('arranged failures', () => {
     expect(statuses).toEqual([500, 500, 200])
   })
 
-  it('drops the connection without an answer', async () => {
+  it('breaks the connection off in the middle of the answer', async () => {
     const sandbox = testSandbox()
     const server = await new Promise<Server>((resolve) => {
       const s = serve({ fetch: sandbox.trading.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s as Server)) as Server
@@ -47,7 +47,9 @@ describe('arranged failures', () => {
     try {
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/brisal${BANK_LIST}?_cbf=cb`
       await control(sandbox, '/fail', { path: BANK_LIST, kind: 'drop' })
-      await expect(fetch(url)).rejects.toThrow()
+      const broken = await fetch(url, { headers: { Origin: CLIENT } })
+      expect(broken.headers.get('access-control-allow-origin')).toBe(CLIENT)
+      await expect(broken.text()).rejects.toThrow()
       expect((await fetch(url)).status).toBe(200)
     } finally {
       server.closeAllConnections()

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import type { HttpBindings } from '@hono/node-server'
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
 import type { BackEnd, FailureKind, SandboxStore } from './store'
 import { portNumber, SANDBOX_CLIENT_PORT } from '../../src/config/env'
 
@@ -106,12 +107,18 @@ export function failureResponse(c: SandboxContext, kind: FailureKind): Response 
     case 'nocallback':
       return c.json({ state: 'success', code: 200, msg: '', data: null }, 200)
     case 'drop': {
-      // Close the connection without a word; the browser sees a network error.
-      const socket = c.env?.incoming?.socket
-      // Only a request served by node-server has a connection to close.
-      if (!socket) throw new Error('a dropped connection needs the node server')
-      socket.destroy()
-      return new Response(null)
+      // The connection breaks off in the middle of the answer; the browser sees a network
+      // error. It must not close before the first byte: a browser silently sends a request
+      // again when a reused keep-alive connection closes without any answer, and that second
+      // request would go through.
+      const outgoing = c.env?.outgoing
+      // Only a request served by node-server has a connection to break.
+      if (!outgoing) throw new Error('a dropped connection needs the node server')
+      // the headers the middleware prepared (CORS), so the browser reads on into the body
+      const headers = Object.fromEntries(c.body(null).headers)
+      outgoing.writeHead(200, { ...headers, 'content-type': 'application/json; charset=UTF-8', 'content-length': '64' })
+      outgoing.write('{', () => outgoing.destroy())
+      return RESPONSE_ALREADY_SENT
     }
   }
 }

@@ -6,7 +6,12 @@ import { SandboxStore } from './store'
 import { tradingActions } from './trading-actions'
 import { createTradingApp } from './trading'
 import { userEndpoints } from './wealth-user'
+import { memberEndpoints, memberSharePages } from './member'
 import { createWealthApp } from './wealth'
+import { newsEndpoints, newsSharePages } from './news'
+import { createHomeSandbox } from './home'
+import { createInsuranceSandbox } from './insurance'
+import { uploadArea } from './uploads'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -35,13 +40,17 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const env = buildEnv(source)
   const origins = clientOrigins(source)
   const store = new SandboxStore({ apiBase: env.api, now, log })
+  const home = createHomeSandbox(store, env)
+  const insurance = createInsuranceSandbox(store)
+  const member = memberEndpoints(store)
+  const uploads = uploadArea(store, env)
   return {
     env,
     store,
     origins,
-    wealth: createWealthApp({ store, env, origins, endpoints: [...userEndpoints] }),
-    trading: createTradingApp({ store, env, origins, actions: tradingActions }),
-    sharePages: mounted(env.mapi, createSharePagesApp()),
-    insurance: mounted(env.qntApi, createInsuranceApp()),
+    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints] })), insurance.pictures),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions] }),
+    sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
+    insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }
 }

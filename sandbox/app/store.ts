@@ -166,6 +166,7 @@ export class SandboxStore {
   private random: () => number = mulberry32(SMS_SEED)
   private readonly apiBase: string
   private readonly log: (line: string) => void
+  private readonly resetHooks: (() => void)[] = []
 
   constructor(options: StoreOptions) {
     this.apiBase = options.apiBase
@@ -213,6 +214,13 @@ export class SandboxStore {
       ...this.blankMember('13800000003', md5('123456')),
       name: '李静', level: 2, currency: 300, sex: 2, birthday: '1992-11-03', fundAccountFlag: 0,
     })
+    for (const hook of this.resetHooks) hook()
+  }
+
+  /** An area's own seeded state: restored now and on every reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
+    hook()
   }
 
   /** A member as a fresh registration makes it: no nickname, level 1, no partner account. */

@@ -26,6 +26,8 @@ export interface WealthRequest {
   params: Params
   store: SandboxStore
   env: Env
+  /** the form of a multipart body (an upload); undefined for any other body */
+  multipart?: () => Promise<FormData | undefined>
 }
 
 export interface MemberRequest extends WealthRequest {
@@ -59,6 +61,15 @@ export const WRONG_TOKEN: WealthAnswer = { code: 301, msg: 'wrong accessToken' }
 /** Where an endpoint reads its signed set: the query for GET and for the login, else the form body. */
 function paramsOf(endpoint: Pick<EndpointBase, 'method' | 'paramsInQuery'>, query: Params, body: Params | null): Params {
   return endpoint.method === 'GET' || endpoint.paramsInQuery ? query : (body ?? {})
+}
+
+async function multipartOf(c: SandboxContext): Promise<FormData | undefined> {
+  if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) return undefined
+  try {
+    return await c.req.formData()
+  } catch {
+    return undefined
+  }
 }
 
 /** The checks every request passes before its endpoint runs. */
@@ -98,12 +109,13 @@ export function createWealthApp({ store, env, origins, endpoints }: WealthAppOpt
       const params = paramsOf(endpoint, queryOf(c), await formOf(c))
       const refused = checkRequest(params, env)
       if (refused) return c.json(refused)
+      const multipart = () => multipartOf(c)
       if (endpoint.member) {
         const member = store.memberByToken(params.access_token)
         if (!member) return c.json(WRONG_TOKEN)
-        return c.json(await endpoint.handle({ params, store, env, member }))
+        return c.json(await endpoint.handle({ params, store, env, member, multipart }))
       }
-      return c.json(await endpoint.handle({ params, store, env }))
+      return c.json(await endpoint.handle({ params, store, env, multipart }))
     })
   }
   app.notFound((c) => c.text('Not Found', 404))

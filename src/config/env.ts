@@ -17,6 +17,8 @@ export interface Env {
   readonly app_secret: string
   /** protocol version put into every signed parameter set */
   readonly version: string
+  /** thumbnail of the invitation's WeChat message, on the service's content server */
+  readonly shareLogo: string
   readonly debug: boolean
 }
 
@@ -47,6 +49,7 @@ function trimSlash(address: string): string {
 
 type EnvSource = Partial<Record<
   | 'VITE_API' | 'VITE_MAPI' | 'VITE_BRISAL_API' | 'VITE_QNT_API' | 'VITE_APP_KEY' | 'VITE_APP_SECRET' | 'VITE_DEBUG' | 'VITE_ENV_NAME'
+  | 'VITE_SHARE_LOGO'
   | 'SANDBOX_PORT',
   string | undefined
 >>
@@ -64,15 +67,17 @@ export function portNumber(value: unknown): number | undefined {
  */
 export function buildEnv(source: EnvSource, clientPort?: number): Env {
   const defaults = sandboxDefaults(portNumber(source.SANDBOX_PORT) ?? clientPort ?? SANDBOX_CLIENT_PORT)
+  const mapi = trimSlash(source.VITE_MAPI || defaults.mapi)
   return Object.freeze({
     name: source.VITE_ENV_NAME || 'production',
     api: trimSlash(source.VITE_API || defaults.api),
-    mapi: trimSlash(source.VITE_MAPI || defaults.mapi),
+    mapi,
     brisalApi: trimSlash(source.VITE_BRISAL_API || defaults.brisalApi),
     qntApi: source.VITE_QNT_API || defaults.qntApi,
     app_key: source.VITE_APP_KEY || defaults.app_key,
     app_secret: source.VITE_APP_SECRET || defaults.app_secret,
     version: '1.2.4',
+    shareLogo: source.VITE_SHARE_LOGO || `${mapi}/static/share-logo.svg`,
     debug: source.VITE_DEBUG === 'true',
   })
 }

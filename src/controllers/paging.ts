@@ -77,6 +77,11 @@ export function usePager<T>(rule: PagingRule, loadPage: (page: number) => Promis
 
   return {
     state,
+    /** empties the list as before its first page (a list that starts over); an answer under way is dropped */
+    clear: (): void => {
+      generation++
+      Object.assign(state, { rows: [], page: 0, maxCount: 0, loading: false, finished: false, refreshing: false, allLoaded: false })
+    },
     /** page 1, replacing the rows (the first load and pull-to-refresh) */
     refresh: () => load(1),
     /** the next page, appended; does nothing while a page loads or after the last one */

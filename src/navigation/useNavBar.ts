@@ -1,4 +1,4 @@
-import { inject, onUnmounted, watchEffect } from 'vue'
+import { inject, onUnmounted, toRaw, watchEffect } from 'vue'
 import { NAVIGATION, SCREEN_ENTRY } from './keys'
 import type { NavBarContent } from './navigationView'
 
@@ -11,11 +11,15 @@ export function useNavBar(content: () => NavBarContent): void {
   const view = inject(NAVIGATION, undefined)
   const entry = inject(SCREEN_ENTRY, undefined)
   if (!view || entry === undefined) return
+  let shown: NavBarContent | undefined
   const stop = watchEffect(() => {
-    view.bars[entry] = content()
+    shown = content()
+    view.bars[entry] = shown
   })
   onUnmounted(() => {
     stop()
-    delete view.bars[entry]
+    // A screen rebuilt on a new visit shares its entry: the new build may already have put
+    // its own content there, which stays.
+    if (toRaw(view.bars[entry]) === shown) delete view.bars[entry]
   })
 }

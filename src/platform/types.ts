@@ -38,8 +38,73 @@ export interface AnalyticsBridge {
   save(): void
 }
 
-/** A push notice as the push service hands it over (its shape differs between Android and iOS). */
-export type PushNotice = Record<string, unknown>
+/**
+ * A push notice as the push service hands it over, as a record or as its JSON text; the two
+ * phones place the fields the client reads differently:
+ * - Android: `{ extras: { extra: { productId, topicId } } }` — `extras` carries the push
+ *   service's own fields, `extra` among them the record the sender added (a record or its
+ *   JSON text);
+ * - iOS: `{ productId, topicId, ... }` at the top level.
+ */
+export type PushNotice = Record<string, unknown> | string
+
+/** Where a photo comes from: a new one from the camera, or one of the phone's album. */
+export type PhotoSource = 'camera' | 'album'
+
+export interface PhotoRequest {
+  source: PhotoSource
+  /** the size of the picture handed back, in pixels */
+  width: number
+  height: number
+}
+
+export interface CameraBridge {
+  /**
+   * Lets the member take or pick a photo. Resolves with a file address the client can read
+   * with `fetch` and show in an image: a JPEG of the requested size (in a browser exactly
+   * that size, scaled and cropped to fill it; on a phone as the camera sizes it, after the
+   * member cropped it). Undefined when the member cancelled or the capture failed.
+   */
+  getPhoto(request: PhotoRequest): Promise<string | undefined>
+}
+
+/** The outcome of a transfer that reached the server: its status and the answer body as text. */
+export interface TransferResult {
+  responseCode: number
+  response: string
+}
+
+export interface UploadOptions {
+  /** the form field that carries the file */
+  field: string
+  /** the file part's content type */
+  mimeType: string
+  /** per cent sent so far; undefined when no total is known */
+  onProgress?(percent: number | undefined): void
+}
+
+export interface TransferBridge {
+  /**
+   * Sends a file (an address from the camera) as a multipart POST in one piece. Undefined
+   * when it failed: no connection, or a status outside 200 to 299.
+   */
+  upload(url: string, file: string, options: UploadOptions): Promise<TransferResult | undefined>
+  /** false where nothing can be saved to the phone's storage (a browser) */
+  readonly canDownload: boolean
+  /**
+   * Saves the file at `url` to the phone path `path` (a file:// address), with the platform's
+   * normal certificate checks. Resolves true once the file is complete, false when it failed
+   * or cannot be done here.
+   */
+  download(url: string, path: string, onProgress?: (percent: number | undefined) => void): Promise<boolean>
+}
+
+export interface InstallerBridge {
+  /** false where there is no package installer (a browser, iOS) */
+  readonly available: boolean
+  /** hands the file at `path` to the installer; true when the installer opened */
+  open(path: string, mimeType: string): Promise<boolean>
+}
 
 export interface PushBridge {
   readonly available: boolean
@@ -119,6 +184,9 @@ export interface Platform {
   readonly browser: InAppBrowserBridge
   readonly app: AppInfoBridge
   readonly address: AddressBridge
+  readonly camera: CameraBridge
+  readonly transfer: TransferBridge
+  readonly installer: InstallerBridge
 }
 
 /** Only these schemes may be opened in a frame or the in-app browser. */

@@ -89,8 +89,11 @@ export interface CallOptions<A> {
    * answer check.
    */
   onAnswer?: (answer: A) => unknown
-  /** settings of the failure toast */
-  failure?: { noBackdrop?: boolean }
+  /**
+   * settings of the failure toast; false for a request without a failure step of its own,
+   * whose transport failure shows nothing (`onFailure` still runs)
+   */
+  failure?: { noBackdrop?: boolean } | false
   /** runs after the failure toast, on a transport failure */
   onFailure?: (failure: HttpFailure) => unknown
   /** the clean-up step, after everything else, whatever happened */
@@ -110,7 +113,8 @@ export function createCall(ui: Ui, check: AnswerCheck, log: { error(...args: unk
     try {
       const result = await request.send()
       if (!result.ok) {
-        await check.requestErrorHandler(options.failure, options.onFailure && (() => options.onFailure!(result.failure)))(result.failure)
+        if (options.failure === false) await options.onFailure?.(result.failure)
+        else await check.requestErrorHandler(options.failure, options.onFailure && (() => options.onFailure!(result.failure)))(result.failure)
         return undefined
       }
       const answer = result.answer

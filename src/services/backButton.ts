@@ -14,18 +14,18 @@ interface BackButtonDeps {
 }
 
 /**
- * The hardware back button. Overlays take the press first (a modal page closes, a dialog is
- * answered, a spinner swallows it). On a tab root, or with no screen to go back to, two
- * presses within 2000 ms leave the app after the analytics data is saved; elsewhere an open
- * keyboard closes first, then the press goes back one screen. The platform's own action never
- * runs.
+ * The hardware back button. Overlays take the press first, the topmost first: a dialog or
+ * action sheet is answered and a spinner swallows it (these show over modal pages), then a
+ * modal page closes. On a tab root, or with no screen to go back to, two presses within
+ * 2000 ms leave the app after the analytics data is saved; elsewhere an open keyboard closes
+ * first, then the press goes back one screen. The platform's own action never runs.
  */
 export function createBackButtonPolicy({ platform, ui, modals, nav, isTabRoot }: BackButtonDeps) {
   let armed = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   return function onBackButton(): void {
-    if (modals.back() || ui.back()) return
+    if (ui.back() || modals.back()) return
     if (isTabRoot(nav.current().address) || !nav.canGoBack()) {
       if (armed) {
         if (timer) clearTimeout(timer)

@@ -15,9 +15,18 @@ import { createLoginModals } from './loginModals'
 import { createBrisalModals } from './BrisalModals'
 import { createLog } from './log'
 import { createPush } from './Push'
+import { createPhotoService } from './PhotoService'
+import { createUpdateService } from './updateService'
 import { createShareService } from './ShareService'
 import { createWebPages } from './webPages'
+import { createHelpService } from './helpService'
 import type { Ui } from './ui/Ui'
+import { createAdverts } from './Adverts'
+import { createMarketService } from './MarketService'
+import { createInsuranceService } from './insuranceService'
+import { createLessonService } from './lessonService'
+import { createQntService } from './QntService'
+import { createNewsService } from './newsService'
 
 export interface ServiceDeps {
   env: Env
@@ -60,6 +69,13 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
   const push = createPush(platform, env.debug)
   const shareService = createShareService(platform, ui)
   const webPages = createWebPages(platform, shareService)
+  const photoService = createPhotoService({ env, platform, ui, params, accessToken: () => user?.getCurrentUser().access_token, log })
+  const updateService = createUpdateService({ env, platform, ui, storage, call, wealth, log })
+  const adverts = createAdverts(wealth)
+  const marketService = createMarketService(wealth)
+  const insuranceService = createInsuranceService(wealth)
+  const lessonService = createLessonService(wealth)
+  const qntService = createQntService({ env, call, insuranceService, user, webPages })
 
   return {
     env,
@@ -84,6 +100,15 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     push,
     shareService,
     webPages,
+    photoService,
+    updateService,
+    adverts,
+    marketService,
+    insuranceService,
+    lessonService,
+    qntService,
+    helpService: createHelpService(wealth),
+    newsService: createNewsService(wealth),
   }
 }
 

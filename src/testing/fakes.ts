@@ -10,7 +10,7 @@ import type { FakePlatformInit } from '@/platform/fake'
 import { createServices, type Services } from '@/services'
 import { memoryStore } from '@/services/Storage'
 import type { Fetcher, RawRequest, RawResponse } from '@/services/http/transport'
-import type { Ui } from '@/services/ui/Ui'
+import type { ActionSheetOptions, Ui } from '@/services/ui/Ui'
 import type { ScreenContext } from '@/controllers/context'
 import type { ModalContext } from '@/services/appModalService'
 
@@ -23,12 +23,16 @@ export const TEST_ENV = buildEnv({
 })
 
 export interface FakeUi extends Ui {
-  /** everything shown, in order: 'loading', 'hide', 'message:…', 'success:…', 'top:…', 'alert:title|message', 'confirm:…' */
+  /** everything shown, in order: 'loading', 'hide', 'message:…', 'success:…', 'top:…', 'alert:title|message', 'confirm:…', 'sheet:name|name|…' */
   readonly events: string[]
   /** the spinner or untimed message is up */
   readonly loadingUp: boolean
   /** answers the next confirmations get (true when empty) */
   readonly confirmAnswers: boolean[]
+  /** the action sheets shown, in order */
+  readonly sheets: ActionSheetOptions[]
+  /** what the next action sheets answer: the chosen index, or undefined for cancel (cancel when empty) */
+  readonly sheetAnswers: (number | undefined)[]
   /** a dialog is up and waits (only while `holdDialogs` is set) */
   holdDialogs: boolean
   releaseDialogs(): void
@@ -44,6 +48,8 @@ export function createFakeUi(): FakeUi {
       return up !== undefined
     },
     confirmAnswers: [],
+    sheets: [],
+    sheetAnswers: [],
     holdDialogs: false,
     releaseDialogs: () => held.splice(0).forEach((release) => release()),
     showLoading: (options) => {
@@ -68,6 +74,11 @@ export function createFakeUi(): FakeUi {
       events.push(`confirm:${title}|${message}`)
       return Promise.resolve(ui.confirmAnswers.length ? ui.confirmAnswers.shift()! : true)
     },
+    actionSheet: (options) => {
+      ui.sheets.push(options)
+      events.push(`sheet:${options.actions.map((action) => action.name).join('|')}`)
+      return Promise.resolve(ui.sheetAnswers.length ? ui.sheetAnswers.shift() : undefined)
+    },
     back: () => {
       if (held.length) {
         held.shift()!()
@@ -79,7 +90,8 @@ export function createFakeUi(): FakeUi {
   return ui
 }
 
-type Reply = RawResponse | 'drop' | ((request: RawRequest) => RawResponse | 'drop')
+/** an answer, a dropped connection, or a function giving one (later, when it returns a promise) */
+type Reply = RawResponse | 'drop' | ((request: RawRequest) => RawResponse | 'drop' | Promise<RawResponse | 'drop'>)
 
 export interface ScriptedFetcher extends Fetcher {
   readonly requests: RawRequest[]
@@ -108,7 +120,7 @@ export function scriptedFetcher(): ScriptedFetcher {
     const queue = replies.get(pathOf(request.url))
     const next = queue?.shift()
     if (!next) throw new Error(`no scripted answer for ${request.method} ${request.url}`)
-    const reply = typeof next === 'function' ? next(request) : next
+    const reply = typeof next === 'function' ? await next(request) : next
     if (reply === 'drop') throw new TypeError('Failed to fetch')
     return reply
   }) as ScriptedFetcher

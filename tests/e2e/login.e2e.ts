@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import {
-  alertTitled, expect, goTo, loginDialog, navTitle, openClient, registerDialog, settled, signedInRecord, signIn,
+  alertTitled, expect, goTo, loginDialog, modal, navTitle, openClient, registerDialog, settled, signedInRecord, signIn,
   stored, test,
 } from './support'
 
@@ -99,6 +99,33 @@ test.describe('registration', () => {
       await expect(dialog.getByTestId('send-code')).toBeEnabled()
     }
     expect(await sandbox.log('/sms/sendRegSmsCode')).toEqual([])
+  })
+})
+
+test.describe('password reset', () => {
+  test('a member who forgot the password sets a new one with an SMS code and signs in with it', async ({ page, sandbox }) => {
+    await sandbox.member({ mobile: '13700000001', password: 'old-secret', name: '陈佳' })
+    await openClient(page)
+    await goTo(page, '#/tab/home/m-fund')
+    await loginDialog(page).getByRole('button', { name: '忘记密码' }).click()
+
+    const dialog = modal(page, 'templates/my/reset_pwd')
+    await dialog.getByPlaceholder('请输入手机号码').fill('13700000001')
+    await dialog.getByTestId('send-code').click()
+    await expect(dialog.getByTestId('send-code')).toBeDisabled()
+    await dialog.getByPlaceholder('请输入验证码').fill(await sandbox.lastSmsCode('13700000001'))
+    await dialog.getByPlaceholder('新密码', { exact: true }).fill('new-secret')
+    await dialog.getByPlaceholder('确认新密码').fill('new-secret')
+    await dialog.getByRole('button', { name: '完成' }).click()
+
+    const done = alertTitled(page, '修改密码')
+    await expect(done).toContainText('修改成功。')
+    await done.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toHaveCount(0)
+    // back on the login dialog, which the new password opens
+    await signIn(loginDialog(page), '13700000001', 'new-secret')
+    await expect(loginDialog(page)).toHaveCount(0)
+    expect(await stored(page, 'user')).toMatchObject({ mobile: '13700000001' })
   })
 })
 

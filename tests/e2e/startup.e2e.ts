@@ -1,4 +1,4 @@
-import { address, advert, expect, navTitle, openClient, settled, stored, tab, tabBar, test, toast, loginDialog, goTo } from './support'
+import { address, advert, expect, goTo, loginDialog, navTitle, openClient, settled, stored, tab, tabBar, test, toast } from './support'
 
 const EXIT_TOAST = '再按一次退出系统'
 
@@ -27,7 +27,7 @@ test.describe('start-up', () => {
     expect(await stored(page, 'isFirst')).toBe(true)
     const start = advert(page).getByRole('button', { name: '立即体验' })
     const box = (await advert(page).boundingBox())!
-    for (let slide = 2; slide <= 3; slide++) {
+    for (let shown = 2; shown <= 3; shown++) {
       await expect(start).toBeHidden()
       // a mouse drag from right to left is a swipe (the touch emulator turns it into touches)
       await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
@@ -35,7 +35,7 @@ test.describe('start-up', () => {
       await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 })
       await page.mouse.up()
       await expect(advert(page).locator('.van-swipe__indicator--active')).toHaveCount(1)
-      await expect(advert(page).locator('.van-swipe__indicator').nth(slide - 1)).toHaveClass(/van-swipe__indicator--active/)
+      await expect(advert(page).locator('.van-swipe__indicator').nth(shown - 1)).toHaveClass(/van-swipe__indicator--active/)
     }
     await start.click()
     await expect(advert(page)).toHaveCount(0)
@@ -100,5 +100,9 @@ test.describe('back button', () => {
     await expect(toast(page, EXIT_TOAST)).toHaveCount(0)
     await expect(page).toHaveURL(/#\/tab\/home$/)
     await expect(navTitle(page)).toHaveText('金Orvano')
+    // the press that closed the dialog does not count towards leaving
+    await page.goBack()
+    await expect(toast(page, EXIT_TOAST)).toBeVisible()
+    await expect(page).toHaveURL(/#\/tab\/home$/)
   })
 })

@@ -3,10 +3,10 @@
  * SMS codes, members, arranged failures, the request log) and opening the client with its
  * storage set beforehand.
  */
-import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page, type Request } from '@playwright/test'
 import { buildEnv } from '../../src/config/env'
 
-/** The client and the wealth API where the sandbox serves them (the same settings as both sides). */
+/** The addresses and credentials the sandbox serves under (the same settings as both sides). */
 export const env = buildEnv(process.env)
 const control = `${new URL(env.api).origin}/__sandbox`
 
@@ -117,15 +117,25 @@ export async function openClient(page: Page, { advertSeen = true, user, address 
       }
     }, seed)
   }
+  trackRequests(page)
   await page.goto(`/${address}`)
   await expect(tabBar(page)).toBeVisible()
 }
 
-/** Moves to an in-app address the way a link does, once the client is up. */
+/**
+ * Moves to an in-app address (other than the one shown) the way a link does, once the client
+ * is up; returns when the client has handled the change of address.
+ */
 export async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash
-  }, address)
+  await page.evaluate(
+    (hash) =>
+      new Promise<void>((resolve) => {
+        // the client listened first, so its handler has run when this one does
+        window.addEventListener('hashchange', () => resolve(), { once: true })
+        window.location.hash = hash
+      }),
+    address,
+  )
 }
 
 /** The stored value of a key, parsed; undefined when absent. */
@@ -134,12 +144,31 @@ export async function stored<T = unknown>(page: Page, key: string): Promise<T | 
   return text === null ? undefined : (JSON.parse(text) as T)
 }
 
+/** The requests of each page still under way (script chunks of layouts included). */
+const underWay = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page): void {
+  if (underWay.has(page)) return
+  const pending = new Set<Request>()
+  underWay.set(page, pending)
+  page.on('request', (request) => pending.add(request))
+  page.on('requestfinished', (request) => pending.delete(request))
+  page.on('requestfailed', (request) => pending.delete(request))
+}
+
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+
 /**
- * Waits until the client has been quiet for a while (no request for 500 ms), so that a check
- * that something did NOT appear is not made before it could have.
+ * Waits until the client has nothing more under way: what the last step started has been
+ * rendered, and no request (a layout's script chunk included) is still out. A check that
+ * something did NOT appear is made only after this, so it cannot come too early.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
+  await twoFrames(page)
+  const pending = underWay.get(page)
+  if (pending) await expect.poll(() => pending.size, { message: 'requests still under way' }).toBe(0)
+  await twoFrames(page)
 }
 
 // ---- what the member sees ----

@@ -35,13 +35,16 @@ export function RegisterCtrl(ctx: ScreenContext<unknown>) {
     }
     await call(userService.register(set), {
       loading: true,
-      onAnswer: async (answer) => {
+      // a transport failure shows nothing here: the member may simply press again
+      failure: false,
+      onAnswer: (answer) => {
         if (!isCode200(answer)) {
           void ui.alert(TITLE, answer.msg ?? '')
           return
         }
-        await ui.alert(TITLE, '注册成功')
-        closeModal(ctx, { mobile: form.mobile, password: form.password })
+        // Not awaited: the request ends (and its loading indicator, which blocks every tap,
+        // goes) while the alert waits for the member.
+        void ui.alert(TITLE, '注册成功').then(() => closeModal(ctx, { mobile: form.mobile, password: form.password }))
       },
       onFinally: () => {
         state.busy = false

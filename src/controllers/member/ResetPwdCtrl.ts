@@ -33,13 +33,16 @@ export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
     const set = { mobile: form.mobile, code: form.code, password: md5(form.password), app_key: env.app_key, lang: 'zh_CN' }
     await call(userService.resetPwd(set), {
       loading: true,
-      onAnswer: async (answer) => {
+      // a transport failure shows nothing here: the member may simply press again
+      failure: false,
+      onAnswer: (answer) => {
         if (!isCode200(answer)) {
           void ui.alert('修改密码', answer.msg ?? '')
           return
         }
-        await ui.alert('修改密码', '修改成功。')
-        closeModal(ctx, form.mobile)
+        // Not awaited: the request ends (and its loading indicator, which blocks every tap,
+        // goes) while the alert waits for the member.
+        void ui.alert('修改密码', '修改成功。').then(() => closeModal(ctx, form.mobile))
       },
       onFinally: () => {
         state.busy = false

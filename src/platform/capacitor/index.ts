@@ -1,16 +1,28 @@
 import { Capacitor, ExceptionCode, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
+import { Camera, CameraDirection, EncodingType, MediaTypeSelection } from '@capacitor/camera'
 import { Keyboard } from '@capacitor/keyboard'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { isWebAddress, type Platform, type PlatformName, type PushNotice, type ShareMessage, type WechatScene } from '../types'
+import {
+  isWebAddress,
+  type CameraBridge,
+  type InstallerBridge,
+  type Platform,
+  type PlatformName,
+  type PushNotice,
+  type ShareMessage,
+  type TransferBridge,
+  type WechatScene,
+} from '../types'
 import { createListeners } from '../listeners'
 import { createHashAddress } from '../web/history'
 import { watchFullScreen } from '../web/fullScreen'
 import { ACCENT } from '../web/inAppBrowser'
 import { WECHAT_MISSING } from '../web'
+import { uploadByForm } from '../web/transfer'
 
 /*
  * Native plugins that the phone build provides; on a build without one, each call rejects
@@ -36,9 +48,91 @@ interface WechatPlugin {
   share(options: ShareMessage & { scene: WechatScene }): Promise<void>
 }
 
+interface DownloadProgress {
+  /** the address being downloaded */
+  url: string
+  loaded: number
+  /** 0 when the server gave no length */
+  total: number
+}
+
+interface DownloadPlugin {
+  /**
+   * Saves `url` at `path` (a file:// address) with the system's certificate checks; resolves
+   * once the file is complete, rejects when the download failed. Reports 'progress' meanwhile.
+   */
+  download(options: { url: string; path: string }): Promise<void>
+  addListener(event: 'progress', listener: (progress: DownloadProgress) => void): Promise<PluginListenerHandle>
+}
+
+interface InstallerPlugin {
+  /** opens the file with the system's handler for `mimeType` (the package installer); resolves once it opened */
+  open(options: { path: string; mimeType: string }): Promise<void>
+}
+
 const Analytics = registerPlugin<AnalyticsPlugin>('Analytics')
 const Push = registerPlugin<PushPlugin>('Push')
 const Wechat = registerPlugin<WechatPlugin>('Wechat')
+const Download = registerPlugin<DownloadPlugin>('Download')
+const Installer = registerPlugin<InstallerPlugin>('Installer')
+
+/**
+ * The phone's camera and album. The member may crop the picture before it comes back; it is
+ * a JPEG sized to the request, and a new photo is kept in the album as well.
+ */
+function createNativeCamera(): CameraBridge {
+  return {
+    async getPhoto({ source, width, height }) {
+      const common = { quality: 100, targetWidth: width, targetHeight: height, correctOrientation: true, editable: 'in-app' as const }
+      try {
+        if (source === 'camera') {
+          const photo = await Camera.takePhoto({ ...common, encodingType: EncodingType.JPEG, cameraDirection: CameraDirection.Rear, saveToGallery: true })
+          return photo.webPath || undefined
+        }
+        const { results } = await Camera.chooseFromGallery({ ...common, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })
+        return results[0]?.webPath || undefined
+      } catch {
+        // cancelled, refused or failed: nothing was taken
+        return undefined
+      }
+    },
+  }
+}
+
+function createNativeTransfer(): TransferBridge {
+  const canDownload = Capacitor.isPluginAvailable('Download')
+  return {
+    // the camera's files have web addresses in the web view, so the browser's upload serves
+    upload: uploadByForm,
+    canDownload,
+    async download(url, path, onProgress) {
+      if (!canDownload) return false
+      let listener: PluginListenerHandle | undefined
+      try {
+        if (onProgress) {
+          listener = await Download.addListener('progress', (progress) => {
+            if (progress.url !== url) return
+            onProgress(progress.total > 0 ? (progress.loaded / progress.total) * 100 : undefined)
+          })
+        }
+        await Download.download({ url, path })
+        return true
+      } catch {
+        return false
+      } finally {
+        quietly(() => listener?.remove() ?? Promise.resolve())
+      }
+    },
+  }
+}
+
+function createNativeInstaller(): InstallerBridge {
+  const available = Capacitor.isPluginAvailable('Installer')
+  return {
+    available,
+    open: (path, mimeType) => (available ? Installer.open({ path, mimeType }).then(() => true, () => false) : Promise.resolve(false)),
+  }
+}
 
 function unimplemented(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented
@@ -154,5 +248,8 @@ export function createCapacitorPlatform(): Platform {
       getVersion: () => App.getInfo().then(({ version }) => version, () => __APP_VERSION__),
     },
     address: { current: address.current, replace: address.replace, onChange: address.onChange },
+    camera: createNativeCamera(),
+    transfer: createNativeTransfer(),
+    installer: createNativeInstaller(),
   }
 }

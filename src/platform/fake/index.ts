@@ -4,7 +4,10 @@ import {
   type Platform,
   type PlatformName,
   type PushNotice,
+  type PhotoRequest,
   type ShareMessage,
+  type TransferResult,
+  type UploadOptions,
   type WechatScene,
 } from '../types'
 import { createListeners } from '../listeners'
@@ -33,6 +36,30 @@ export interface FakePlay {
   browserShare(scene: WechatScene): boolean
 }
 
+/** How the next upload goes: the progress it reports, then its result (none: it fails). */
+export interface ScriptedUpload {
+  progress?: (number | undefined)[]
+  result?: TransferResult
+}
+
+/** How the next download goes: the progress it reports, then whether it completed. */
+export interface ScriptedDownload {
+  progress?: (number | undefined)[]
+  ok: boolean
+}
+
+/** What the phone answers next; each list is used up from its front. */
+export interface FakeScript {
+  /** the photos the camera hands back (undefined: cancelled); cancelled when empty */
+  photos: (string | undefined)[]
+  /** uploads fail when empty */
+  uploads: ScriptedUpload[]
+  /** downloads fail when empty */
+  downloads: ScriptedDownload[]
+  /** whether the installer opens (true when empty) */
+  installs: boolean[]
+}
+
 export interface FakePlatform extends Platform {
   /**
    * Every call the client made, in order, as text: 'exitApp', 'statusBar.setStyle(1)',
@@ -44,6 +71,11 @@ export interface FakePlatform extends Platform {
   keyboardOpen: boolean
   /** the messages shared through WeChat, with their scene */
   readonly shares: Array<{ message: ShareMessage; scene: WechatScene }>
+  /** the photos asked of the camera */
+  readonly photoRequests: PhotoRequest[]
+  /** the uploads started, with their options */
+  readonly uploads: Array<{ url: string; file: string; options: UploadOptions }>
+  readonly script: FakeScript
   readonly play: FakePlay
 }
 
@@ -67,6 +99,11 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
   const { name = 'android', hasBridge = true, wechatInstalled = true, version = __APP_VERSION__ } = init
   const calls: string[] = []
   const shares: Array<{ message: ShareMessage; scene: WechatScene }> = []
+  const photoRequests: PhotoRequest[] = []
+  const uploads: Array<{ url: string; file: string; options: UploadOptions }> = []
+  const script: FakeScript = { photos: [], uploads: [], downloads: [], installs: [] }
+  // progress comes from the phone in later turns, like the real bridges report it
+  const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
   const record = (call: string) => {
     calls.push(call)
   }
@@ -88,6 +125,9 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
     hasBridge,
     calls,
     shares,
+    photoRequests,
+    uploads,
+    script,
     keyboardOpen: false,
     onPlatformReady: platformReady.add,
     onDeviceReady: deviceReady.add,
@@ -145,6 +185,44 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
       getVersion() {
         record('app.getVersion')
         return Promise.resolve(version)
+      },
+    },
+    camera: {
+      getPhoto(request) {
+        record(`camera.getPhoto(${request.source}, ${request.width}x${request.height})`)
+        photoRequests.push(request)
+        return Promise.resolve(script.photos.shift())
+      },
+    },
+    transfer: {
+      async upload(url, file, options) {
+        record(`transfer.upload(${url}, ${file})`)
+        uploads.push({ url, file, options })
+        const next = script.uploads.shift()
+        for (const percent of next?.progress ?? []) {
+          await later()
+          options.onProgress?.(percent)
+        }
+        await later()
+        return next?.result
+      },
+      canDownload: hasBridge,
+      async download(url, path, onProgress) {
+        record(`transfer.download(${url}, ${path})`)
+        const next = script.downloads.shift()
+        for (const percent of next?.progress ?? []) {
+          await later()
+          onProgress?.(percent)
+        }
+        await later()
+        return next?.ok ?? false
+      },
+    },
+    installer: {
+      available: hasBridge && name === 'android',
+      open(path, mimeType) {
+        record(`installer.open(${path}, ${mimeType})`)
+        return Promise.resolve(script.installs.length ? script.installs.shift()! : true)
       },
     },
     address: {

@@ -3,6 +3,8 @@ import { createListeners } from '../listeners'
 import { createHashAddress, installBackGuard } from './history'
 import { watchFullScreen } from './fullScreen'
 import { createInAppBrowser } from './inAppBrowser'
+import { createWebCamera } from './camera'
+import { uploadByForm } from './transfer'
 
 /** Why a share cannot happen where WeChat is not there. */
 export const WECHAT_MISSING = '微信未安装。'
@@ -101,5 +103,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     browser: { open: browser.open },
     app: { getVersion: () => Promise.resolve(__APP_VERSION__) },
     address: { current: address.current, replace: address.replace, onChange: address.onChange },
+    camera: createWebCamera(doc),
+    // a browser keeps no files of its own and installs no packages
+    transfer: { upload: uploadByForm, canDownload: false, download: () => Promise.resolve(false) },
+    installer: { available: false, open: () => Promise.resolve(false) },
   }
 }

@@ -21,6 +21,19 @@ export interface ConfirmTexts {
   cancel?: string
 }
 
+export interface ActionSheetAction {
+  name: string
+  /** shown in the warning colour (e.g. "删除") */
+  destructive?: boolean
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  actions: ActionSheetAction[]
+  /** the text of the cancel button below the actions */
+  cancelText: string
+}
+
 export interface Ui {
   /** the spinner, until `hideLoading` */
   showLoading(options?: LoadingOptions): void
@@ -40,8 +53,14 @@ export interface Ui {
   /** resolves true when the member confirms */
   confirm(title: string, message: string, texts?: ConfirmTexts): Promise<boolean>
   /**
-   * The hardware back button, before the page gets it: an open dialog closes as its cancel
-   * would, and a spinner swallows the press. True when an overlay took it.
+   * A sheet of actions from the bottom of the screen. Resolves with the index of the chosen
+   * action as soon as it is tapped (so the choice may still start what needs the member's
+   * tap, like a file chooser), or with undefined when the sheet was cancelled or dismissed.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<number | undefined>
+  /**
+   * The hardware back button, before the page gets it: an open dialog or action sheet closes as
+   * its cancel would, and a spinner swallows the press. True when an overlay took it.
    */
   back(): boolean
 }

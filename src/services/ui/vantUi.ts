@@ -1,14 +1,43 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { Ui } from './Ui'
+import { createApp, h } from 'vue'
+import ActionSheetHost from '@/components/ActionSheetHost.vue'
+import type { ActionSheetOptions, Ui } from './Ui'
+
+/**
+ * Shows one action sheet in a small app of its own, mounted for the time it is up, the way
+ * the kit's dialogs mount themselves. `dismiss` answers it as its cancel would.
+ */
+function mountActionSheet(options: ActionSheetOptions, done: (index: number | undefined) => void): { dismiss(): void } {
+  const holder = document.createElement('div')
+  document.body.appendChild(holder)
+  let host: { dismiss(): void } | undefined
+  const app = createApp({
+    render: () =>
+      h(ActionSheetHost, {
+        options,
+        onDone: done,
+        onClosed: () => {
+          app.unmount()
+          holder.remove()
+        },
+        ref: (instance: unknown) => {
+          host = (instance as { dismiss(): void } | null) ?? host
+        },
+      }),
+  })
+  app.mount(holder)
+  return { dismiss: () => host?.dismiss() }
+}
 
 /** The client's overlays over Vant's toast and dialog: one loading indicator for the whole client. */
 export function createVantUi(): Ui {
   // The top toast is a second toast; the loading indicator stays the only one in the middle.
   allowMultipleToast(true)
-  let indicator: { toast: ToastWrapperInstance; kind: 'spinner' | 'untimed' | 'timed' } | undefined
+  let indicator: { toast: ToastWrapperInstance; kind: 'spinner' | 'untimed' | 'timed'; backdrop?: boolean } | undefined
   let dialogs = 0
+  const sheets = new Set<{ dismiss(): void }>()
 
   function replace(toast: ToastWrapperInstance, kind: 'spinner' | 'untimed' | 'timed') {
     indicator?.toast.close()
@@ -32,10 +61,14 @@ export function createVantUi(): Ui {
 
   return {
     showLoading(options = {}) {
-      replace(
-        showLoadingToast({ message: options.text ?? '', forbidClick: true, duration: 0, overlay: !options.noBackdrop, className: 'app-loading' }),
-        'spinner',
-      )
+      const backdrop = !options.noBackdrop
+      // A spinner that is up only takes the new text (progress reports come many times a second).
+      if (indicator?.kind === 'spinner' && indicator.backdrop === backdrop) {
+        indicator.toast.message = options.text ?? ''
+        return
+      }
+      replace(showLoadingToast({ message: options.text ?? '', forbidClick: true, duration: 0, overlay: backdrop, className: 'app-loading' }), 'spinner')
+      indicator!.backdrop = backdrop
     },
     showMessage(text, options = {}) {
       const duration = options.duration ?? 1000
@@ -66,12 +99,26 @@ export function createVantUi(): Ui {
       )
       return answer === 'confirm'
     },
+    actionSheet(options) {
+      return new Promise((resolve) => {
+        const sheet = mountActionSheet(options, (index) => {
+          sheets.delete(sheet)
+          resolve(index)
+        })
+        sheets.add(sheet)
+      })
+    },
     back() {
       if (dialogs > 0) {
         // Answer the dialog as its cancel (an alert: its only button) would, so whoever
         // waits on it goes on.
         const buttons = document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__cancel, .van-dialog .van-dialog__confirm')
         buttons[0]?.click()
+        return true
+      }
+      const sheet = [...sheets].pop()
+      if (sheet) {
+        sheet.dismiss()
         return true
       }
       return indicator?.kind === 'spinner'

@@ -2,8 +2,15 @@ import type { LayoutTable } from '../layoutEntry'
 
 /** Layouts of the member centre tab and its dialogs. */
 export const myLayouts: LayoutTable = {
-  'templates/my/index': { load: () => import('../TabRoot.vue') },
+  'templates/my/index': { load: () => import('./index.vue') },
+  'templates/my/userInfo': { load: () => import('./userInfo.vue') },
+  'templates/my/settings': { load: () => import('./settings.vue') },
+  'templates/my/feedback': { load: () => import('./feedback.vue') },
+  'templates/my/help': { load: () => import('./help.vue') },
+  'templates/my/about': { load: () => import('./about.vue') },
+  'templates/my/insurance/index': { load: () => import('./insurance/index.vue') },
   'templates/my/login': { load: () => import('./login.vue') },
   'templates/my/register': { load: () => import('./register.vue') },
   'templates/my/reset_pwd': { load: () => import('./reset_pwd.vue') },
+  'templates/my/imagePicker': { load: () => import('./imagePicker.vue') },
 }

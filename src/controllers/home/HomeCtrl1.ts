@@ -1,0 +1,109 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import type { Services } from '@/services'
+import type { Advert, IndexAdverts } from '@/services/Adverts'
+
+/** What a tap on an advert does, read from its link code. */
+export type LinkMove =
+  | { kind: 'cashWallet' }
+  | { kind: 'insurance'; id: string }
+  | { kind: 'lesson'; courseId: string }
+  | { kind: 'web'; url: string }
+  | { kind: 'none' }
+
+const NOTHING: LinkMove = { kind: 'none' }
+
+/**
+ * Reads a link code: the kind is the text before the first ":", the value the text after
+ * it (the whole text when there is no ":"). "fund", "insurance" and "lesson" lead into the
+ * client; any other text that contains "http" is a web page; everything else does nothing.
+ */
+export function linkMove(linkUrl: unknown): LinkMove {
+  if (typeof linkUrl !== 'string' || linkUrl === '') return NOTHING
+  const colon = linkUrl.indexOf(':')
+  const kind = colon < 0 ? '' : linkUrl.slice(0, colon)
+  const value = colon < 0 ? linkUrl : linkUrl.slice(colon + 1)
+  if (kind === 'fund') return { kind: 'cashWallet' }
+  if (kind === 'insurance') return { kind: 'insurance', id: value }
+  if (kind === 'lesson') return { kind: 'lesson', courseId: value }
+  if (linkUrl.includes('http')) return { kind: 'web', url: linkUrl }
+  return NOTHING
+}
+
+/**
+ * Follows an advert's link code from the home tab. A web page opens with the share bar,
+ * which shares the advert's link with its title and remark; the in-app browser itself
+ * refuses anything that is not an http or https address.
+ */
+export function openAdvert(services: Pick<Services, 'nav' | 'qntService' | 'webPages'>, advert: Advert | undefined): void {
+  const move = linkMove(advert?.linkUrl)
+  switch (move.kind) {
+    case 'cashWallet':
+      services.nav.go('tab.home-bsbfund')
+      return
+    case 'insurance':
+      services.qntService.openQnt(move.id)
+      return
+    case 'lesson':
+      services.nav.go('tab.home-lesson', { courseId: move.courseId })
+      return
+    case 'web':
+      void services.webPages.open(move.url, { title: advert?.title ?? '', description: advert?.remark ?? '' })
+      return
+    case 'none':
+      return
+  }
+}
+
+/** The hot-product block holds four cells; products beyond the fourth are not shown. */
+export const HOT_CELLS = 4
+
+/** The block's cells in order (left, two stacked at its right, the full-width row); missing products leave a cell empty. */
+export function hotCells(products: readonly Advert[] | undefined): (Advert | undefined)[] {
+  return Array.from({ length: HOT_CELLS }, (_, index) => products?.[index])
+}
+
+/** The home tab: the advert strip, six entries and the hot-product block. */
+export function HomeCtrl1(ctx: ScreenContext<unknown>) {
+  const { services } = ctx
+  const { env, call, adverts } = services
+  const state = reactive({
+    topad: [] as Advert[],
+    hot: hotCells([]),
+    refreshing: false,
+    /** the strip loops once its last slide is built */
+    stripLoop: false,
+  })
+
+  async function load(): Promise<void> {
+    await call(adverts.indexAd<IndexAdverts>({ lang: 'zh_CN', app_key: env.app_key }), {
+      // a transport failure shows nothing: the strip and the block keep what they showed
+      failure: false,
+      onSuccess: ({ obj }) => {
+        state.topad = Array.isArray(obj?.topad) ? obj.topad : []
+        state.hot = hotCells(Array.isArray(obj?.product) ? obj.product : [])
+      },
+      onFinally: () => {
+        state.refreshing = false
+      },
+    })
+  }
+
+  load()
+
+  return {
+    state,
+    /** pull-to-refresh */
+    refresh: () => {
+      state.refreshing = true
+      return load()
+    },
+    /** the strip's last slide was built: it may loop now */
+    stripBuilt: () => {
+      state.stripLoop = true
+    },
+    /** a slide or a hot-product cell; an empty cell does nothing */
+    open: (advert: Advert | undefined) => openAdvert(services, advert),
+    go: (name: string) => services.nav.go(name),
+  }
+}

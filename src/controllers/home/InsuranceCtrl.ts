@@ -1,0 +1,70 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import type { InsuranceCategory, InsuranceProduct } from '@/services/insuranceService'
+
+/** The red line under a product's feature: its headline amount, or "在线预约" when it has none. */
+export function amountText(product: Pick<InsuranceProduct, 'amount' | 'amountUnit'>): string {
+  const amount = Number(product.amount)
+  return amount > 0 ? `${product.amount}${product.amountUnit ?? ''}` : '在线预约'
+}
+
+/** The category a screen opened with `data` starts on: that one when it exists, else the first. */
+export function startCategory(categories: readonly InsuranceCategory[], data: unknown): InsuranceCategory | undefined {
+  const wanted = data === undefined || data === null || data === '' ? undefined : String(data)
+  return (wanted !== undefined && categories.find((category) => String(category.id) === wanted)) || categories[0]
+}
+
+/** The insurance partner's products by category; a tap opens the product's buy page. */
+export function InsuranceCtrl(ctx: ScreenContext<{ data?: string | null }>) {
+  const { env, call, user, insuranceService, qntService } = ctx.services
+  const state = reactive({
+    categories: [] as InsuranceCategory[],
+    current: undefined as InsuranceCategory['id'] | undefined,
+    products: [] as InsuranceProduct[],
+    /** the first answer is in: an empty list now means there is nothing to show */
+    loaded: false,
+  })
+  const token = () => user.getCurrentUser().access_token
+  // only the last category asked for fills the list
+  let asked = 0
+
+  async function loadProducts(category: InsuranceCategory): Promise<void> {
+    const mine = ++asked
+    await call(insuranceService.insuranceProduct<InsuranceProduct[]>({ categoryId: category.id, app_key: env.app_key, access_token: token(), lang: 'zh_CN' }), {
+      loading: true,
+      failure: { noBackdrop: true },
+      onSuccess: ({ obj }) => {
+        if (mine !== asked) return
+        state.products = Array.isArray(obj) ? obj : []
+        state.loaded = true
+      },
+    })
+  }
+
+  async function load(): Promise<void> {
+    await call(insuranceService.insuranceCategory<InsuranceCategory[]>({ app_key: env.app_key, access_token: token(), lang: 'zh_CN' }), {
+      loading: true,
+      failure: { noBackdrop: true },
+      onSuccess: ({ obj }) => {
+        state.categories = Array.isArray(obj) ? obj : []
+        const first = startCategory(state.categories, ctx.params.data)
+        state.current = first?.id
+        if (first) void loadProducts(first)
+        else state.loaded = true
+      },
+    })
+  }
+
+  load()
+
+  return {
+    state,
+    isCurrent: (category: InsuranceCategory) => category.id === state.current,
+    select(category: InsuranceCategory): void {
+      state.current = category.id
+      void loadProducts(category)
+    },
+    open: (product: InsuranceProduct) => qntService.openQnt(product.id),
+    amountText,
+  }
+}

@@ -1,0 +1,36 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import type { MarketCatalogue, MarketCategory } from '@/services/MarketService'
+
+/** The market tab: three pick entries and the catalogue's insurance, fund and course groups. */
+export function MarketCtrl(ctx: ScreenContext<unknown>) {
+  const { env, call, marketService, nav } = ctx.services
+  const state = reactive({
+    insurance: [] as MarketCategory[],
+    fund: [] as MarketCategory[],
+    lesson: [] as MarketCategory[],
+  })
+  const list = (group: unknown): MarketCategory[] => (Array.isArray(group) ? group : [])
+
+  void call(marketService.marketAllCategory<MarketCatalogue>({ app_key: env.app_key, lang: 'zh_CN' }), {
+    loading: true,
+    failure: { noBackdrop: true },
+    // the catalogue is taken as it comes: an answer without `obj` leaves the groups empty
+    onAnswer: ({ obj }) => {
+      state.insurance = list(obj?.insurance)
+      state.fund = list(obj?.fund)
+      state.lesson = list(obj?.lesson)
+    },
+  })
+
+  return {
+    state,
+    go: (name: string) => nav.go(name),
+    openInsurance: (category: MarketCategory) => nav.go('tab.insurance', { data: String(category.id) }),
+    /** a fund category names a path below "#/tab/" */
+    openFund: (category: MarketCategory) => {
+      if (category.linkUrl) nav.goAddress(`#/tab/${category.linkUrl}`)
+    },
+    openLesson: (category: MarketCategory) => nav.go('tab.school', { data: String(category.id) }),
+  }
+}

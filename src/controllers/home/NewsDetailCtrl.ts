@@ -1,0 +1,62 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import type { NewsDetail } from '@/services/newsService'
+import { DEFAULT_THUMB, sharePages, type ShareScene } from '@/services/ShareService'
+
+/** The share sheet's buttons, by the scene each shares to. */
+export const SHARE_SHEET = {
+  title: '分享',
+  actions: [{ name: '分享到微信好友' }, { name: '分享到微信朋友圈' }],
+  cancelText: '取消',
+} as const
+
+const hasMemberId = (id: unknown) => id !== undefined && id !== null && id !== ''
+
+/**
+ * A news item's text ("资讯详情"), loaded without the loading indicator and taken as it
+ * comes, and its share to WeChat as a share page that names the sharing member.
+ */
+export function NewsDetailCtrl(ctx: ScreenContext<{ id?: string | null }>) {
+  const { env, call, newsService, user, ui, loginModals, shareService, open } = ctx.services
+  const state = reactive({ news: undefined as NewsDetail | undefined })
+
+  void call(newsService.detail<NewsDetail>({ id: ctx.params.id, app_key: env.app_key, lang: 'zh_CN' }), {
+    failure: { noBackdrop: true },
+    onAnswer: ({ obj }) => {
+      if (obj && typeof obj === 'object') state.news = obj
+    },
+  })
+
+  /**
+   * Shares the detail to a scene. The user record is read now, so a member who signed in
+   * after a refused share can share the same detail at once.
+   */
+  async function shareTo(scene: ShareScene): Promise<void> {
+    const memberId = user.getCurrentUser().id
+    if (!hasMemberId(memberId)) {
+      await ui.alert('提示', '请登录后分享。', '我知道了')
+      open('showLogin', loginModals.showLogin())
+      return
+    }
+    const news = state.news
+    // nothing to share before the text has arrived
+    if (!news) return
+    await shareService.shareViaWechat(
+      scene,
+      sharePages(env.mapi).news(memberId, news.id ?? ctx.params.id),
+      news.title ?? '',
+      news.summary ?? '',
+      news.logoUrl || DEFAULT_THUMB,
+    )
+  }
+
+  return {
+    state,
+    shareTo,
+    /** the share sheet; either button shares to its scene, "取消" shares nothing */
+    async share(): Promise<void> {
+      const chosen = await ui.actionSheet({ ...SHARE_SHEET, actions: [...SHARE_SHEET.actions] })
+      if (chosen === 0 || chosen === 1) await shareTo(chosen)
+    },
+  }
+}

@@ -1,0 +1,46 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import type { NewsCategory, NewsItem } from '@/services/newsService'
+import { openNewsItem, thumbOf, useNewsList } from './newsList'
+
+/**
+ * The hot products "热点产品": product news by category. The categories arrive first (taken as
+ * they come); the first one is chosen. The news answers go through the answer check.
+ */
+export function ProNewsCtrl(ctx: ScreenContext<unknown>) {
+  const { env, call, newsService } = ctx.services
+  const bar = reactive({
+    categories: [] as NewsCategory[],
+    current: undefined as NewsCategory['id'] | undefined,
+  })
+  const list = useNewsList(ctx.services, { categoryId: () => bar.current, judged: true })
+
+  void call(newsService.category<NewsCategory[]>({ lang: 'zh_CN', app_key: env.app_key, type: 1 }), {
+    loading: true,
+    failure: { noBackdrop: true },
+    onAnswer: ({ obj }) => {
+      if (!Array.isArray(obj)) return
+      bar.categories = obj
+      const first = obj[0]
+      if (first === undefined) return
+      bar.current = first.id
+      void list.refresh()
+    },
+  })
+
+  return {
+    bar,
+    state: list.state,
+    extra: list.extra,
+    isCurrent: (category: NewsCategory) => category.id === bar.current,
+    /** chooses a category and shows its news from page 1 */
+    choose(category: NewsCategory): void {
+      bar.current = category.id
+      void list.restart()
+    },
+    refresh: list.refresh,
+    more: list.more,
+    thumbOf,
+    open: (item: NewsItem) => openNewsItem(ctx.services, item),
+  }
+}

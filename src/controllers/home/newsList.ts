@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import type { Services } from '@/services'
+import type { WealthAnswer } from '@/services/http/wealthApi'
+import { NEWS_PAGE_SIZE, type NewsItem, type NewsPage } from '@/services/newsService'
+import { DEFAULT_THUMB } from '@/services/ShareService'
+import { usePager, type PageResult } from '../paging'
+
+/** The picture of a news row: its logo, or the client's default picture. */
+export const thumbOf = (item: Pick<NewsItem, 'logoUrl'>): string => item.logoUrl || DEFAULT_THUMB
+
+/**
+ * Opens a news item: its outside page in the in-app browser, whose share bar sends the item's
+ * link, title, summary and logo; or, without a link, the news detail.
+ */
+export function openNewsItem(services: Pick<Services, 'nav' | 'webPages'>, item: NewsItem): void {
+  if (!item.linkUrl) {
+    services.nav.go('tab.newsdetail', { id: item.id })
+    return
+  }
+  void services.webPages.open(item.linkUrl, { title: item.title ?? '', description: item.summary ?? '', thumb: item.logoUrl })
+}
+
+export interface NewsListOptions {
+  /** the category whose news the list shows; undefined: there is none, and nothing loads */
+  categoryId(): NewsItem['id'] | undefined
+  /** the answers go through the answer check (else the list takes them as they come) */
+  judged: boolean
+}
+
+/**
+ * A news list of one category, page by page: page 1 replaces the rows (the first load, a
+ * pull-to-refresh, a new category), each further page is appended. Every request shows the
+ * loading indicator; an answer without `obj` leaves the list as it was.
+ */
+export function useNewsList(services: Pick<Services, 'env' | 'call' | 'newsService'>, options: NewsListOptions) {
+  const { env, call, newsService } = services
+  const extra = reactive({
+    /** the end-of-list loader is running (a further page, not page 1) */
+    loadingMore: false,
+  })
+
+  const pager = usePager<NewsItem>({ kind: 'count', size: NEWS_PAGE_SIZE }, async (page) => {
+    const categoryId = options.categoryId()
+    if (categoryId === undefined) return undefined
+    let result: PageResult<NewsItem> | undefined
+    const take = ({ obj }: WealthAnswer<NewsPage>) => {
+      if (!obj || typeof obj !== 'object') return
+      result = { rows: Array.isArray(obj.record) ? obj.record : [], maxCount: Number(obj.maxCount) || 0 }
+    }
+    await call(newsService.list<NewsPage>({ page, size: NEWS_PAGE_SIZE, app_key: env.app_key, lang: 'zh_CN', categoryId }), {
+      loading: true,
+      failure: { noBackdrop: true },
+      ...(options.judged ? { onSuccess: take } : { onAnswer: take }),
+    })
+    return result
+  })
+
+  return {
+    state: pager.state,
+    extra,
+    /** page 1, replacing the rows */
+    refresh: () => pager.refresh(),
+    /** starts the list over (a new category): empty, then page 1 */
+    restart: () => {
+      pager.clear()
+      return pager.refresh()
+    },
+    /** the next page, once the first one is there */
+    async more(): Promise<void> {
+      if (pager.state.page === 0 || pager.state.loading || pager.state.finished) return
+      extra.loadingMore = true
+      try {
+        await pager.more()
+      } finally {
+        extra.loadingMore = false
+      }
+    },
+  }
+}

@@ -1,0 +1,95 @@
+import { computed } from 'vue'
+import type { ScreenContext } from '../context'
+import { isSignedIn } from '@/services/User'
+import type { RegisteredForm } from '@/services/loginModals'
+
+/** The picture of the member's level, e.g. img/vip/userLevel_3.png; none without a level. */
+export function levelBadge(level: unknown): string | undefined {
+  const n = Number(level)
+  return level !== undefined && level !== null && level !== '' && Number.isInteger(n) && n > 0 ? `img/vip/userLevel_${n}.png` : undefined
+}
+
+/** What the header calls the member: the nickname, or the mobile number while there is none. */
+export function headerName(record: { name?: unknown; mobile?: unknown }): string {
+  const name = typeof record.name === 'string' ? record.name : ''
+  return name !== '' ? name : String(record.mobile ?? '')
+}
+
+const hasFundAccount = (flag: unknown) => flag === 1 || flag === '1'
+
+export type AccountEntry = 'myfund' | 'myinsurance' | 'mycourse' | 'myteam' | 'invite' | 'reserve' | 'password' | 'help'
+
+/** The member centre: login and registration when signed out; header, links and entries when signed in. */
+export function AccountCtrl(ctx: ScreenContext<unknown>) {
+  const { user, loginModals, brisalModals, push, nav, log, open } = ctx.services
+
+  // the record itself, so a login or registration made from here shows at once
+  const record = computed(() => user.getCurrentUser())
+  const signedIn = computed(() => isSignedIn(record.value))
+  const header = computed(() => ({
+    avatar: typeof record.value.avatar === 'string' && record.value.avatar !== '' ? record.value.avatar : undefined,
+    name: headerName(record.value),
+    badge: levelBadge(record.value.level),
+    currency: record.value.currency ?? 0,
+  }))
+
+  // A visitor has nothing to refresh: without a token the service would only answer with
+  // an expired login.
+  if (user.hasAccessToken()) void user.get(record.value.access_token)
+
+  const resetBadge = () => {
+    push.resetBadge()
+    push.setBadge(0)
+  }
+
+  function login(): void {
+    open('showLogin', loginModals.showLogin())
+  }
+
+  async function register(): Promise<void> {
+    let registered: RegisteredForm | undefined
+    try {
+      registered = await loginModals.showRegister()
+    } catch (error) {
+      log.debug('registration could not open', error)
+      return
+    }
+    if (!registered?.mobile || !registered.password) return
+    await user.login(registered.mobile, registered.password, resetBadge)
+  }
+
+  const targets: Record<Exclude<AccountEntry, 'myfund' | 'password'>, string> = {
+    myinsurance: 'tab.myinsurance',
+    mycourse: 'tab.mycourse',
+    myteam: 'tab.myteam',
+    invite: 'tab.invite',
+    reserve: 'tab.reserve',
+    help: 'tab.help',
+  }
+
+  function openEntry(entry: AccountEntry): void {
+    if (entry === 'myfund') {
+      if (hasFundAccount(record.value.fundAccountFlag)) nav.go('tab.myfinance')
+      else open('showRegister1', brisalModals.showRegister1(undefined, { animation: 'slide-in-up' }))
+      return
+    }
+    if (entry === 'password') {
+      open('showResetPwd', loginModals.showResetPwd())
+      return
+    }
+    nav.go(targets[entry])
+  }
+
+  return {
+    record,
+    signedIn,
+    header,
+    login,
+    register,
+    openEntry,
+    openProfile: () => void nav.go('tab.userinfo'),
+    openSettings: () => void nav.go('tab.settings'),
+    openPoints: () => void nav.go('tab.tixian'),
+    openUpgrade: () => void nav.go('tab.viplist'),
+  }
+}

@@ -1,0 +1,48 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import { isNewerVersion, type VersionInfo } from '@/services/updateService'
+
+/** "当前版本" and the installed version, then the service's version in parentheses when it is newer. */
+export function versionNote(installed: string, server: string | undefined, newer: boolean): string {
+  return `当前版本${installed}${newer && server ? `(${server})` : ''}`
+}
+
+export const LATEST_NOTICE_MS = 1000
+
+/** The settings: feedback, the version with its update, and logout. */
+export function SettingsCtrl(ctx: ScreenContext<unknown>) {
+  const { platform, ui, user, nav, updateService } = ctx.services
+  const state = reactive({
+    installed: '',
+    server: undefined as VersionInfo | undefined,
+  })
+
+  const signedIn = computed(() => user.hasAccessToken())
+  // Outside a phone nothing can be updated: the note names the installed version alone.
+  const newer = computed(
+    () => platform.hasBridge && state.installed !== '' && !!state.server?.version && isNewerVersion(state.server.version, state.installed),
+  )
+  const note = computed(() => versionNote(state.installed, state.server?.version, newer.value))
+
+  void platform.app.getVersion().then((version) => {
+    state.installed = version
+  })
+  updateService.getVersion((obj) => {
+    state.server = obj
+  })
+
+  function tapVersion(): void {
+    if (newer.value) {
+      if (platform.name === 'android' && state.server) updateService.showUpdateConfirm(state.server)
+      return
+    }
+    ui.showMessage('已经是最新版本', { duration: LATEST_NOTICE_MS })
+  }
+
+  function logout(): void {
+    user.logout()
+    nav.go('tab.ucenter')
+  }
+
+  return { state, signedIn, note, newer, tapVersion, logout, openFeedback: () => void nav.go('tab.feedback') }
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { createTestClient, settle } from '@/testing/fakes'
+import { INVITE_DESCRIPTION, INVITE_TITLE, maskMobile, ShareCtrl } from './ShareCtrl'
+
+const member = { id: 12, mobile: '13812345678', name: '王小明', access_token: 'token-1' }
+
+describe('invitation mask', () => {
+  it.each([
+    ['13812345678', '138****678'],
+    ['', '****'],
+    [undefined, '****'],
+  ])('shows %s as %s', (mobile, masked) => {
+    expect(maskMobile(mobile)).toBe(masked)
+  })
+
+  it('shows an 11-digit number as 10 characters', () => {
+    expect(maskMobile('13800000001')).toHaveLength(10)
+  })
+})
+
+describe('invitation', () => {
+  function inviteScreen(wechatInstalled = true) {
+    const client = createTestClient({ platform: { wechatInstalled }, stored: { user: member } })
+    return { client, ctrl: ShareCtrl(client.context()) }
+  }
+
+  it('links to the member\'s invitation page and shows the masked number', () => {
+    const { ctrl } = inviteScreen()
+    expect(ctrl.link.value).toBe('http://share.test/app/inviteFriends/12/')
+    expect(ctrl.header.value).toEqual({ avatar: undefined, name: '王小明', mobile: '138****678' })
+  })
+
+  it.each([
+    [0, 'session'],
+    [1, 'timeline'],
+  ] as const)('shares the invitation to WeChat scene %i', async (scene, target) => {
+    const { client, ctrl } = inviteScreen()
+    ctrl.share(scene)
+    await settle()
+    expect(client.platform.shares).toEqual([
+      {
+        scene: target,
+        message: { title: INVITE_TITLE, description: INVITE_DESCRIPTION, thumb: client.services.env.shareLogo, webpageUrl: 'http://share.test/app/inviteFriends/12/' },
+      },
+    ])
+    expect(client.ui.events).toEqual(['success:分享成功'])
+  })
+
+  it('says WeChat is missing and sends nothing without it', async () => {
+    const { client, ctrl } = inviteScreen(false)
+    ctrl.share(0)
+    await settle()
+    expect(client.ui.events).toEqual(['alert:提示|微信未安装。'])
+    expect(client.platform.shares).toEqual([])
+  })
+})

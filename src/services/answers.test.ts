@@ -1,0 +1,165 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestClient, settle, type TestClientOptions } from '@/testing/fakes'
+import type { Envelope, HttpFailure } from './http/transport'
+import { get } from './http/wealthApi'
+import { failureText } from './answers'
+
+const member = {
+  id: 7,
+  mobile: '13800000000',
+  access_token: 'tok',
+  fundAccountFlag: 1,
+  fundAccount: { apiTicket: 'ticket-1' },
+}
+
+function check(options: TestClientOptions = {}) {
+  const client = createTestClient({ start: '/tab/home', ...options })
+  const onSuccess = vi.fn(() => 'done')
+  const judge = (answer: Envelope) => client.services.requestCallback(answer, onSuccess)
+  return { ...client, onSuccess, judge }
+}
+
+describe('the answer check', () => {
+  it.each<[string, Envelope]>([
+    ['code 200', { code: 200 }],
+    ['an empty code', { code: '' }],
+    ['code 0', { code: 0 }],
+    ['no code', { state: 'success', obj: { a: 1 } }],
+  ])('runs the success step on %s', (_case, answer) => {
+    const { judge, onSuccess, ui } = check()
+    expect(judge(answer)).toBe('done')
+    expect(onSuccess).toHaveBeenCalledTimes(1)
+    expect(ui.events).toEqual([])
+  })
+
+  it.each<[string, Envelope, string, Record<string, unknown>]>([
+    ['an error state', { state: 'error', code: 'E1', msg: '余额不足' }, '余额不足', member],
+    ['an error state with the message as message', { state: 'error', msg: '', message: '请稍后' }, '请稍后', member],
+    ['an error state with both texts: msg', { state: 'error', msg: '甲', message: '乙' }, '甲', member],
+    ['an error state with code 301: the state comes first', { state: 'error', code: 301, msg: '已过期' }, '已过期', {}],
+    ['an error state with code 200', { state: 'error', code: 200, msg: '失败' }, '失败', member],
+    ['code "200" as text', { code: '200', msg: '不是成功' }, '不是成功', member],
+    ['MAPI-L0001 without an error state', { code: 'MAPI-L0001', msg: '未开户' }, '未开户', member],
+    ['code -1 while the record has a token', { code: -1, msg: '未登录' }, '未登录', member],
+    ['code "-1" while the record has a token', { code: '-1', msg: '未登录' }, '未登录', member],
+    ['another code', { code: 'X9', message: '别的' }, '别的', member],
+  ])('shows the alert "操作提示" on %s', async (_case, answer, text, record) => {
+    const { judge, onSuccess, ui, opened } = check({ stored: { user: record } })
+    expect(judge(answer)).toBeUndefined()
+    await settle()
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(ui.events).toEqual([`alert:操作提示|${text}`])
+    expect(opened()).toEqual([])
+  })
+
+  it.each<[string, Envelope, Record<string, unknown>]>([
+    ['code 301', { code: 301 }, member],
+    ['code 302', { code: 302 }, member],
+    ['code -1 without a token', { code: -1 }, { ...member, access_token: '' }],
+    ['code "-1" without a token', { code: '-1' }, { mobile: '13800000000' }],
+  ])('on %s hides the loading indicator, opens the login dialog and forgets the partner account in memory only', async (_case, answer, record) => {
+    const { judge, onSuccess, ui, opened, services, store } = check({ stored: { user: record } })
+    ui.showLoading()
+    judge(answer)
+    await settle()
+
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(ui.loadingUp).toBe(false)
+    expect(opened()).toEqual(['templates/my/login'])
+    expect(services.user.getCurrentUser().fundAccount).toBeUndefined()
+    expect(services.user.getBrisalApiTicket()).toBeUndefined()
+    expect(JSON.parse(store.data.get('user')!)).toEqual(record)
+  })
+
+  it.each([
+    ['with a previous screen: goes back, then opens the partner-account prompt', true, '/tab/home'],
+    ['without a previous screen: opens the prompt and stays', false, '/tab/home/news'],
+  ])('on "MAPI-L0001" with an error state %s', async (_case, withHistory, address) => {
+    const client = check({ start: withHistory ? '/tab/home' : '/tab/home/news' })
+    if (withHistory) client.services.nav.go('tab.news')
+    client.judge({ state: 'error', code: 'MAPI-L0001', msg: '请先开户' })
+    await settle()
+
+    expect(client.services.nav.current().address).toBe(address)
+    expect(client.opened()).toEqual(['templates/my/fund/register'])
+    expect(client.ui.events).toEqual([])
+    expect(client.onSuccess).not.toHaveBeenCalled()
+  })
+})
+
+describe('the failure handler', () => {
+  it.each<[string, HttpFailure, string]>([
+    ['no answer from the network', { status: 0, statusText: '' }, '网络出错啦，请再试一下'],
+    ['status 500', { status: 500, statusText: 'Internal Server Error' }, '服务器异常'],
+    ['status 404', { status: 404, statusText: 'Not Found' }, 'Error: 404 Not Found'],
+    ['a failed status with code and msg "wrong accessToken"', { status: 401, statusText: 'Unauthorized', code: 401, msg: 'wrong accessToken' }, '授权失败'],
+    ['status 500 with code and a msg of its own', { status: 500, statusText: 'Internal Server Error', code: 'E', msg: '服务繁忙' }, '服务繁忙'],
+    ['a msg without a code: by status', { status: 502, statusText: 'Bad Gateway', msg: 'wrong accessToken' }, 'Error: 502 Bad Gateway'],
+    ['an answer that could not be read', { status: 200, statusText: 'OK', unreadable: true }, '服务器异常'],
+  ])('names %s', (_case, failure, text) => {
+    expect(failureText(failure)).toBe(text)
+  })
+
+  it('shows its text as a 1000 ms toast with the options merged in, then calls back', () => {
+    const { services, ui } = check()
+    const shown = vi.spyOn(ui, 'showMessage')
+    const callback = vi.fn(() => 'after')
+
+    const step = services.requestErrorHandler({ noBackdrop: true }, callback)
+    expect(step({ status: 0, statusText: '' })).toBe('after')
+
+    expect(shown).toHaveBeenCalledWith('网络出错啦，请再试一下', { noBackdrop: true, duration: 1000 })
+    expect(callback).toHaveBeenCalledTimes(1)
+  })
+
+  it('replaces a loading indicator that is up', () => {
+    const { services, ui } = check()
+    ui.showLoading()
+    services.requestErrorHandler()({ status: 404, statusText: 'Not Found' })
+    expect(ui.events).toEqual(['loading', 'message:Error: 404 Not Found'])
+    expect(ui.loadingUp).toBe(false)
+  })
+})
+
+describe('the call pattern', () => {
+  const operation = get('/help/list')
+
+  function calling() {
+    const client = check()
+    const steps = { onSuccess: vi.fn(), onFinally: vi.fn() }
+    const run = () => client.services.call(client.services.wealth.request(operation, { lang: 'zh_CN' }), { loading: true, ...steps })
+    return { ...client, steps, run }
+  }
+
+  it.each<[string, Envelope | 'drop', boolean, string[]]>([
+    ['a passing answer', { code: 200, obj: [] }, true, ['loading', 'hide']],
+    ['a failed answer', { state: 'error', msg: '不行' }, false, ['loading', 'alert:操作提示|不行', 'hide']],
+    ['a transport failure', 'drop', false, ['loading', 'message:网络出错啦，请再试一下']],
+  ])('on %s runs the success step only when it passed, and cleans up always', async (_case, reply, passed, events) => {
+    const { fetcher, ui, steps, run } = calling()
+    if (reply === 'drop') fetcher.reply('/help/list', 'drop')
+    else fetcher.json('/help/list', reply)
+
+    const answer = await run()
+
+    expect(steps.onSuccess).toHaveBeenCalledTimes(passed ? 1 : 0)
+    expect(answer === undefined).toBe(!passed)
+    expect(steps.onFinally).toHaveBeenCalledTimes(1)
+    expect(ui.loadingUp).toBe(false)
+    expect(ui.events).toEqual(events)
+  })
+
+  it('does not reject when the success step throws: it logs the fault and still cleans up', async () => {
+    const { fetcher, ui, steps, run, services } = calling()
+    const logged = vi.spyOn(services.log, 'error').mockImplementation(() => {})
+    fetcher.json('/help/list', { code: 200 })
+    steps.onSuccess.mockImplementation(() => {
+      throw new Error('broken step')
+    })
+
+    await expect(run()).resolves.toBeUndefined()
+    expect(logged).toHaveBeenCalledTimes(1)
+    expect(steps.onFinally).toHaveBeenCalledTimes(1)
+    expect(ui.loadingUp).toBe(false)
+  })
+})
