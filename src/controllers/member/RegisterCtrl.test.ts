@@ -167,12 +167,12 @@ describe('registering', () => {
     expect(ctrl.canRegister.value).toBe(true)
   })
 
-  it('shows nothing on a transport failure and may be pressed again', async () => {
+  it('shows the failure toast on a transport failure and may be pressed again', async () => {
     const { ctrl, fill, fetcher, ui, modal } = registerDialog()
     fetcher.reply('/user/register', 'drop')
     fill()
     await ctrl.register()
-    expect(ui.events.filter((event) => event !== 'loading' && event !== 'hide')).toEqual([])
+    expect(ui.events.filter((event) => event !== 'loading' && event !== 'hide')).toEqual(['message:网络出错啦，请再试一下'])
     expect(modal.results).toEqual([])
     expect(ctrl.canRegister.value).toBe(true)
   })

@@ -35,8 +35,7 @@ export function RegisterCtrl(ctx: ScreenContext<unknown>) {
     }
     await call(userService.register(set), {
       loading: true,
-      // a transport failure shows nothing here: the member may simply press again
-      failure: false,
+      // a transport failure shows the failure handler's toast, so the member knows to try again
       onAnswer: (answer) => {
         if (!isCode200(answer)) {
           void ui.alert(TITLE, answer.msg ?? '')

@@ -103,7 +103,7 @@ describe('resetting the password', () => {
 
   it.each([
     ['a refused reset shows its msg', { code: 400, msg: '验证码错误' }, ['alert:修改密码|验证码错误']],
-    ['a transport failure shows nothing', 'drop' as const, []],
+    ['a transport failure shows the failure toast', 'drop' as const, ['message:网络出错啦，请再试一下']],
   ])('stays open: %s', async (_case, reply, alerts) => {
     const { ctrl, fill, ui, fetcher, modal } = resetDialog()
     if (reply === 'drop') fetcher.reply(RESET, 'drop')

@@ -33,8 +33,7 @@ export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
     const set = { mobile: form.mobile, code: form.code, password: md5(form.password), app_key: env.app_key, lang: 'zh_CN' }
     await call(userService.resetPwd(set), {
       loading: true,
-      // a transport failure shows nothing here: the member may simply press again
-      failure: false,
+      // a transport failure shows the failure handler's toast, so the member knows to try again
       onAnswer: (answer) => {
         if (!isCode200(answer)) {
           void ui.alert('修改密码', answer.msg ?? '')
