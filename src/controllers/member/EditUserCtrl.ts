@@ -105,7 +105,6 @@ export function EditUserCtrl(ctx: ScreenContext<unknown>) {
     state.saving = true
     await call(userService.updateUserInfo(set), {
       loading: true,
-      failure: false,
       onSuccess: () => {
         nav.back()
         void user.get(token)

@@ -130,12 +130,12 @@ describe('sending feedback', () => {
     expect(new URLSearchParams(client.fetcher.last('/help/feedback/add')?.body).has('images')).toBe(false)
   })
 
-  it('keeps the form when the request gets no answer, without a message', async () => {
+  it('keeps the form when the request gets no answer, and says so', async () => {
     const { client, ctrl } = feedbackScreen()
     ctrl.state.content = '很好用'
     client.fetcher.reply('/help/feedback/add', 'drop')
     await ctrl.submit()
-    expect(client.ui.events).toEqual(['loading', 'hide'])
+    expect(client.ui.events).toEqual(['loading', 'message:网络出错啦，请再试一下'])
     expect(ctrl.state.content).toBe('很好用')
     expect(client.services.nav.current().state.name).toBe('tab.feedback')
   })

@@ -93,7 +93,6 @@ export function FeedbackCtrl(ctx: ScreenContext<unknown>) {
     state.sending = true
     await call(userService.feedback(set), {
       loading: true,
-      failure: false,
       onSuccess: () => {
         // not awaited: the request ends, and its indicator goes, while the alert waits
         void ui.alert('提示', '提交成功').then(afterSent)

@@ -19,7 +19,6 @@ export function HelpCtrl(ctx: ScreenContext<unknown>) {
 
   function loadGuides(): void {
     void call(helpService.guide<HelpGuide[]>(set()), {
-      failure: false,
       onSuccess: ({ obj }) => {
         state.guides = listOf<HelpGuide>(obj)
       },
@@ -28,7 +27,6 @@ export function HelpCtrl(ctx: ScreenContext<unknown>) {
 
   function loadProblems(): void {
     void call(helpService.list<HelpProblem[]>(set()), {
-      failure: false,
       onSuccess: ({ obj }) => {
         state.problems = listOf<HelpProblem>(obj).map((problem) => ({ ...problem, shown: false }))
       },

@@ -1,0 +1,25 @@
+import { chromium } from '@playwright/test'
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+await ctx.addInitScript(() => {
+  localStorage.setItem('isFirst', 'true')
+  const log = (what: string) => console.log(what, location.href, JSON.stringify(history.state), history.length)
+  addEventListener('hashchange', () => log('hashchange'))
+  addEventListener('popstate', () => log('popstate'))
+  const push = history.pushState.bind(history), rep = history.replaceState.bind(history)
+  history.pushState = (s, t, u) => { console.log('push', u, new Error().stack?.split('\n')[2]); push(s, t, u) }
+  history.replaceState = (s, t, u) => { console.log('replace', u, new Error().stack?.split('\n')[2]); rep(s, t, u) }
+})
+const page = await ctx.newPage()
+page.on('console', (m) => { if (!m.text().startsWith('Failed')) console.log('>', m.text()) })
+await page.goto('http://127.0.0.1:8400/')
+await page.locator('.van-tabbar').waitFor()
+await page.waitForTimeout(1000)
+console.log('--- back1')
+await page.goBack()
+await page.waitForTimeout(300)
+console.log('--- back2')
+await page.goBack().catch((e) => console.log('err', String(e).slice(0, 100)))
+await page.waitForTimeout(1000)
+console.log('after', page.url())
+await browser.close()
