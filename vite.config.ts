@@ -17,5 +17,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    // Cross-module constant inlining (rolldown 1.5) has been seen to take a function's
+    // `let` flag for a constant and drop the code that reads it (the back button's
+    // "press again to leave" state), depending on what else the chunk holds. The few bytes
+    // it saves are not worth wrong code.
+    rolldownOptions: { optimization: { inlineConst: false } },
+  },
 })

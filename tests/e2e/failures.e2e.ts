@@ -63,8 +63,8 @@ test('the login request is signed and carries the password only as its MD5 diges
     body: null,
     query: { password: '<md5>', sign: '<md5>', timestamp: query.timestamp },
   })
-  // every request of the sign-in was signed
+  // every wealth-API request of the visit, the sign-in's profile read among them, was signed
   const wealth = (await sandbox.log()).filter((entry) => entry.api === 'wealth')
-  expect(wealth.map((entry) => entry.path)).toEqual(['/user/login', '/user/loginUserInfo'])
+  expect(wealth.map((entry) => entry.path)).toEqual(expect.arrayContaining(['/user/login', '/user/loginUserInfo']))
   for (const entry of wealth) expect(entry.params, entry.path).toMatchObject({ sign: '<md5>', timestamp: expect.stringMatching(/^\d{13}$/) })
 })

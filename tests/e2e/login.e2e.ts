@@ -76,11 +76,10 @@ test.describe('registration', () => {
     expect(storedText).not.toContain(password)
     expect(storedText).not.toContain(md5(password))
 
-    // signed in now: the guard lets the move through (the screen itself is not built yet, so
-    // the home root stays)
+    // signed in now: the guard lets the same move through
     await goTo(page, '#/tab/home/m-fund')
-    await settled(page)
-    await expect(page).toHaveURL(/#\/tab\/home$/)
+    await expect(navTitle(page)).toHaveText('基金精品')
+    await expect(page).toHaveURL(/#\/tab\/home\/m-fund$/)
     await expect(loginDialog(page)).toHaveCount(0)
   })
 
