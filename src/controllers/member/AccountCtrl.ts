@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import type { ScreenContext } from '../context'
 import { isSignedIn } from '@/services/User'
-import type { RegisteredForm } from '@/services/loginModals'
+import { registerAndSignIn } from './signIn'
 
 /** The picture of the member's level, e.g. img/vip/userLevel_3.png; none without a level. */
 export function levelBadge(level: unknown): string | undefined {
@@ -21,7 +21,7 @@ export type AccountEntry = 'myfund' | 'myinsurance' | 'mycourse' | 'myteam' | 'i
 
 /** The member centre: login and registration when signed out; header, links and entries when signed in. */
 export function AccountCtrl(ctx: ScreenContext<unknown>) {
-  const { user, loginModals, brisalModals, push, nav, log, open } = ctx.services
+  const { user, loginModals, brisalModals, nav, open } = ctx.services
 
   // the record itself, so a login or registration made from here shows at once
   const record = computed(() => user.getCurrentUser())
@@ -37,26 +37,12 @@ export function AccountCtrl(ctx: ScreenContext<unknown>) {
   // an expired login.
   if (user.hasAccessToken()) void user.get(record.value.access_token)
 
-  const resetBadge = () => {
-    push.resetBadge()
-    push.setBadge(0)
-  }
-
   function login(): void {
     open('showLogin', loginModals.showLogin())
   }
 
-  async function register(): Promise<void> {
-    let registered: RegisteredForm | undefined
-    try {
-      registered = await loginModals.showRegister()
-    } catch (error) {
-      log.debug('registration could not open', error)
-      return
-    }
-    if (!registered?.mobile || !registered.password) return
-    await user.login(registered.mobile, registered.password, resetBadge)
-  }
+  /** a new member is signed in at once and sees the centre signed in */
+  const register = () => registerAndSignIn(ctx.services, () => {})
 
   const targets: Record<Exclude<AccountEntry, 'myfund' | 'password'>, string> = {
     myinsurance: 'tab.myinsurance',

@@ -1,20 +1,15 @@
 import { computed, reactive } from 'vue'
 import { closeModal, type ScreenContext } from '../context'
-import type { RegisteredForm } from '@/services/loginModals'
+import { registerAndSignIn, resetPushBadge } from './signIn'
 import { isMobile } from './mobileRule'
 
 /** The login dialog: sign in, or register or reset the password over it. */
 export function LoginCtrl(ctx: ScreenContext<unknown>) {
-  const { user, loginModals, push, nav, log } = ctx.services
+  const { user, loginModals, nav } = ctx.services
   // the form's own values: typing never touches the user record
   const form = reactive({ mobile: user.getCurrentUser().mobile ?? '', password: '' })
   const state = reactive({ busy: false })
   const canLogin = computed(() => isMobile(form.mobile) && form.password !== '' && !state.busy)
-
-  const resetBadge = () => {
-    push.resetBadge()
-    push.setBadge(0)
-  }
 
   async function login(): Promise<void> {
     if (!canLogin.value) return
@@ -23,7 +18,7 @@ export function LoginCtrl(ctx: ScreenContext<unknown>) {
       await user.login(form.mobile, form.password, (record) => {
         if (!record.name) nav.go('tab.userinfo')
         else form.password = ''
-        resetBadge()
+        resetPushBadge(ctx.services)
         closeModal(ctx)
       })
     } finally {
@@ -31,21 +26,8 @@ export function LoginCtrl(ctx: ScreenContext<unknown>) {
     }
   }
 
-  async function register(): Promise<void> {
-    let registered: RegisteredForm | undefined
-    try {
-      registered = await loginModals.showRegister()
-    } catch (error) {
-      log.debug('registration could not open', error)
-      return
-    }
-    if (!registered?.mobile || !registered.password) return
-    // a new member is signed in at once and stays where the dialog was opened
-    await user.login(registered.mobile, registered.password, () => {
-      resetBadge()
-      closeModal(ctx)
-    })
-  }
+  /** a new member is signed in at once and stays where the dialog was opened */
+  const register = () => registerAndSignIn(ctx.services, () => closeModal(ctx))
 
   function forgotPassword(): void {
     ctx.services.open('showResetPwd', loginModals.showResetPwd())
