@@ -53,4 +53,14 @@ describe('invitation', () => {
     expect(client.ui.events).toEqual(['alert:提示|微信未安装。'])
     expect(client.platform.shares).toEqual([])
   })
+
+  it('has no link for a visitor, and sharing asks to log in first', async () => {
+    const client = createTestClient()
+    const ctrl = ShareCtrl(client.context())
+    expect(ctrl.link.value).toBe('')
+    ctrl.share(0)
+    await settle()
+    expect(client.opened()).toEqual(['templates/my/login'])
+    expect(client.platform.shares).toEqual([])
+  })
 })
