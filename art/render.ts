@@ -1,12 +1,13 @@
 // Renders the hand-drawn SVG sources in this folder into the raster pictures the
 // layouts name under public/img, and copies the logo, which ships as SVG.
 //
-//   node --import tsx art/render.ts
+//   node --import tsx art/render.ts            every picture
+//   node --import tsx art/render.ts home/ vip/  only those whose output path contains a word given
 //
 // Each SVG is placed inline in an empty page whose viewport is the output size and
 // screenshotted by Debian's chromium, so the slides' Chinese headlines are set with
 // the system's CJK font exactly as a browser would set them.
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { copyFile, mkdir, readFile, stat } from 'node:fs/promises'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,6 +22,8 @@ interface Raster {
   width: number
   height: number
   format: 'png' | 'jpeg'
+  /** keep the page's transparency (icons, badges, round heads); opaque pictures fill their frame */
+  transparent?: boolean
 }
 
 const tabIcons: Raster[] = ['home', 'market', 'plan', 'user']
@@ -41,10 +44,40 @@ const slides: Raster[] = [1, 2, 3].map((n) => ({
   format: 'jpeg',
 }))
 
+// The member centre's, home's and market's pictures: art/<name>.svg → public/img/<name>.png.
+// Icons, badges and round heads keep a transparent ground; banners and backgrounds are opaque.
+type Picture = readonly [name: string, width: number, height: number, ground: 'transparent' | 'opaque']
+const pictures: Picture[] = [
+  ['ucenter/head-guest', 160, 160, 'transparent'],
+  ['ucenter/head-default', 160, 160, 'opaque'],
+  ['ucenter/header-bg', 750, 264, 'opaque'],
+  ...[1, 2, 3, 4].map((n) => [`vip/userLevel_${n}`, 96, 36, 'transparent'] as const),
+  ...['fund', 'insurance', 'course', 'team', 'invite', 'reserve', 'password', 'help'].map(
+    (entry) => [`ucenter/entry-${entry}`, 44, 44, 'transparent'] as const,
+  ),
+  ['invite/head-default', 200, 200, 'opaque'],
+  ['nonews', 240, 180, 'opaque'],
+  ...['insurance', 'fund', 'lesson', 'about', 'pronews', 'news'].map((entry) => [`home/entry-${entry}`, 60, 60, 'transparent'] as const),
+  ['home/banner-fund', 750, 280, 'opaque'],
+  ['home/banner-insurance', 750, 280, 'opaque'],
+  ['home/banner-lesson', 750, 280, 'opaque'],
+  ['home/point-bg', 750, 1000, 'opaque'],
+  ...['insurance', 'fund', 'lesson'].map((pick) => [`market/pick-${pick}`, 60, 60, 'transparent'] as const),
+  ['market/banner-quenta', 750, 280, 'opaque'],
+]
+
 const rasters: Raster[] = [
-  ...tabIcons,
+  ...tabIcons.map((icon) => ({ ...icon, transparent: true })),
   ...slides,
-  { source: join(artDir, 'favicon.svg'), output: join(rootDir, 'public', 'favicon.png'), width: 64, height: 64, format: 'png' },
+  ...pictures.map(([name, width, height, ground]) => ({
+    source: join(artDir, `${name}.svg`),
+    output: join(imgDir, `${name}.png`),
+    width,
+    height,
+    format: 'png' as const,
+    transparent: ground === 'transparent',
+  })),
+  { source: join(artDir, 'favicon.svg'), output: join(rootDir, 'public', 'favicon.png'), width: 64, height: 64, format: 'png', transparent: true },
 ]
 
 const copies: Array<{ source: string; output: string }> = [
@@ -62,6 +95,61 @@ svg{display:block;width:${width}px;height:${height}px}
 </style></head><body>${markup}</body></html>`
 }
 
+/**
+ * Chromium dithers every gradient it paints: neighbouring pixels of a smooth ground flip
+ * between two adjacent levels, which PNG cannot compress, so a banner comes out several
+ * times its size. Where a 4×4 block is smooth (no channel spans more than 2 levels) its top
+ * left pixel takes the block's mean instead; edges, lines and text are left as painted. The
+ * smoothed picture replaces the page's content on a canvas at 1:1, to be screenshotted again
+ * (the screenshot's encoder packs far tighter than the canvas's own).
+ */
+async function smoothDither(page: Page, png: Buffer, width: number, height: number): Promise<void> {
+  await page.evaluate(
+    async ({ source, width, height }) => {
+      const picture = new Image()
+      picture.src = `data:image/png;base64,${source}`
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const context = canvas.getContext('2d', { willReadFrequently: true })
+      if (!context) throw new Error('no 2d canvas')
+      context.drawImage(picture, 0, 0)
+      const painted = context.getImageData(0, 0, width, height)
+      const from = painted.data
+      const to = new Uint8ClampedArray(from)
+      const BLOCK = 4
+      const SMOOTH = 2
+      for (let y = 0; y + BLOCK <= height; y++) {
+        for (let x = 0; x + BLOCK <= width; x++) {
+          const means: number[] = []
+          let smooth = true
+          for (let channel = 0; channel < 3 && smooth; channel++) {
+            let low = 255
+            let high = 0
+            let sum = 0
+            for (let dy = 0; dy < BLOCK; dy++) {
+              for (let dx = 0; dx < BLOCK; dx++) {
+                const value = from[((y + dy) * width + x + dx) * 4 + channel]
+                low = Math.min(low, value)
+                high = Math.max(high, value)
+                sum += value
+              }
+            }
+            smooth = high - low <= SMOOTH
+            means.push(Math.round(sum / (BLOCK * BLOCK)))
+          }
+          if (smooth) for (let channel = 0; channel < 3; channel++) to[(y * width + x) * 4 + channel] = means[channel]
+        }
+      }
+      context.putImageData(new ImageData(to, width, height), 0, 0)
+      canvas.style.display = 'block'
+      document.body.replaceChildren(canvas)
+    },
+    { source: png.toString('base64'), width, height },
+  )
+}
+
 async function sizeOf(path: string): Promise<string> {
   const { size } = await stat(path)
   return `${(size / 1024).toFixed(1)} KB`
@@ -75,14 +163,19 @@ async function main(): Promise<void> {
   })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const raster of rasters) {
+    const wanted = process.argv.slice(2)
+    const chosen = wanted.length === 0 ? rasters : rasters.filter((r) => wanted.some((word) => relative(rootDir, r.output).includes(word)))
+    for (const raster of chosen) {
       const svg = await readFile(raster.source, 'utf8')
       await page.setViewportSize({ width: raster.width, height: raster.height })
       await page.setContent(pageFor(svg, raster.width, raster.height), { waitUntil: 'load' })
       await page.evaluate(() => document.fonts.ready.then(() => undefined))
       await mkdir(dirname(raster.output), { recursive: true })
-      if (raster.format === 'png') {
+      if (raster.format === 'png' && raster.transparent === true) {
         await page.screenshot({ path: raster.output, type: 'png', omitBackground: true })
+      } else if (raster.format === 'png') {
+        await smoothDither(page, await page.screenshot({ type: 'png' }), raster.width, raster.height)
+        await page.screenshot({ path: raster.output, type: 'png' })
       } else {
         await page.screenshot({ path: raster.output, type: 'jpeg', quality: JPEG_QUALITY })
       }
