@@ -6,7 +6,7 @@ import { runPhase } from '@/config/startup'
 import { createPlatform } from '@/platform'
 import { createServices } from '@/services'
 import { createNoticeHandler } from '@/services/Push'
-import { createVantUi } from '@/services/ui/vantUi'
+import { createVantUi } from '@/components/vantUi'
 import { fetchFetcher } from '@/services/http/transport'
 import { memoryStore, type TextStore } from '@/services/Storage'
 import { Navigator } from '@/navigation/Navigator'
@@ -15,11 +15,14 @@ import { NAVIGATION, SERVICES } from '@/navigation/keys'
 import { createDirectives } from '@/directives'
 import { hasLayout, loadLayout } from '@/templates/registry'
 
-/** The web view's storage, or memory where the browser refuses it. */
+/** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
   try {
     const store = window.localStorage
     store.getItem('user')
+    // some browsers read storage but refuse every write (private windows)
+    store.setItem('storageProbe', '1')
+    store.removeItem('storageProbe')
     return store
   } catch {
     return memoryStore()

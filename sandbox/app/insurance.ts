@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import type { SandboxEnv } from './http'
 import { logoSvg, type Motif } from './home-pictures'
-import { page } from './pages'
+import { escapeHtml, page } from './pages'
 import type { SandboxStore } from './store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
@@ -87,10 +87,6 @@ function productView(product: InsuranceProductSeed, apiBase: string) {
 /** "yyyy-MM-dd HH:mm:ss" in China time. */
 function chinaTime(now: number): string {
   return new Date(now + 8 * 60 * 60 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
 const yuan = (value: number) => value.toLocaleString('zh-CN')

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from './http'
-import { page } from './pages'
+import { escapeHtml, page } from './pages'
 import type { SandboxStore } from './store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
@@ -114,10 +114,6 @@ export const SHARE_LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="20
 <text x="100" y="122" text-anchor="middle" font-size="62" font-weight="700" fill="#1d2a4e" font-family="sans-serif">金</text>
 </svg>
 `
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
 
 const ABOUT = `
 <h2>金Orvano</h2>

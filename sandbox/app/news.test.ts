@@ -17,6 +17,7 @@ describe('news back end', () => {
     expect((await sandbox.sharePages.request(new URL(linked.linkUrl).pathname)).status).toBe(200)
     const logo = await sandbox.sharePages.request(new URL(items.find((item) => item.logoUrl)!.logoUrl).pathname)
     expect(logo.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect((await sandbox.sharePages.request('/static/news/constructor.svg')).status).toBe(404)
   })
 
   it('gives the hot-product categories of type 1, one of them without news', async () => {

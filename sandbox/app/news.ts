@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from './http'
-import { page } from './pages'
+import { escapeHtml, page } from './pages'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**
@@ -170,10 +170,6 @@ export const NEWS_LOGOS: Record<Logo, string> = {
 <circle cx="134" cy="96" r="14" fill="#c8a063"/>`, '#eef2f7'),
 }
 
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
-
 const WEEKLY = `
 <p><strong>股票市场：</strong>本周A股三大指数小幅收涨，成交额较上周略有放大，消费与科技板块表现活跃。</p>
 <p><strong>债券市场：</strong>资金面平稳，10年期国债收益率窄幅波动，短债基金净值稳步上行。</p>
@@ -187,7 +183,9 @@ const WEEKLY = `
 export function newsSharePages(): Hono<SandboxEnv> {
   const pages = new Hono<SandboxEnv>()
   pages.get('/static/news/:logo{[a-z]+\\.svg}', (c) => {
-    const logo = NEWS_LOGOS[c.req.param('logo').replace(/\.svg$/, '') as Logo]
+    const name = c.req.param('logo').replace(/\.svg$/, '')
+    // only the logos themselves: "constructor.svg" and the like name nothing
+    const logo = Object.hasOwn(NEWS_LOGOS, name) ? NEWS_LOGOS[name as Logo] : undefined
     return logo
       ? c.body(logo, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' })
       : c.text('Not Found', 404)

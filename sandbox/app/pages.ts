@@ -9,7 +9,8 @@ import type { SandboxEnv } from './http'
 
 const ACCENT = '#c8a063'
 
-function escapeHtml(text: string): string {
+/** Text made safe to place in HTML, between tags or in an attribute. */
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 

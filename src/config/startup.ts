@@ -24,6 +24,7 @@ export function runPhase(s: Services, hooks: RunPhaseHooks = {}): void {
 
   // 1. the push-notice handler is ready before any notice can arrive
   const onNotice = hooks.onNotice ?? ((notice: PushNotice) => s.log.debug('push notice', notice))
+  push.ready(onNotice)
 
   // 2. phone services, skipped in a plain browser
   platform.onPlatformReady(() => {
@@ -68,6 +69,7 @@ export function runPhase(s: Services, hooks: RunPhaseHooks = {}): void {
   })
 
   // 8. push notices: in front (active) or opened from the notification bar
-  platform.push.onReceive((notice) => onNotice(notice, true))
-  platform.push.onOpen((notice) => onNotice(notice, false))
+  // to the handler `init` registered with the push service
+  platform.push.onReceive((notice) => push.notify(notice, true))
+  platform.push.onOpen((notice) => push.notify(notice, false))
 }

@@ -171,6 +171,16 @@ describe('per-tab histories', () => {
     expect(nav.back()).toBe(false)
   })
 
+  it('leads a tab whose history began away from its root to the root when the tab is selected again', () => {
+    const { nav, changes } = setup()
+    nav.go('tab.userinfo')
+    nav.go('tab.settings')
+    changes.length = 0
+    nav.selectTab('ucenter')
+    expect(names(nav)).toEqual(['tab.ucenter'])
+    expect(changes).toEqual([{ kind: 'tab', from: expect.objectContaining({ address: '/tab/settings' }), to: nav.current() }])
+  })
+
   it('goes back within the current tab and not across its first entry', () => {
     const { nav, changes } = setup()
     nav.go('tab.news')

@@ -207,7 +207,8 @@ export class Navigator {
 
   /**
    * Another tab: shows its last screen (its root the first time). The tab already selected:
-   * returns to the root of its history, dropping the screens above it.
+   * returns to the root of its history, dropping the screens above it (to the tab's own root
+   * when the history did not begin there).
    */
   selectTab(tab: TabName): void {
     const from = this.currentOrNull()
@@ -221,6 +222,15 @@ export class Navigator {
       return
     }
     if (tab === this.tab) {
+      // A history that began away from the tab's root (a deep link, a move from another
+      // tab) would otherwise never lead back to it: the tab's root replaces it.
+      if (history[0].address !== TAB_ROOTS[tab]) {
+        this.clearPending = false
+        const to = this.createEntry(this.resolveAddress(TAB_ROOTS[tab]) as Target)
+        this.histories[tab] = [to]
+        this.emit({ kind: 'tab', from, to })
+        return
+      }
       if (history.length === 1) return
       history.length = 1
     }

@@ -10,6 +10,11 @@ export type NoticeHandler = (notice: PushNotice, active: boolean) => void
 export function createPush(platform: Platform, debug: boolean) {
   let handler: NoticeHandler = () => {}
   return {
+    /** makes the handler ready before the push service starts, so no notice finds none */
+    ready(onNotice: NoticeHandler): void {
+      handler = onNotice
+    },
+    /** starts the push service with its debug mode and registers the handler */
     init(onNotice: NoticeHandler): void {
       handler = onNotice
       platform.push.init(debug)

@@ -19,6 +19,15 @@ function users(options: TestClientOptions = {}) {
 const loginAnswer = { state: 'success', code: 200, obj: { access_token: 'tok-new' } }
 
 describe('the user record at start', () => {
+  it.each([
+    ['nothing', undefined],
+    ['a list', '[1,2]'],
+    ['a text', '"13800000000"'],
+  ])('is the empty record, signed out, when storage holds %s', (_case, text) => {
+    const { user } = users(text === undefined ? {} : { storedText: { user: text } })
+    expect(user.getCurrentUser()).toEqual({})
+  })
+
   it('is the empty record, signed out, when nothing is stored', () => {
     const { user } = users()
     expect(user.getCurrentUser()).toEqual({})
@@ -116,6 +125,21 @@ describe('refreshing the profile', () => {
 
     expect(new URL(fetcher.requests[0]!.url).searchParams.get('access_token')).toBe('tok')
     expect(stored()).toEqual({ ...profile, access_token: 'tok' })
+  })
+
+  it('does not bring a member back who signed out while the refresh was on its way', async () => {
+    const { user, fetcher, stored } = users({ stored: { user: { ...profile, access_token: 'tok-1' } } })
+    let answer!: () => void
+    fetcher.reply('/user/loginUserInfo', () => new Promise((resolve) => {
+      answer = () => resolve({ status: 200, statusText: 'OK', body: JSON.stringify({ code: 200, obj: profile }) })
+    }) as never)
+    const refresh = user.get('tok-1')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    user.logout()
+    answer()
+    await refresh
+    expect(user.getCurrentUser()).toEqual({})
+    expect(stored()).toBeUndefined()
   })
 })
 

@@ -5,6 +5,7 @@ import type { Storage } from './Storage'
 import type { Call } from './answers'
 import type { UserService } from './userService'
 import { md5 } from './md5'
+import { isRecord } from './http/transport'
 
 export interface FundAccount {
   apiTicket?: string
@@ -63,15 +64,19 @@ interface UserDeps {
  */
 export function createUser({ env, storage, platform, call, userService }: UserDeps) {
   const stored = storage.get<UserRecord>(USER_KEY)
-  const holder = reactive({ record: (stored && typeof stored === 'object' ? stored : {}) as UserRecord })
+  const holder = reactive({ record: (isRecord(stored) ? stored : {}) as UserRecord })
 
   const save = () => storage.set(USER_KEY, holder.record)
   const pushAlias = (id: unknown) => `${platform.name === 'ios' ? 'ios' : 'android'}_${String(id)}`
 
   async function get(accessToken?: string): Promise<UserRecord | undefined> {
+    // the record this refresh is for: a logout or another login meanwhile replaces it, and
+    // then the late answer must not bring the old member back
+    const asked = holder.record
     const answer = await call(userService.getUserInfo<UserRecord>({ access_token: accessToken, app_key: env.app_key, lang: 'zh_CN' }), {
       onSuccess: ({ obj }) => {
         const record = holder.record
+        if (record !== asked) return
         if (accessToken) record.access_token = accessToken
         Object.assign(record, obj ?? {})
         if (!isEmpty(record.birthday)) record.birthday = toBirthday(record.birthday) as Date | string

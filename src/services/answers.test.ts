@@ -149,15 +149,18 @@ describe('the call pattern', () => {
     expect(ui.events).toEqual(events)
   })
 
-  it('does not reject when the success step throws: it logs the fault and still cleans up', async () => {
+  it.each([
+    ['success', 'onSuccess', undefined],
+    ['clean-up', 'onFinally', { code: 200 }],
+  ] as const)('does not reject when the %s step throws: it logs the fault and still cleans up', async (_step, broken, answer) => {
     const { fetcher, ui, steps, run, services } = calling()
     const logged = vi.spyOn(services.log, 'error').mockImplementation(() => {})
     fetcher.json('/help/list', { code: 200 })
-    steps.onSuccess.mockImplementation(() => {
+    steps[broken].mockImplementation(() => {
       throw new Error('broken step')
     })
 
-    await expect(run()).resolves.toBeUndefined()
+    await expect(run()).resolves.toEqual(answer)
     expect(logged).toHaveBeenCalledTimes(1)
     expect(steps.onFinally).toHaveBeenCalledTimes(1)
     expect(ui.loadingUp).toBe(false)

@@ -135,7 +135,11 @@ export function createCall(ui: Ui, check: AnswerCheck, log: { error(...args: unk
       return undefined
     } finally {
       if (loading) ui.hideLoading()
-      await options.onFinally?.()
+      try {
+        await options.onFinally?.()
+      } catch (error) {
+        log.error(`${request.label}: the clean-up step failed`, error)
+      }
     }
   }
 }

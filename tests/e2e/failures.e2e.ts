@@ -59,7 +59,8 @@ test('the login request is signed and carries the password only as its MD5 diges
   const [login] = await sandbox.log('/user/login')
   expect(login).toMatchObject({
     method: 'POST',
-    origin: 'http://127.0.0.1:8100',
+    // the client's own origin, whichever port the sandbox serves it on
+    origin: new URL(page.url()).origin,
     body: null,
     query: { password: '<md5>', sign: '<md5>', timestamp: query.timestamp },
   })

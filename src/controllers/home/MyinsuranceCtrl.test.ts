@@ -54,6 +54,26 @@ describe('my insurance', () => {
     expect(client.ui.events).toContain('message:网络出错啦，请再试一下 (no backdrop)')
   })
 
+  it('shows the orders of the last status tapped when answers cross', async () => {
+    const client = createTestClient({ stored: SIGNED_IN })
+    let releasePaid: () => void = () => undefined
+    const paid = new Promise<void>((resolve) => (releasePaid = resolve))
+    client.fetcher.json('/insurance/queryOrders', ok([ORDER]))
+    client.fetcher.reply('/insurance/queryOrders', async () => {
+      await paid
+      return { status: 200, statusText: 'OK', body: JSON.stringify(ok([{ code: 'PAID-1' }])) }
+    })
+    client.fetcher.json('/insurance/queryOrders', ok([{ policyNo: 'P1' }]))
+    const screen = MyinsuranceCtrl(client.context())
+    await settle()
+    screen.select('2')
+    screen.select('1')
+    await settle()
+    releasePaid()
+    await settle()
+    expect(screen.state).toMatchObject({ status: '1', shown: '1', orders: [{ policyNo: 'P1' }] })
+  })
+
   it('opens an unpaid order\'s payment page in the in-app browser', async () => {
     const client = createTestClient({ stored: SIGNED_IN })
     client.fetcher.json('/insurance/queryOrders', ok([ORDER]))

@@ -82,6 +82,22 @@ describe('asking for a code', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('starts no countdown when the answer arrives after the dialog was closed', async () => {
+    vi.useFakeTimers()
+    const { ctrl, ctx, fetcher } = registerDialog()
+    let answer: () => void = () => {}
+    fetcher.reply(SMS, () => new Promise((resolve) => {
+      answer = () => resolve({ status: 200, statusText: 'OK', body: JSON.stringify({ code: 200, obj: { interval: 60, rmobile: '' } }) })
+    }))
+    ctrl.form.mobile = MOBILE
+    const sending = ctrl.sendCode()
+    await vi.advanceTimersByTimeAsync(0)
+    ctx.dispose()
+    answer()
+    await sending
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it.each([
     ['an inviter the service knows: the inviter field stays hidden', '13900000000', true],
     ['no inviter known: the inviter field shows', '', false],

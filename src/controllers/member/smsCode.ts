@@ -30,14 +30,20 @@ export function useSendCode(ctx: ScreenContext<unknown>, form: { mobile: string 
   const { ui, call } = ctx.services
   const button = reactive({ sendcode: true, sendtext: SEND_CODE_LABEL, interval: 0 })
   let timer: ReturnType<typeof setInterval> | undefined
+  let disposed = false
 
   const stop = () => {
     if (timer) clearInterval(timer)
     timer = undefined
   }
-  ctx.onDispose(stop)
+  ctx.onDispose(() => {
+    disposed = true
+    stop()
+  })
 
   function countdown(seconds: number): void {
+    // an answer that arrives after the dialog closed starts nothing
+    if (disposed) return
     button.interval = seconds
     timer = setInterval(() => {
       button.interval -= 1

@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h } from 'vue'
 import ActionSheetHost from '@/components/ActionSheetHost.vue'
-import type { ActionSheetOptions, Ui } from './Ui'
+import type { ActionSheetOptions, Ui } from '@/services/ui/Ui'
 
 /**
  * Shows one action sheet in a small app of its own, mounted for the time it is up, the way
@@ -48,12 +48,15 @@ export function createVantUi(): Ui {
     if (indicator?.toast === toast()) indicator = undefined
   }
 
+  // The kit shows one dialog at a time: a second one opened while the first is up takes
+  // its place and the first never answers. So dialogs wait their turn, one after another.
+  let turn: Promise<unknown> = Promise.resolve()
   async function dialog<T>(open: () => Promise<T>): Promise<T | undefined> {
     dialogs++
+    const shown = turn.then(() => open().catch(() => undefined))
+    turn = shown
     try {
-      return await open()
-    } catch {
-      return undefined
+      return await shown
     } finally {
       dialogs--
     }

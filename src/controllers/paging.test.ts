@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { usePager, type PageResult } from './paging'
+
+/** A list whose pages answer when the test releases them, in any order. */
+function pagedList(rule: Parameters<typeof usePager>[0]) {
+  const waiting: { page: number; answer(result: PageResult<string> | undefined): void }[] = []
+  const pager = usePager<string>(rule, (page) => new Promise((resolve) => waiting.push({ page, answer: resolve })))
+  /** answers the oldest request still open for `page` */
+  const answer = async (page: number, result: PageResult<string> | undefined) => {
+    const index = waiting.findIndex((request) => request.page === page)
+    waiting.splice(index, 1)[0]!.answer(result)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { pager, answer, asked: () => waiting.map((request) => request.page) }
+}
+
+describe('a list that an empty page ends', () => {
+  it('appends pages until an empty one arrives, then asks for nothing more', async () => {
+    const { pager, answer, asked } = pagedList({ kind: 'empty' })
+    void pager.refresh()
+    await answer(1, { rows: ['a', 'b'] })
+    void pager.more()
+    await answer(2, { rows: ['c'] })
+    expect(pager.state).toMatchObject({ rows: ['a', 'b', 'c'], page: 2, finished: false })
+
+    void pager.more()
+    await answer(3, { rows: [] })
+    expect(pager.state).toMatchObject({ rows: ['a', 'b', 'c'], finished: true, allLoaded: true })
+    void pager.more()
+    expect(asked()).toEqual([])
+  })
+
+  it('ends at once with an empty first page, without the closing row', async () => {
+    const { pager, answer } = pagedList({ kind: 'empty' })
+    void pager.refresh()
+    await answer(1, { rows: [] })
+    expect(pager.state).toMatchObject({ rows: [], finished: true, allLoaded: false })
+  })
+})
+
+describe('answers that arrive late', () => {
+  it('drops a further page that arrives after a refresh began', async () => {
+    const { pager, answer } = pagedList({ kind: 'count', size: 2 })
+    void pager.refresh()
+    await answer(1, { rows: ['a', 'b'], maxCount: 6 })
+    void pager.more()
+    pager.state.refreshing = true
+    void pager.refresh()
+    await answer(1, { rows: ['x', 'y'], maxCount: 6 })
+    await answer(2, { rows: ['c', 'd'], maxCount: 6 })
+    expect(pager.state).toMatchObject({ rows: ['x', 'y'], page: 1, loading: false, refreshing: false })
+  })
+
+  it('drops the answer of a list that was cleared meanwhile', async () => {
+    const { pager, answer } = pagedList({ kind: 'count', size: 2 })
+    void pager.refresh()
+    pager.clear()
+    await answer(1, { rows: ['old'], maxCount: 1 })
+    expect(pager.state).toMatchObject({ rows: [], page: 0, loading: false, finished: false })
+  })
+
+  it('asks for the same further page again after it failed', async () => {
+    const { pager, answer, asked } = pagedList({ kind: 'count', size: 2 })
+    void pager.refresh()
+    await answer(1, { rows: ['a', 'b'], maxCount: 6 })
+    void pager.more()
+    await answer(2, undefined)
+    void pager.more()
+    expect(asked()).toEqual([2])
+    expect(pager.state).toMatchObject({ rows: ['a', 'b'], page: 1, finished: false })
+  })
+})
