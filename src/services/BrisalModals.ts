@@ -1,4 +1,4 @@
-import type { AppModalService, ModalOptions } from './appModalService'
+import { oneAtATime, type AppModalService, type ModalOptions } from './appModalService'
 
 type Options = Partial<ModalOptions>
 
@@ -8,7 +8,9 @@ export function createBrisalModals(modals: AppModalService) {
   return {
     showBind: (parameters?: unknown, options?: Options) => modals.show<void>('templates/my/bindty', 'BindFundCtrl', parameters, options),
     /** the partner-account prompt; "开户成功" after an account was opened and bound */
-    showRegister1: (parameters?: unknown, options?: Options) => modals.show<string>('templates/my/fund/register', 'FundRegisterCtrl', parameters, options),
+    showRegister1: oneAtATime((parameters?: unknown, options?: Options) =>
+      modals.show<string>('templates/my/fund/register', 'FundRegisterCtrl', parameters, options),
+    ),
     /** the trade-password panel: six digits as a text, or nothing */
     showPassPanel: (parameters?: unknown) => modals.show<string>('templates/password', 'ShowPasswordCtrl', parameters, { backdropClickToClose: false }),
     showAgreement_jiaoyi: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/agreement_jiaoyi', null, parameters, options),

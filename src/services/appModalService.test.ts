@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '@/testing/fakes'
+import { createFakeUi, settle } from '@/testing/fakes'
+import { createLoginModals } from './loginModals'
 import { createAppModalService, MODAL_DEFAULTS, type ModalOptions } from './appModalService'
 
 const LAYOUTS = new Set(['templates/my/login', 'templates/my/register', 'templates/password'])
@@ -114,5 +115,23 @@ describe('a tap beside the page', () => {
     await settle()
     expect(opened.settled).toEqual(settled)
     expect(opened.page.shown).toBe(settled.length === 0)
+  })
+})
+
+describe('the login dialog', () => {
+  it('is shown once however often it is asked for while open, and again after it closed', async () => {
+    const { service } = modals()
+    const loginModals = createLoginModals(service, createFakeUi())
+    const first = loginModals.showLogin()
+    const second = loginModals.showLogin()
+    await settle()
+    expect(second).toBe(first)
+    expect(service.pages).toHaveLength(1)
+    expect(service.back()).toBe(true)
+    await first
+    void loginModals.showLogin()
+    await settle()
+    expect(service.pages.filter((page) => page.shown)).toHaveLength(1)
+    expect(service.pages).toHaveLength(2)
   })
 })

@@ -104,3 +104,22 @@ export function createAppModalService(loadLayout: (layout: string) => Promise<un
 }
 
 export type AppModalService = ReturnType<typeof createAppModalService>
+
+/**
+ * An opener whose page is shown once at a time: while its page is open, opening it again
+ * hands back the same pending result instead of stacking a second copy (several expired
+ * answers arriving together ask for one login dialog).
+ */
+export function oneAtATime<A extends unknown[], R>(open: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  let pending: Promise<R> | undefined
+  return (...args: A) => {
+    if (pending) return pending
+    const opened = open(...args)
+    pending = opened
+    const done = () => {
+      if (pending === opened) pending = undefined
+    }
+    opened.then(done, done)
+    return opened
+  }
+}

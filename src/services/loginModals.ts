@@ -1,4 +1,4 @@
-import type { AppModalService } from './appModalService'
+import { oneAtATime, type AppModalService } from './appModalService'
 import type { Ui } from './ui/Ui'
 
 /** The forms the registration dialog hands back to the dialog that opened it. */
@@ -11,7 +11,9 @@ export interface RegisteredForm {
 export function createLoginModals(modals: AppModalService, ui: Ui) {
   const slideInLeft = { animation: 'slide-in-left' } as const
   return {
-    showLogin: (parameters?: unknown) => modals.show<void>('templates/my/login', 'LoginCtrl', parameters, { animation: 'slide-in-up', focusFirstInput: true }),
+    showLogin: oneAtATime((parameters?: unknown) =>
+      modals.show<void>('templates/my/login', 'LoginCtrl', parameters, { animation: 'slide-in-up', focusFirstInput: true }),
+    ),
     showRegister: (parameters?: unknown) =>
       modals.show<RegisteredForm>('templates/my/register', 'RegisterCtrl', parameters, { animation: 'slide-in-left', focusFirstInput: true }),
     showResetPwd: (parameters?: unknown) =>
