@@ -25,7 +25,7 @@ describe('hot products', () => {
       ['app_key', client.services.env.app_key],
       ['type', '1'],
     ])
-    expect(ctrl.isCurrent({ id: 11 })).toBe(true)
+    expect(ctrl.bar.current).toBe(11)
     expect(categoryOf(client)).toBe('11')
     expect(ctrl.state.rows.map((row) => row.id)).toEqual([1, 2])
   })

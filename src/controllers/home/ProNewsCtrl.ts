@@ -32,7 +32,6 @@ export function ProNewsCtrl(ctx: ScreenContext<unknown>) {
     bar,
     state: list.state,
     extra: list.extra,
-    isCurrent: (category: NewsCategory) => category.id === bar.current,
     /** chooses a category and shows its news from page 1 */
     choose(category: NewsCategory): void {
       bar.current = category.id
