@@ -1,10 +1,12 @@
 /**
- * The phone the bench measures on: Debian's chromium at 375×667 in zh-CN, each measurement in
- * a fresh browser context with the first-start advert already seen.
+ * The phone the bench measures on: Debian's chromium as a 375×667 touch phone in zh-CN, each
+ * measurement in a fresh browser context with the first-start advert already seen, and the
+ * probes every page carries to tell when its home screen is painted and when a tap is answered.
  */
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { STATIC_MARK } from './static-copy'
 
 /** Debian's chromium, named by CHROMIUM_PATH or found on PATH; the bench never downloads a browser. */
 export function chromiumPath(): string {
@@ -27,40 +29,96 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), handleSIGINT: false, handleSIGTERM: false })
 }
 
-/** What the bench's init script leaves in every page it opens. */
-export interface BenchWindow {
-  /**
-   * Milliseconds from navigation start until the first tab-bar item is visible and the page
-   * has run a task after the frame that showed it, i.e. it would answer a tap.
-   */
-  __benchReady: Promise<number>
+/** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 } as const
+export type NetworkConditions = typeof SLOW_NETWORK
+
+/** Where a tap lands, in CSS pixels of the viewport. */
+export interface Point {
+  x: number
+  y: number
 }
 
-/**
- * Runs in every page before its own scripts: marks the first start as done ("isFirst", so no
- * advert covers the tabs) and watches, frame by frame, for the tab bar's first item.
- */
-function benchInit(): void {
+/** What the probes leave in every page (`window.__bench`). */
+export interface BenchProbes {
+  /**
+   * Milliseconds from navigation start until the home screen's content was painted: the home
+   * screen shown with its slides and hot products, every picture in view loaded, and the frame
+   * that shows all of that made.
+   */
+  contentPainted: Promise<number>
+  /**
+   * Starts watching for the answer to a tap on `tab`: the moment the finger left the glass,
+   * and the moment the frame showing the tab's screen was made. The static copy has no
+   * screens: for it the tap is answered by the frame after its click arrived.
+   */
+  watchTap(tab: string): Promise<{ tappedAt: number; answeredAt: number }>
+  /** The middle of a tab-bar item, or null when it is not shown. */
+  tabPoint(tab: string): Point | null
+}
+
+/** Runs in every page before its own scripts. Self-contained: it is sent to the page as text. */
+function installProbes(staticMark: string): void {
   try {
     if (window.localStorage.getItem('isFirst') === null) window.localStorage.setItem('isFirst', 'true')
   } catch {
     // a page without storage
   }
-  const bench = window as unknown as BenchWindow
-  bench.__benchReady = new Promise<number>((resolve) => {
-    const visible = () => {
-      const item = document.querySelector('.van-tabbar-item')
-      if (!item) return false
+  /** Called inside an animation-frame callback: settles after the frame being made is done. */
+  const afterThisFrame = () =>
+    new Promise<number>((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve(performance.now())
+      channel.port2.postMessage(null)
+    })
+  const shown = (element: Element | null): element is HTMLElement => {
+    if (!element || !element.checkVisibility({ visibilityProperty: true })) return false
+    const box = element.getBoundingClientRect()
+    return box.width > 0 && box.height > 0
+  }
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect()
+    return box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight
+  }
+  const screenShown = (state: string) => {
+    const screen = document.querySelector(`section.screen[data-state="${state}"]`)
+    return shown(screen) && screen.getAttribute('aria-hidden') !== 'true' ? screen : null
+  }
+  const homeContentShown = () => {
+    const home = screenShown('tab.home')
+    if (!home || !home.querySelector('[data-testid="home-slide"]') || !home.querySelector('[data-testid^="hot-cell-"]')) return false
+    return Array.from(document.images)
+      .filter((picture) => shown(picture) && inView(picture))
+      .every((picture) => picture.complete && picture.naturalWidth > 0)
+  }
+  /** Settles after the frame in which `test` first holds. */
+  const frameWhen = (test: () => unknown) =>
+    new Promise<number>((resolve) => {
+      const watch = () => (test() ? void afterThisFrame().then(resolve) : void requestAnimationFrame(watch))
+      requestAnimationFrame(watch)
+    })
+  const isStatic = () => document.documentElement.hasAttribute(staticMark)
+
+  const probes: BenchProbes = {
+    contentPainted: frameWhen(homeContentShown),
+    watchTap(tab) {
+      return new Promise((resolve) => {
+        let tappedAt = 0
+        let clicked = false
+        window.addEventListener('touchend', (event) => (tappedAt = event.timeStamp), { capture: true, once: true, passive: true })
+        window.addEventListener('click', () => (clicked = true), { capture: true, once: true })
+        const answered = () => tappedAt > 0 && (isStatic() ? clicked : screenShown(`tab.${tab}`) !== null)
+        void frameWhen(answered).then((answeredAt) => resolve({ tappedAt, answeredAt }))
+      })
+    },
+    tabPoint(tab) {
+      const item = document.querySelector(`.van-tabbar-item[data-tab="${tab}"]`)
+      if (!shown(item)) return null
       const box = item.getBoundingClientRect()
-      return box.width > 0 && box.height > 0 && item.checkVisibility({ visibilityProperty: true })
-    }
-    const watch = () => {
-      if (!visible()) return void requestAnimationFrame(watch)
-      // the frame that shows it is being made now; the task after it is the first a tap could get
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-    }
-    requestAnimationFrame(watch)
-  })
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+    },
+  }
+  ;(window as unknown as { __bench: BenchProbes }).__bench = probes
 }
 
 export interface Session {
@@ -70,30 +128,67 @@ export interface Session {
   close(): Promise<void>
 }
 
-/** A fresh context with one page, the HTTP cache off and, when given, the CPU slowed down. */
-export async function openSession(browser: Browser, { cpuSlowdown = 1 }: { cpuSlowdown?: number } = {}): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+export interface SessionOptions {
+  /** CPU slowdown factor, 1 for none */
+  cpuSlowdown?: number
+  network?: NetworkConditions
+}
+
+/** A fresh phone context with one page, the HTTP cache off and, when given, CPU and network slowed down. */
+export async function openSession(browser: Browser, { cpuSlowdown = 1, network }: SessionOptions = {}): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   // tsx keeps function names by wrapping them in a `__name` helper, which the functions the
   // bench hands to the page take along; in the page it only has to answer its argument
   await context.addInitScript({ content: 'globalThis.__name = (target) => target' })
-  await context.addInitScript(benchInit)
+  await context.addInitScript(installProbes, STATIC_MARK)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
   if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   return { context, page, cdp, close: () => context.close() }
 }
 
-/** Opens `url` and answers the page's ready time (see `BenchWindow`). */
-export async function openAndWaitReady(page: Page, url: string, timeout = 60_000): Promise<number> {
-  await page.goto(url, { timeout })
-  return page.evaluate(
-    (ms) =>
-      Promise.race([
-        (window as unknown as BenchWindow).__benchReady,
-        new Promise<number>((_, reject) => setTimeout(() => reject(new Error(`no visible .van-tabbar-item after ${ms} ms`)), ms)),
-      ]),
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} after ${ms / 1000} s`)), ms)))
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer))
+}
+
+/** Opens `url` and answers when its home screen's content was painted (see `BenchProbes`). */
+export async function openAndWaitPainted(page: Page, url: string, timeout = 60_000): Promise<number> {
+  await page.goto(url, { timeout, waitUntil: 'commit' })
+  return withTimeout(
+    page.evaluate(() => (window as unknown as { __bench: BenchProbes }).__bench.contentPainted),
     timeout,
+    `the home screen's content was not painted at ${url}`,
+  )
+}
+
+/**
+ * Taps a tab-bar item with a real touch and answers the tap's times (see `BenchProbes.watchTap`),
+ * in milliseconds from navigation start.
+ */
+export async function tapTab(session: Session, tab: string, timeout = 30_000): Promise<{ tappedAt: number; answeredAt: number }> {
+  const { page, cdp } = session
+  const point = await page.evaluate((name) => {
+    const bench = (window as unknown as { __bench: BenchProbes; __benchTap?: unknown }).__bench
+    ;(window as unknown as { __benchTap: unknown }).__benchTap = bench.watchTap(name)
+    return bench.tabPoint(name)
+  }, tab)
+  if (!point) throw new Error(`no tab "${tab}" in the tab bar`)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  return withTimeout(
+    page.evaluate(() => (window as unknown as { __benchTap: Promise<{ tappedAt: number; answeredAt: number }> }).__benchTap),
+    timeout,
+    `the tap on tab "${tab}" was not answered`,
   )
 }

@@ -1,17 +1,25 @@
 /**
- * The four measurements, each in its own fresh browser context: first-screen script bytes,
- * cold start beside the static page, tab moves, and the heap after opening and closing the
- * login dialog again and again.
+ * The measurements, each in fresh phone contexts: the static copy of the home screen, the
+ * first screen's bytes, cold starts beside the static copy, tab moves, and the heap while the
+ * same modal page opens and closes again and again.
  */
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page, Request } from '@playwright/test'
-import { openAndWaitReady, openSession } from './browser'
-import { median, percentile } from './stats'
+import { openAndWaitPainted, openSession, SLOW_NETWORK, tapTab, type NetworkConditions, type Session } from './browser'
+import { STATIC_MARK, staticCopy } from './static-copy'
 
 const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 
-/** Waits until no request of the page is still out (layout chunks and answers included). */
+function trackRequests(page: Page): Set<Request> {
+  const pending = new Set<Request>()
+  page.on('request', (request) => pending.add(request))
+  page.on('requestfinished', (request) => pending.delete(request))
+  page.on('requestfailed', (request) => pending.delete(request))
+  return pending
+}
+
+/** Waits until no request of the page is still out (screen chunks, answers and pictures included). */
 async function quiet(page: Page, pending: Set<Request>, timeout = 15_000): Promise<void> {
   const deadline = Date.now() + timeout
   await twoFrames(page)
@@ -22,29 +30,55 @@ async function quiet(page: Page, pending: Set<Request>, timeout = 15_000): Promi
   await twoFrames(page)
 }
 
-function trackRequests(page: Page): Set<Request> {
-  const pending = new Set<Request>()
-  page.on('request', (request) => pending.add(request))
-  page.on('requestfinished', (request) => pending.delete(request))
-  page.on('requestfailed', (request) => pending.delete(request))
-  return pending
+/** A session opened on the client, its home screen painted and every request answered. */
+async function openQuiet(browser: Browser, appUrl: string, cpuSlowdown = 1): Promise<{ session: Session; pending: Set<Request> }> {
+  const session = await openSession(browser, { cpuSlowdown })
+  try {
+    const pending = trackRequests(session.page)
+    await openAndWaitPainted(session.page, appUrl)
+    await quiet(session.page, pending)
+    return { session, pending }
+  } catch (error) {
+    await session.close()
+    throw error
+  }
+}
+
+// ---- the static copy ----
+
+/** Renders the client's home screen and answers it as static HTML (see `staticCopy`). */
+export async function renderStaticCopy(browser: Browser, appUrl: string): Promise<string> {
+  const { session } = await openQuiet(browser, appUrl)
+  try {
+    return await session.page.evaluate(staticCopy, STATIC_MARK)
+  } finally {
+    await session.close()
+  }
 }
 
 // ---- bytes ----
 
-export interface ScriptSize {
-  /** path on the client's server */
+/** What counts against the bytes budget: code and what it draws with, not pictures. */
+const COUNTED_TYPES = new Set(['script', 'stylesheet', 'font'])
+
+export interface FileSize {
+  /** path on the client's server, or the whole address for another origin */
   path: string
+  type: string
   bytes: number
   gzipBytes: number
+  /** the body's size as the server sent it (compressed when it compressed it) */
+  transferBytes: number
 }
 
 export interface BytesResult {
-  /** scripts fetched until the home tab was interactive */
-  scripts: ScriptSize[]
+  /** scripts, style sheets and fonts the page had started to load when its home screen was painted */
+  counted: FileSize[]
   gzipBytes: number
-  /** scripts the page fetched after that moment, not counted */
-  later: ScriptSize[]
+  /** pictures loaded by then, not counted */
+  pictures: FileSize[]
+  /** code loaded after the home screen was painted without a tap, not counted */
+  later: FileSize[]
 }
 
 export async function measureBytes(browser: Browser, appUrl: string): Promise<BytesResult> {
@@ -52,31 +86,47 @@ export async function measureBytes(browser: Browser, appUrl: string): Promise<By
   try {
     const { page } = session
     const pending = trackRequests(page)
-    const bodies = new Map<string, Promise<Buffer | null>>()
+    const responses = new Map<string, Promise<Omit<FileSize, 'path'> | null>>()
     page.on('response', (response) => {
       const url = response.url()
-      const isScript = response.request().resourceType() === 'script' || /javascript/.test(response.headers()['content-type'] ?? '')
-      if (isScript && !bodies.has(url)) bodies.set(url, response.body().catch(() => null))
+      const type = response.request().resourceType()
+      if (responses.has(url) || !(COUNTED_TYPES.has(type) || type === 'image')) return
+      responses.set(
+        url,
+        Promise.all([response.body(), response.request().sizes()]).then(
+          ([body, sizes]) => ({ type, bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length, transferBytes: sizes.responseBodySize }),
+          () => null,
+        ),
+      )
     })
-    const ready = await openAndWaitReady(page, appUrl)
-    // what the page itself had started by then, by its own resource timing
+    const painted = await openAndWaitPainted(page, appUrl)
     const startedByThen = new Set(
       await page.evaluate(
-        (readyAt) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= readyAt).map((entry) => entry.name),
-        ready,
+        (at) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= at).map((entry) => entry.name),
+        painted,
       ),
     )
     await quiet(page, pending)
 
-    const scripts: ScriptSize[] = []
-    const later: ScriptSize[] = []
-    for (const [url, body] of bodies) {
-      const content = await body
-      if (!content) throw new Error(`the body of ${url} could not be read`)
-      const size = { path: new URL(url).pathname, bytes: content.length, gzipBytes: gzipSync(content).length }
-      ;(startedByThen.has(url) ? scripts : later).push(size)
+    const counted: FileSize[] = []
+    const pictures: FileSize[] = []
+    const later: FileSize[] = []
+    for (const [url, pendingSize] of responses) {
+      const size = await pendingSize
+      if (!size) throw new Error(`the body of ${url} could not be read`)
+      const address = new URL(url)
+      const file = { path: address.origin === new URL(appUrl).origin ? address.pathname : url, ...size }
+      if (!startedByThen.has(url)) {
+        if (size.type !== 'image') later.push(file)
+      } else (size.type === 'image' ? pictures : counted).push(file)
     }
-    return { scripts, later, gzipBytes: scripts.reduce((sum, script) => sum + script.gzipBytes, 0) }
+    const biggestFirst = (a: FileSize, b: FileSize) => b.gzipBytes - a.gzipBytes
+    return {
+      counted: counted.sort(biggestFirst),
+      gzipBytes: counted.reduce((sum, file) => sum + file.gzipBytes, 0),
+      pictures: pictures.sort(biggestFirst),
+      later: later.sort(biggestFirst),
+    }
   } finally {
     await session.close()
   }
@@ -84,101 +134,84 @@ export async function measureBytes(browser: Browser, appUrl: string): Promise<By
 
 // ---- start ----
 
-export interface StartResult {
+export interface StartCondition {
+  name: string
   cpuSlowdown: number
-  appMs: number[]
-  staticMs: number[]
-  appMedianMs: number
-  staticMedianMs: number
-  /** app / static */
-  ratio: number
+  network?: NetworkConditions
 }
 
-/** Cold loads of the client and of the static page, taken in turn so both meet the same machine. */
-export async function measureStart(browser: Browser, appUrl: string, staticUrl: string, runs = 5, cpuSlowdown = 4): Promise<StartResult> {
-  const appMs: number[] = []
-  const staticMs: number[] = []
-  const coldLoad = async (url: string): Promise<number> => {
-    const session = await openSession(browser, { cpuSlowdown })
-    try {
-      return await openAndWaitReady(session.page, url)
-    } finally {
-      await session.close()
-    }
+export const START_CONDITIONS = {
+  cpu: { name: 'CPU ÷4', cpuSlowdown: 4 },
+  slowNetwork: { name: 'CPU ÷4 + 150 ms RTT, 1.6 Mbit/s', cpuSlowdown: 4, network: SLOW_NETWORK },
+} as const satisfies Record<string, StartCondition>
+
+/** One cold load: home content painted, then the market tab tapped and answered, in ms from navigation start. */
+export interface ColdLoad {
+  contentMs: number
+  answeredMs: number
+}
+
+export interface StartPair {
+  client: ColdLoad
+  static: ColdLoad
+}
+
+export interface StartResult {
+  condition: string
+  pairs: StartPair[]
+}
+
+/** The tab a member taps first. */
+export const FIRST_TAB = 'market'
+
+async function coldLoad(browser: Browser, url: string, condition: StartCondition): Promise<ColdLoad> {
+  const session = await openSession(browser, condition)
+  try {
+    const contentMs = await openAndWaitPainted(session.page, url)
+    const { answeredAt } = await tapTab(session, FIRST_TAB)
+    return { contentMs, answeredMs: answeredAt }
+  } finally {
+    await session.close()
   }
-  for (let run = 0; run < runs; run++) {
-    appMs.push(await coldLoad(appUrl))
-    staticMs.push(await coldLoad(staticUrl))
+}
+
+/** Cold loads of the client and of its static copy, in turn, so each pair meets the same machine. */
+export async function measureStart(browser: Browser, appUrl: string, staticUrl: string, condition: StartCondition, pairs: number): Promise<StartResult> {
+  const result: StartResult = { condition: condition.name, pairs: [] }
+  for (let run = 0; run < pairs; run++) {
+    const client = await coldLoad(browser, appUrl, condition)
+    result.pairs.push({ client, static: await coldLoad(browser, staticUrl, condition) })
   }
-  const appMedianMs = median(appMs)
-  const staticMedianMs = median(staticMs)
-  return { cpuSlowdown, appMs, staticMs, appMedianMs, staticMedianMs, ratio: appMedianMs / staticMedianMs }
+  return result
 }
 
 // ---- moves ----
 
 export interface MovesResult {
-  taps: number
+  cpuSlowdown: number
   samplesMs: number[]
-  p50Ms: number
-  p95Ms: number
 }
 
-const TAB_ORDER = ['market', 'plan', 'ucenter', 'home'] as const
+/** The tabs a visitor reaches (the plan tab asks a visitor to log in first). */
+const TAB_ORDER = ['market', 'ucenter', 'home'] as const
 
-/**
- * Taps a tab-bar item from inside the page and answers the milliseconds until the navigation
- * bar's title changed.
- */
-function tapTab(page: Page, tab: string): Promise<number> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number>((resolve, reject) => {
-        const bar = document.querySelector('.app-nav-bar')
-        const item = document.querySelector<HTMLElement>(`.van-tabbar-item[data-tab="${name}"]`)
-        if (!bar || !item) return reject(new Error(`no navigation bar or no tab "${name}"`))
-        const title = () => bar.querySelector('.van-nav-bar__title')?.textContent ?? ''
-        const before = title()
-        let tappedAt = 0
-        const observer = new MutationObserver(() => {
-          if (title() === before) return
-          const took = performance.now() - tappedAt
-          observer.disconnect()
-          clearTimeout(timer)
-          resolve(took)
-        })
-        const timer = setTimeout(() => {
-          observer.disconnect()
-          reject(new Error(`the title stayed "${before}" after tapping tab "${name}"`))
-        }, 5000)
-        observer.observe(bar, { subtree: true, childList: true, characterData: true })
-        tappedAt = performance.now()
-        item.click()
-      }),
-    tab,
-  )
-}
-
-export async function measureMoves(browser: Browser, appUrl: string, rounds = 20): Promise<MovesResult> {
-  const session = await openSession(browser)
+/** Taps around the tab bar, each tab's screen and answers already at hand: tap → next screen painted. */
+export async function measureMoves(browser: Browser, appUrl: string, rounds = 20, cpuSlowdown = 4): Promise<MovesResult> {
+  const { session, pending } = await openQuiet(browser, appUrl, cpuSlowdown)
   try {
-    const { page } = session
-    const pending = trackRequests(page)
-    await openAndWaitReady(page, appUrl)
-    await quiet(page, pending)
-    // one round first, so every tab's layout and answers are at hand
     for (const tab of TAB_ORDER) {
-      await tapTab(page, tab)
-      await quiet(page, pending)
+      await tapTab(session, tab)
+      await quiet(session.page, pending)
     }
     const samplesMs: number[] = []
     for (let round = 0; round < rounds; round++) {
       for (const tab of TAB_ORDER) {
-        samplesMs.push(await tapTab(page, tab))
-        await twoFrames(page)
+        const { tappedAt, answeredAt } = await tapTab(session, tab)
+        samplesMs.push(answeredAt - tappedAt)
+        await twoFrames(session.page)
       }
     }
-    return { taps: samplesMs.length, samplesMs, p50Ms: median(samplesMs), p95Ms: percentile(samplesMs, 95) }
+    return { cpuSlowdown, samplesMs }
   } finally {
     await session.close()
   }
@@ -186,12 +219,15 @@ export async function measureMoves(browser: Browser, appUrl: string, rounds = 20
 
 // ---- memory ----
 
+export interface HeapSample {
+  cycle: number
+  bytes: number
+}
+
 export interface MemoryResult {
-  cycles: number
-  afterFirstBytes: number
-  afterLastBytes: number
-  growthBytes: number
-  /** the addresses shown while the dialog was open that were not the home root */
+  modal: string
+  samples: HeapSample[]
+  /** the addresses shown while the modal page was open that were not the home root */
   strayAddresses: string[]
 }
 
@@ -226,28 +262,25 @@ function openAndCloseLogin(page: Page): Promise<string> {
   }, LOGIN_LAYOUT)
 }
 
-export async function measureMemory(browser: Browser, appUrl: string, cycles = 50): Promise<MemoryResult> {
-  const session = await openSession(browser)
+/** Opens and closes the login dialog `cycles` times, the heap sampled after a forced collection every `every` cycles. */
+export async function measureMemory(browser: Browser, appUrl: string, cycles = 50, every = 10): Promise<MemoryResult> {
+  const { session, pending } = await openQuiet(browser, appUrl)
   try {
     const { page, cdp } = session
-    const pending = trackRequests(page)
     const heapAfterCollection = async (): Promise<number> => {
       await quiet(page, pending)
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
       return (await cdp.send('Runtime.getHeapUsage')).usedSize
     }
-    await openAndWaitReady(page, appUrl)
-    await quiet(page, pending)
+    const samples: HeapSample[] = []
     const strayAddresses: string[] = []
-    let afterFirstBytes = 0
-    let afterLastBytes = 0
     for (let cycle = 1; cycle <= cycles; cycle++) {
       const address = await openAndCloseLogin(page)
       if (address !== '#/tab/home') strayAddresses.push(address)
-      if (cycle === 1) afterFirstBytes = await heapAfterCollection()
-      if (cycle === cycles) afterLastBytes = await heapAfterCollection()
+      // the first sample, after the dialog's code and layout are loaded, is the start
+      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection() })
     }
-    return { cycles, afterFirstBytes, afterLastBytes, growthBytes: afterLastBytes - afterFirstBytes, strayAddresses }
+    return { modal: 'login dialog', samples, strayAddresses }
   } finally {
     await session.close()
   }

@@ -1,52 +1,110 @@
-/** The figures against their budgets: a table for the console and a JSON record. */
+/** The figures against their budgets: the verdicts, a table for the console and a JSON record. */
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
-import type { BytesResult, MemoryResult, MovesResult, StartResult } from './measures'
+import type { BytesResult, FileSize, MemoryResult, MovesResult, StartResult } from './measures'
+import { percentile, slope, spread, type Spread } from './stats'
 
 export const KB = 1024
 export const MB = 1024 * 1024
 
 export const BUDGETS = {
-  /** gzipped JavaScript of the first screen */
+  /** client / static copy, median of paired cold loads to the first answered tab tap, CPU ÷4 */
+  startRatio: 1.5,
+  /** the same with the slow network as well */
+  slowStartRatio: 2.5,
+  /** gzipped scripts, style sheets and fonts of the first screen, below */
   bytes: 150 * KB,
-  /** p95 of tap → next screen shown */
-  movesP95Ms: 100,
-  /** heap growth between the 1st and the 50th open/close */
+  /** p95 of tap → next screen painted, below */
+  movesP95Ms: 50,
+  /** heap growth from the first to the last sample, at most */
   memoryGrowth: 1 * MB,
+  /** heap growth per 100 further cycles at the rate of the later samples, at most */
+  memoryTrendPer100: 1 * MB,
 } as const
 
-export interface Results {
-  measuredAt: string
-  chromium: string
-  client: string
-  sandboxReused: boolean
-  built: boolean
-  bytes: BytesResult & { budgetBytes: number; pass: boolean }
-  start: StartResult
-  moves: MovesResult & { budgetP95Ms: number; pass: boolean }
-  memory: MemoryResult & { budgetGrowthBytes: number; pass: boolean }
+/** A measurement, or why it could not be made. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string }
+
+export interface Measured {
+  bytes: Outcome<BytesResult>
+  start: Outcome<StartResult>
+  slowStart: Outcome<StartResult>
+  moves: Outcome<MovesResult>
+  memory: Outcome<MemoryResult>
 }
 
-export function judge(
-  meta: Pick<Results, 'measuredAt' | 'chromium' | 'client' | 'sandboxReused' | 'built'>,
-  bytes: BytesResult,
-  start: StartResult,
-  moves: MovesResult,
-  memory: MemoryResult,
-): Results {
-  return {
-    ...meta,
-    bytes: { ...bytes, budgetBytes: BUDGETS.bytes, pass: bytes.gzipBytes < BUDGETS.bytes },
-    start,
-    moves: { ...moves, budgetP95Ms: BUDGETS.movesP95Ms, pass: moves.p95Ms < BUDGETS.movesP95Ms },
-    memory: { ...memory, budgetGrowthBytes: BUDGETS.memoryGrowth, pass: memory.growthBytes <= BUDGETS.memoryGrowth },
-  }
+export interface Figure {
+  area: string
+  name: string
+  value: string
+  budget: string
+  /** null: reported, not judged */
+  pass: boolean | null
 }
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`
-const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`
-const ms = (value: number) => `${value.toFixed(1)} ms`
-const verdict = (pass: boolean) => (pass ? 'PASS' : 'FAIL')
+const mb = (bytes: number) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / MB).toFixed(2)} MB`
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const times = (value: number) => `${value.toFixed(2)}×`
+const range = (s: Spread, unit: (v: number) => string) => `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`
+
+function startFigures(area: string, outcome: Outcome<StartResult>, budget: number): Figure[] {
+  if (!outcome.ok) return [{ area, name: 'not measured', value: outcome.error, budget: `≤ ${times(budget)}`, pass: false }]
+  const { pairs, condition } = outcome.value
+  const tapRatios = spread(pairs.map((pair) => pair.client.answeredMs / pair.static.answeredMs))
+  const contentRatios = spread(pairs.map((pair) => pair.client.contentMs / pair.static.contentMs))
+  const n = pairs.length
+  return [
+    { area, name: `client, cold → first answered tap, ${condition}, median (min–max) of ${n}`, value: range(spread(pairs.map((p) => p.client.answeredMs)), ms), budget: '', pass: null },
+    { area, name: `static copy, the same`, value: range(spread(pairs.map((p) => p.static.answeredMs)), ms), budget: '', pass: null },
+    { area, name: `ratio client / static, home content painted`, value: range(contentRatios, times), budget: 'reported', pass: null },
+    { area, name: `ratio client / static, first answered tap`, value: range(tapRatios, times), budget: `≤ ${times(budget)}`, pass: tapRatios.median <= budget },
+  ]
+}
+
+/** Every figure with its verdict; a measurement that could not be made fails. */
+export function judge(measured: Measured): Figure[] {
+  const figures: Figure[] = []
+  const { bytes, moves, memory } = measured
+  figures.push(
+    bytes.ok
+      ? { area: 'Bytes', name: 'first screen: scripts, CSS, fonts, gzipped', value: kb(bytes.value.gzipBytes), budget: `< ${kb(BUDGETS.bytes)}`, pass: bytes.value.gzipBytes < BUDGETS.bytes }
+      : { area: 'Bytes', name: 'not measured', value: bytes.error, budget: `< ${kb(BUDGETS.bytes)}`, pass: false },
+  )
+  figures.push(...startFigures('Start', measured.start, BUDGETS.startRatio))
+  figures.push(...startFigures('Slow start', measured.slowStart, BUDGETS.slowStartRatio))
+  if (moves.ok) {
+    const { samplesMs, cpuSlowdown } = moves.value
+    const p95 = percentile(samplesMs, 95)
+    figures.push(
+      { area: 'Moves', name: `tab tap → next screen painted, CPU ÷${cpuSlowdown}, p50 of ${samplesMs.length}`, value: ms(percentile(samplesMs, 50)), budget: '', pass: null },
+      { area: 'Moves', name: `the same, p95 (max ${ms(Math.max(...samplesMs))})`, value: ms(p95), budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: p95 < BUDGETS.movesP95Ms },
+    )
+  } else figures.push({ area: 'Moves', name: 'not measured', value: moves.error, budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: false })
+  figures.push(...memoryFigures(memory))
+  figures.push({ area: 'Charts', name: 'fund chart to its longest range, p95', value: 'no chart screen yet', budget: '< 100 ms', pass: null })
+  return figures
+}
+
+function memoryFigures(memory: Outcome<MemoryResult>): Figure[] {
+  if (!memory.ok) return [{ area: 'Memory', name: 'not measured', value: memory.error, budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: false }]
+  const { samples, modal } = memory.value
+  const first = samples[0]!
+  const last = samples[samples.length - 1]!
+  const growth = last.bytes - first.bytes
+  // the trend of the later samples: the first one still holds what the first visit set up
+  const later = samples.slice(1).map((sample) => ({ x: sample.cycle, y: sample.bytes }))
+  const trend = later.length >= 2 ? slope(later) * 100 : null
+  return [
+    { area: 'Memory', name: `heap after forced GC, ${modal} opened and closed: ${samples.map((s) => s.cycle).join(', ')}×`, value: samples.map((s) => (s.bytes / MB).toFixed(2)).join(' ') + ' MB', budget: '', pass: null },
+    { area: 'Memory', name: `growth, ${first.cycle}× → ${last.cycle}×`, value: mb(growth), budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: growth <= BUDGETS.memoryGrowth },
+    trend === null
+      ? { area: 'Memory', name: 'trend', value: 'too few samples', budget: 'no upward trend', pass: false }
+      : { area: 'Memory', name: `trend of the samples from ${later[0]!.x}×, per 100 more`, value: mb(trend), budget: `≤ ${mb(BUDGETS.memoryTrendPer100)}`, pass: trend <= BUDGETS.memoryTrendPer100 },
+  ]
+}
+
+export const allPass = (figures: readonly Figure[]) => figures.every((figure) => figure.pass !== false)
 
 function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)))
@@ -54,40 +112,45 @@ function table(rows: string[][]): string {
   return [line(rows[0]!), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.slice(1).map(line)].join('\n')
 }
 
-export function formatResults(results: Results): string {
-  const { bytes, start, moves, memory } = results
-  const runs = start.appMs.length
-  const figures = table([
-    ['area', 'figure', 'value', 'budget', 'verdict'],
-    ['Bytes', 'first-screen JavaScript, gzipped', kb(bytes.gzipBytes), `< ${kb(bytes.budgetBytes)}`, verdict(bytes.pass)],
-    ['Start', `client, cold, CPU ÷${start.cpuSlowdown}, median of ${runs}`, ms(start.appMedianMs), '', ''],
-    ['Start', `static tab page, same, median of ${runs}`, ms(start.staticMedianMs), '', ''],
-    ['Start', 'ratio client / static', `${start.ratio.toFixed(2)}×`, 'reported', ''],
-    ['Moves', `tab tap → title shown, p50 of ${moves.taps}`, ms(moves.p50Ms), '', ''],
-    ['Moves', `tab tap → title shown, p95 of ${moves.taps}`, ms(moves.p95Ms), `< ${ms(moves.budgetP95Ms)}`, verdict(moves.pass)],
-    ['Memory', 'heap after 1st login dialog open/close', mb(memory.afterFirstBytes), '', ''],
-    ['Memory', `heap after ${memory.cycles}th`, mb(memory.afterLastBytes), '', ''],
-    ['Memory', 'growth', `${memory.growthBytes >= 0 ? '+' : '−'}${mb(Math.abs(memory.growthBytes))}`, `≤ ${mb(memory.budgetGrowthBytes)}`, verdict(memory.pass)],
-  ])
-  const scripts = (list: BytesResult['scripts']) =>
-    list.map((script) => `  ${kb(script.gzipBytes).padStart(9)}  (${kb(script.bytes).padStart(9)} raw)  ${script.path}`)
-  const lines = [
-    `chromium ${results.chromium}, 375×667 zh-CN, client ${results.client}${results.sandboxReused ? ' (running sandbox reused)' : ''}`,
-    '',
-    figures,
-    '',
-    'Scripts fetched until the home tab was interactive (gzipped):',
-    ...scripts(bytes.scripts),
-  ]
-  if (bytes.later.length > 0) lines.push('Fetched after that, not counted:', ...scripts(bytes.later))
-  lines.push('', `Start samples (ms): client ${start.appMs.map((v) => v.toFixed(0)).join(' ')}; static ${start.staticMs.map((v) => v.toFixed(0)).join(' ')}`)
-  if (memory.strayAddresses.length > 0) {
-    lines.push(`Note: while the login dialog was open the address was not the home root ${memory.strayAddresses.length} time(s): ${[...new Set(memory.strayAddresses)].join(', ')}`)
+const verdict = (pass: boolean | null) => (pass === null ? '' : pass ? 'PASS' : 'FAIL')
+
+export function formatFigures(figures: readonly Figure[]): string {
+  return table([['area', 'figure', 'value', 'budget', 'verdict'], ...figures.map((f) => [f.area, f.name, f.value, f.budget, verdict(f.pass)])])
+}
+
+const fileLines = (files: readonly FileSize[], limit = Infinity) =>
+  files
+    .slice(0, limit)
+    .map((file) => `  ${kb(file.gzipBytes).padStart(9)} gzip  ${kb(file.transferBytes).padStart(9)} sent  ${kb(file.bytes).padStart(9)} raw  ${file.path}`)
+
+export function formatReport(header: string, measured: Measured, figures: readonly Figure[]): string {
+  const lines = [header, '', formatFigures(figures)]
+  if (measured.bytes.ok) {
+    const { counted, pictures, later } = measured.bytes.value
+    lines.push('', 'Scripts, CSS and fonts loaded for the first screen, biggest first:', ...fileLines(counted))
+    if (pictures.length > 0) lines.push('Pictures of the first screen (not counted), biggest first:', ...fileLines(pictures, 8))
+    if (later.length > 0) lines.push('Code loaded after the first screen without a tap (not counted):', ...fileLines(later))
   }
+  for (const start of [measured.start, measured.slowStart]) {
+    if (!start.ok) continue
+    const samples = (pick: (pair: StartResult['pairs'][number]) => number) => start.value.pairs.map((pair) => pick(pair).toFixed(0)).join(' ')
+    lines.push(
+      '',
+      `Cold loads, ${start.value.condition} (ms, client / static in pairs):`,
+      `  home content painted  client ${samples((p) => p.client.contentMs)}; static ${samples((p) => p.static.contentMs)}`,
+      `  first answered tap    client ${samples((p) => p.client.answeredMs)}; static ${samples((p) => p.static.answeredMs)}`,
+    )
+  }
+  if (measured.memory.ok && measured.memory.value.strayAddresses.length > 0) {
+    const stray = measured.memory.value.strayAddresses
+    lines.push('', `Note: while the login dialog was open the address was not the home root ${stray.length} time(s): ${[...new Set(stray)].join(', ')}`)
+  }
+  const failed = figures.filter((figure) => figure.pass === false)
+  lines.push('', failed.length === 0 ? 'Every budget met.' : `Missed: ${failed.map((f) => `${f.area} (${f.name})`).join('; ')}`)
   return lines.join('\n')
 }
 
-export async function writeResults(file: string, results: Results): Promise<void> {
+export async function writeResults(file: string, record: unknown): Promise<void> {
   await mkdir(dirname(file), { recursive: true })
-  await writeFile(file, `${JSON.stringify(results, null, 2)}\n`)
+  await writeFile(file, `${JSON.stringify(record, null, 2)}\n`)
 }

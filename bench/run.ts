@@ -1,29 +1,21 @@
 /**
- * `npm run bench [-- --no-build] [-- --reuse]`: builds the client, serves it with the sandbox,
- * measures it in chromium against the performance budgets, prints the figures and writes
- * them to bench/results/latest.json. It reports; a figure over budget does not fail the run,
- * only a measurement that could not be made does.
+ * `npm run bench [-- --no-build] [-- --reuse] [-- --runs N]`: builds the client, serves it with
+ * the sandbox, measures it in chromium set up as a phone against the performance budgets,
+ * prints every figure beside its budget and writes them to bench/results/latest.json.
+ * Exit code: 0 when every budget is met, 1 when one is missed or a measurement could not be
+ * made, 2 for a wrong option.
  *
  *   --no-build  measure the dist/ that is there
  *   --reuse     measure against a sandbox already answering on the client's port
+ *   --runs N    paired cold loads (client, static copy) per start condition; 7 by default
  */
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
 import { launch } from './browser'
-import { measureBytes, measureMemory, measureMoves, measureStart } from './measures'
-import { formatResults, judge, writeResults } from './report'
+import { measureBytes, measureMemory, measureMoves, measureStart, renderStaticCopy, START_CONDITIONS } from './measures'
+import { allPass, formatReport, judge, writeResults, type Measured, type Outcome } from './report'
 import { buildClient, openSandbox, placeStaticPage, projectRoot } from './server'
-
-const OPTIONS = new Set(['--no-build', '--reuse'])
-const args = process.argv.slice(2)
-const unknown = args.filter((arg) => !OPTIONS.has(arg))
-if (unknown.length > 0) {
-  console.error(`unknown option ${unknown.join(' ')}; usage: npm run bench -- [--no-build] [--reuse]`)
-  process.exit(2)
-}
-const build = !args.includes('--no-build')
-const reuse = args.includes('--reuse')
-const resultsFile = join(projectRoot, 'bench', 'results', 'latest.json')
+import { parseOptions, USAGE, type Options } from './options'
 
 /** What has to be undone however the run ends, last opened first. */
 const cleanups: (() => Promise<unknown>)[] = []
@@ -32,40 +24,60 @@ async function cleanUp(): Promise<void> {
 }
 
 const step = (text: string) => console.log(`bench: ${text}`)
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
-async function main(): Promise<void> {
-  if (build) step(`client built in ${((await buildClient()) / 1000).toFixed(1)} s`)
+/** Runs one measurement; a failure becomes its outcome, so the others are still made. */
+async function attempt<T>(what: string, measure: () => Promise<T>): Promise<Outcome<T>> {
+  step(what)
+  try {
+    return { ok: true, value: await measure() }
+  } catch (error) {
+    console.error(`bench: ${what} could not be measured: ${message(error)}`)
+    return { ok: false, error: message(error) }
+  }
+}
 
-  const sandbox = await openSandbox(reuse)
+async function main(options: Options): Promise<boolean> {
+  if (options.build) step(`client built in ${((await buildClient()) / 1000).toFixed(1)} s`)
+
+  const sandbox = await openSandbox(options.reuse)
   cleanups.push(() => sandbox.stop())
   step(sandbox.reused ? `reusing the sandbox on ${sandbox.url}` : `sandbox started on ${sandbox.url}`)
-
-  const staticPage = await placeStaticPage(sandbox)
-  cleanups.push(staticPage.remove)
 
   const browser: Browser = await launch()
   cleanups.push(() => browser.close())
 
-  step('bytes')
-  const bytes = await measureBytes(browser, sandbox.url)
-  step('start (5 cold loads each, CPU ÷4)')
-  const start = await measureStart(browser, sandbox.url, staticPage.url)
-  step('moves (20 taps of each tab)')
-  const moves = await measureMoves(browser, sandbox.url)
-  step('memory (50 login dialogs)')
-  const memory = await measureMemory(browser, sandbox.url)
+  step('static copy of the home screen')
+  const staticPage = await placeStaticPage(sandbox, await renderStaticCopy(browser, sandbox.url))
+  cleanups.push(staticPage.remove)
 
-  const results = judge(
-    { measuredAt: new Date().toISOString(), chromium: browser.version(), client: sandbox.url, sandboxReused: sandbox.reused, built: build },
-    bytes,
-    start,
-    moves,
-    memory,
-  )
+  const { runs } = options
+  const { cpu, slowNetwork } = START_CONDITIONS
+  const measured: Measured = {
+    bytes: await attempt('bytes of the first screen', () => measureBytes(browser, sandbox.url)),
+    start: await attempt(`start, ${runs} pairs, ${cpu.name}`, () => measureStart(browser, sandbox.url, staticPage.url, cpu, runs)),
+    slowStart: await attempt(`start, ${runs} pairs, ${slowNetwork.name}`, () => measureStart(browser, sandbox.url, staticPage.url, slowNetwork, runs)),
+    moves: await attempt('moves (20 rounds of the tabs, CPU ÷4)', () => measureMoves(browser, sandbox.url)),
+    memory: await attempt('memory (the login dialog opened and closed 50 times)', () => measureMemory(browser, sandbox.url)),
+  }
+  const figures = judge(measured)
+  const header =
+    `chromium ${browser.version()} as a phone (375×667 @2×, touch, zh-CN), client ${sandbox.url}` +
+    `${sandbox.reused ? ' (running sandbox reused)' : ''}, ${runs} paired cold loads per start condition`
   await cleanUp()
-  console.log(`\n${formatResults(results)}\n`)
-  await writeResults(resultsFile, results)
+  console.log(`\n${formatReport(header, measured, figures)}\n`)
+  const resultsFile = join(projectRoot, 'bench', 'results', 'latest.json')
+  await writeResults(resultsFile, { measuredAt: new Date().toISOString(), chromium: browser.version(), client: sandbox.url, options, figures, measured })
   console.log(`written to ${resultsFile}`)
+  return allPass(figures)
+}
+
+let options: Options
+try {
+  options = parseOptions(process.argv.slice(2))
+} catch (error) {
+  console.error(`${message(error)}; ${USAGE}`)
+  process.exit(2)
 }
 
 // Stopped from outside: undo what was opened, then leave; the measurement under way fails
@@ -79,12 +91,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   })
 }
 
-main().then(
-  () => process.exit(0),
+main(options).then(
+  (pass) => process.exit(pass ? 0 : 1),
   async (error: unknown) => {
     if (interrupted) return
     await cleanUp()
-    console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`)
+    console.error(`bench failed: ${message(error)}`)
     process.exit(1)
   },
 )

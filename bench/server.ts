@@ -1,9 +1,9 @@
 /**
  * What the bench measures against: the built client and the sandbox that serves it, started
- * here or already running, and the static yardstick page placed beside the client in `dist/`.
+ * here or already running, and the static copy of its home screen placed beside it in `dist/`.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
-import { copyFile, rm } from 'node:fs/promises'
+import { rm, writeFile } from 'node:fs/promises'
 import { connect } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -110,17 +110,17 @@ async function stopChild(child: ChildProcess, exited: Promise<number | null>): P
   if (!gone) child.kill('SIGKILL')
 }
 
-/** The name the static page has in `dist/` while the bench runs; nothing of the client uses it. */
-const STATIC_NAME = 'bench-static-tabs.html'
+/** The name the static copy has in `dist/` while the bench runs; nothing of the client uses it. */
+const STATIC_NAME = 'bench-static-home.html'
 
 /**
- * Puts the static tab page into `dist/`, so the same server sends it the same way as the
- * client (it finds the tab icons at the same relative addresses), and answers its address and
- * how to take it away again.
+ * Puts the static copy of the home screen into `dist/`, so the same server sends it the same
+ * way as the client (compressed, and with the pictures and style sheets at the same
+ * addresses), and answers its address and how to take it away again.
  */
-export async function placeStaticPage(sandbox: Sandbox): Promise<{ url: string; remove: () => Promise<void> }> {
+export async function placeStaticPage(sandbox: Sandbox, html: string): Promise<{ url: string; remove: () => Promise<void> }> {
   const file = join(distDir, STATIC_NAME)
-  await copyFile(join(projectRoot, 'bench', 'static-tabs.html'), file)
+  await writeFile(file, html)
   const remove = () => rm(file, { force: true })
   const url = new URL(STATIC_NAME, sandbox.url).href
   if (!(await answers(url))) {

@@ -18,3 +18,24 @@ export function percentile(values: readonly number[], p: number): number {
   const rank = Math.max(1, Math.ceil((p / 100) * ordered.length))
   return ordered[rank - 1]!
 }
+
+export interface Spread {
+  min: number
+  median: number
+  max: number
+}
+
+export function spread(values: readonly number[]): Spread {
+  const ordered = sorted(values)
+  return { min: ordered[0]!, median: median(ordered), max: ordered[ordered.length - 1]! }
+}
+
+/** The least-squares slope of `y` over `x`: how much y grows per unit of x. */
+export function slope(points: readonly { x: number; y: number }[]): number {
+  if (points.length < 2) throw new Error('a trend needs two samples or more')
+  const meanX = points.reduce((sum, p) => sum + p.x, 0) / points.length
+  const meanY = points.reduce((sum, p) => sum + p.y, 0) / points.length
+  const spreadX = points.reduce((sum, p) => sum + (p.x - meanX) ** 2, 0)
+  if (spreadX === 0) throw new Error('a trend needs samples at different points')
+  return points.reduce((sum, p) => sum + (p.x - meanX) * (p.y - meanY), 0) / spreadX
+}
