@@ -80,10 +80,11 @@ function installProbes(staticMark: string): void {
     const box = element.getBoundingClientRect()
     return box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight
   }
-  const screenShown = (state: string) => {
-    const screen = document.querySelector(`section.screen[data-state="${state}"]`)
-    return shown(screen) && screen.getAttribute('aria-hidden') !== 'true' ? screen : null
-  }
+  // a screen left for another may stay in the page, hidden, beside the one shown now
+  const screenShown = (state: string) =>
+    Array.from(document.querySelectorAll(`section.screen[data-state="${state}"]`)).find(
+      (screen) => shown(screen) && screen.getAttribute('aria-hidden') !== 'true',
+    ) ?? null
   const homeContentShown = () => {
     const home = screenShown('tab.home')
     if (!home || !home.querySelector('[data-testid="home-slide"]') || !home.querySelector('[data-testid^="hot-cell-"]')) return false

@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { STATIC_MARK, staticCopy } from './static-copy'
+
+describe('the static copy of a rendered screen', () => {
+  it('keeps markup, pictures and style sheets and leaves out every script', () => {
+    document.documentElement.innerHTML = `
+      <head>
+        <script type="module" src="./assets/index-A1b2C3d4.js"></script>
+        <link rel="stylesheet" href="./assets/index-A1b2C3d4.css">
+        <link rel="modulepreload" href="./assets/home-A1b2C3d4.js">
+        <link rel="preload" as="script" href="./assets/x-A1b2C3d4.js">
+        <link rel="preload" as="image" href="./img/banner.png">
+        <style>.home { color: red }</style>
+      </head>
+      <body><div id="app"><section class="screen" data-state="tab.home" style="width: 375px">
+        <img src="http://127.0.0.1:8601/upload/advert/a.svg" alt="广告" loading="lazy">
+        <button type="button" onclick="alert(1)">金融超市</button>
+      </section></div><noscript>x</noscript><script>window.started = true</script></body>`
+    const html = staticCopy(STATIC_MARK, document)
+
+    expect(html.startsWith('<!doctype html>\n<html')).toBe(true)
+    expect(html).not.toMatch(/<script|<noscript|modulepreload|as="script"|onclick/)
+    expect(html).toContain('<link rel="stylesheet" href="./assets/index-A1b2C3d4.css">')
+    expect(html).toContain('<link rel="preload" as="image" href="./img/banner.png">')
+    expect(html).toContain('<style>.home { color: red }</style>')
+    expect(html).toContain('<img src="http://127.0.0.1:8601/upload/advert/a.svg" alt="广告" loading="lazy">')
+    expect(html).toContain('style="width: 375px"')
+    expect(html).toContain(`<html ${STATIC_MARK}="">`)
+    // the page itself is left as it was
+    expect(document.querySelectorAll('script')).toHaveLength(2)
+    expect(document.documentElement.hasAttribute(STATIC_MARK)).toBe(false)
+  })
+})
