@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,7 +7,27 @@ import { readFileSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-export default defineConfig({
+/**
+ * A build with a wealth-API address warms the connection to it while the entry script
+ * loads: the home screen's first answer and its pictures come from there. Both connection
+ * kinds are opened, as the answers are fetched without credentials and the pictures with.
+ * A sandbox build finds its API next to the page's port at run time and has none.
+ */
+function preconnectToApi(api: string | undefined): Plugin {
+  return {
+    name: 'preconnect-to-api',
+    transformIndexHtml() {
+      if (!api) return []
+      const href = new URL(api).origin
+      return [
+        { tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head-prepend' },
+        { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head-prepend' },
+      ]
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
@@ -15,6 +35,7 @@ export default defineConfig({
     // Vant components are imported per use, with their styles, so each screen's chunk
     // carries only what it shows.
     Components({ resolvers: [VantResolver()], dts: false }),
+    preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -26,4 +47,4 @@ export default defineConfig({
     // it saves are not worth wrong code.
     rolldownOptions: { optimization: { inlineConst: false } },
   },
-})
+}))
