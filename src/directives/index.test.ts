@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { DirectiveBinding } from 'vue'
 import { STATES } from '@/config/states'
 import { Navigator } from '@/navigation/Navigator'
-import { createNavigationView } from '@/navigation/navigationView'
+import { createNavigationView } from '@/views/navigationView'
 import { createDirectives } from '.'
 
 /** A navigator on `start` with the tab-bar flag; `build` plays the layout of the current screen being built. */

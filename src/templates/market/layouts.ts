@@ -2,7 +2,7 @@ import type { LayoutTable } from '../layoutEntry'
 import { PARTNER_PAGES } from '@/services/BrisalModals'
 import type { FundPickStates } from '@/controllers/home/MFundCtrl'
 
-const partnerPage = () => import('@/components/PartnerPage.vue')
+const partnerPage = () => import('./fund/partnerPage.vue')
 
 /** Layouts of the market tab and the partner's pages. */
 export const marketLayouts: LayoutTable = {
