@@ -11,6 +11,8 @@ export const SCREEN_PARAMS: InjectionKey<Record<string, unknown>> = Symbol('scre
 export const MODAL_CONTEXT: InjectionKey<ModalContext> = Symbol('modal-context')
 /** layout options given by the layout registry (the per-tab differences of one layout) */
 export const LAYOUT_OPTIONS: InjectionKey<Record<string, unknown>> = Symbol('layout-options')
+/** the tab a screen is shown in (a modal page: the tab under it) */
+export const SCREEN_TAB: InjectionKey<TabName | null> = Symbol('screen-tab')
 /** the history entry a screen's layout is shown for */
 export const SCREEN_ENTRY: InjectionKey<number> = Symbol('screen-entry')
 
