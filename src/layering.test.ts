@@ -116,8 +116,11 @@ describe('the floors', () => {
     expect(pure.filter((file) => /from ['"](vue|vant)['"]/.test(text(file)))).toEqual([])
   })
 
-  it('keep components off the service bag: props in, events out', () => {
-    const reaching = IMPORTS.filter(({ from, to }) => within(from, 'src/components') && (to === 'src/controllers/keys.ts' || to === 'src/services/index.ts'))
+  it('keep layouts and components off the service bag: layouts call their Ctrl, components take props and emit events', () => {
+    const reaching = IMPORTS.filter(
+      ({ from, to, typeOnly }) =>
+        (within(from, 'src/components') || within(from, 'src/templates')) && !typeOnly && (to === 'src/controllers/keys.ts' || to === 'src/services/index.ts'),
+    )
     expect(show(reaching)).toEqual([])
   })
 })

@@ -9,7 +9,7 @@ export const NAVIGATION: InjectionKey<NavigationView> = Symbol('navigation')
 /** the parameters of the screen or modal page a layout belongs to */
 export const SCREEN_PARAMS: InjectionKey<Record<string, unknown>> = Symbol('screen-params')
 export const MODAL_CONTEXT: InjectionKey<ModalContext> = Symbol('modal-context')
-/** layout options given by the layout registry (the per-tab differences of one layout) */
+/** layout options given by the layout registry (which page a layout serving several names shows) */
 export const LAYOUT_OPTIONS: InjectionKey<Record<string, unknown>> = Symbol('layout-options')
 /** the tab a screen is shown in (a modal page: the tab under it) */
 export const SCREEN_TAB: InjectionKey<TabName | null> = Symbol('screen-tab')

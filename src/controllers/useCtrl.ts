@@ -23,7 +23,7 @@ export function useCtrl<P, R>(ctrl: (ctx: ScreenContext<P>) => R): R {
   )
 }
 
-/** The per-tab options the layout registry gives this layout (which states its buttons open, ...). */
+/** The options the layout registry gives this layout under the name it is shown for. */
 export function useLayoutOptions<T extends Record<string, unknown>>(): Partial<T> {
   return inject(LAYOUT_OPTIONS, {}) as Partial<T>
 }
