@@ -7,7 +7,7 @@ import { rm, writeFile } from 'node:fs/promises'
 import { connect } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { buildEnv, portNumber, SANDBOX_CLIENT_PORT } from '../src/config/env'
+import { buildEnv, portNumber, SANDBOX_CLIENT_PORT } from '../common/env'
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 export const distDir = join(projectRoot, 'dist')

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { Env } from '../../src/config/env'
+import type { Env } from '../../common/env'
 import { basePath, type SandboxEnv } from './http'
 import { bannerSvg, courseSvg, logoSvg, tileSvg, type BannerArt, type Motif, type TileArt } from './home-pictures'
 import { INSURANCE_CATEGORIES } from './insurance'

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { buildEnv, type Env } from '../../src/config/env'
+import { buildEnv, type Env } from '../../common/env'
 import { basePath, clientOrigins, type SandboxEnv } from './http'
 import { createInsuranceApp, createSharePagesApp } from './pages'
 import { SandboxStore } from './store'

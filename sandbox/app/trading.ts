@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { Env } from '../../src/config/env'
+import type { Env } from '../../common/env'
 import type { Member, PartnerAccount, SandboxStore } from './store'
 import {
   arrangedFailures, basePath, clientCors, pathUnder, queryOf, requestLog, type SandboxEnv,

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { Env } from '../../src/config/env'
+import type { Env } from '../../common/env'
 import { basePath, type SandboxEnv } from './http'
 import type { SandboxStore } from './store'
 import { ok, refuse, type WealthAnswer, type WealthEndpoint } from './wealth'

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { Env } from '../../src/config/env'
+import type { Env } from '../../common/env'
 import { verifySign, type Params } from './sign'
 import type { Member, SandboxStore } from './store'
 import {

@@ -1,4 +1,4 @@
-import { buildEnv, portNumber } from './env'
+import { buildEnv, portNumber } from '../../common/env'
 
 /**
  * The settings of this build (see README: deployment settings). A build without them talks

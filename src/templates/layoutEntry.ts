@@ -1,8 +1,9 @@
 import type { Component } from 'vue'
 
 /**
- * A layout the client has: how to load it and, for a layout that serves several names (one
- * screen under several tabs), the options of this name that it reads through `useLayoutOptions`.
+ * A layout the client has: how to load it and, for a layout that serves several unrelated
+ * names (the partner pages in a frame), the options of this name that it reads through
+ * `useLayoutOptions`. Per-tab copies of a screen need none: their logic knows its tab.
  */
 export interface LayoutEntry {
   load: () => Promise<{ default: Component }>

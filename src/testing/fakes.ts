@@ -11,7 +11,8 @@ import { createServices, type Services } from '@/services'
 import { memoryStore } from '@/services/Storage'
 import type { Fetcher, RawRequest, RawResponse } from '@/services/http/transport'
 import type { ActionSheetOptions, Ui } from '@/services/ui/Ui'
-import type { ScreenContext } from '@/controllers/context'
+import { screenContext, type ScreenContext } from '@/controllers/context'
+import type { TabName } from '@/config/states'
 import type { ModalContext } from '@/services/appModalService'
 
 export const TEST_ENV = buildEnv({
@@ -154,7 +155,7 @@ export interface TestClient {
   /** the modal pages opened so far, by layout */
   opened(): string[]
   /** the context a screen or modal page's logic gets; `dispose` runs what it left to clean up */
-  context<P>(params?: P, modal?: ModalContext): ScreenContext<P> & { dispose(): void }
+  context<P>(params?: P, modal?: ModalContext, tab?: TabName): ScreenContext<P> & { dispose(): void }
 }
 
 export interface TestClientOptions {
@@ -196,13 +197,10 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
     fetcher,
     store,
     opened: () => [...layouts],
-    context<P>(params?: P, modal?: ModalContext) {
+    context<P>(params?: P, modal?: ModalContext, tab?: TabName) {
       const cleanups: (() => void)[] = []
       return {
-        params: (params ?? {}) as P,
-        services,
-        modal,
-        onDispose: (cleanup: () => void) => void cleanups.push(cleanup),
+        ...screenContext({ params: (params ?? {}) as P, services, tab, modal, onDispose: (cleanup: () => void) => void cleanups.push(cleanup) }),
         dispose: () => cleanups.splice(0).forEach((cleanup) => cleanup()),
       }
     },

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { buildEnv } from '../../src/config/env'
+import { buildEnv } from '../../common/env'
 import { expect, goTo, loginDialog, navTitle, openClient, settled, signedInRecord, signIn, tab, test, type Sandbox } from './support'
 
 /** the back ends' addresses, from the same settings as the client and the sandbox */

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from '@playwright/test'
-import { buildEnv } from '../../src/config/env'
+import { buildEnv } from '../../common/env'
 import {
   alertTitled, expect, goTo, navTitle, openClient, registerDialog, settled, signedInRecord, stored, tab, test, toast,
   type Sandbox,

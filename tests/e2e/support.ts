@@ -4,7 +4,7 @@
  * storage set beforehand.
  */
 import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page, type Request } from '@playwright/test'
-import { buildEnv } from '../../src/config/env'
+import { buildEnv } from '../../common/env'
 
 /** The addresses and credentials the sandbox serves under (the same settings as both sides). */
 export const env = buildEnv(process.env)

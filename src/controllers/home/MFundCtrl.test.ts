@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
 import { mainAction } from '@/services/http/tradingApi'
-import { actionLabel, actionMove, detailMove, MFundCtrl, secondColumn, tagsOf, type FundPick, type FundPickStates } from './MFundCtrl'
+import { actionLabel, actionMove, detailMove, MFundCtrl, secondColumn, tagsOf, type FundPick } from './MFundCtrl'
 
-const HOME: FundPickStates = {
+/** where each copy's taps land: the screens of its own tab */
+const HOME = {
   cashWallet: 'tab.home-bsbfund',
   fundDetail: 'tab.home-funddetail',
   purchase: 'tab.home-shengou',
   privateWealth: 'tab.home-managefinancesdetail',
 }
-const MARKET: FundPickStates = {
+const MARKET = {
   cashWallet: 'tab.market-bsbfund',
   fundDetail: 'tab.market-funddetail',
   purchase: 'tab.market-shengou',
@@ -36,21 +37,37 @@ describe('phone-exclusive fund entries', () => {
     expect(tagsOf({ label2 })).toEqual(tags)
   })
 
-  it.each([
-    ['home', HOME],
-    ['market', MARKET],
-  ] as const)('moves within the %s tab', (_, states) => {
+  it('lead to purchase, private wealth, top-up and fund detail by the kind of entry', () => {
     const wallet: FundPick = { mapType: 1, special: '880001' }
     const fund: FundPick = { mapType: 4, special: '880201' }
     const wealth: FundPick = { mapType: 3, mapId: 9 }
-    expect(actionMove(wallet, states)).toEqual({ name: states.purchase, params: { fundcode: '880001', isBrisalBao: 'true' } })
-    expect(actionMove(fund, states)).toEqual({ name: states.purchase, params: { fundcode: '880201', isBrisalBao: 'false' } })
-    expect(actionMove(wealth, states)).toEqual({ name: states.privateWealth, params: { id: 9 } })
-    expect(detailMove(wallet, states)).toEqual({ name: states.cashWallet, params: {} })
-    expect(detailMove(fund, states)).toEqual({ name: states.fundDetail, params: { fundcode: '880201' } })
+    expect(actionMove(wallet)).toEqual({ family: 'shengou', params: { fundcode: '880001', isBrisalBao: 'true' } })
+    expect(actionMove(fund)).toEqual({ family: 'shengou', params: { fundcode: '880201', isBrisalBao: 'false' } })
+    expect(actionMove(wealth)).toEqual({ family: 'managefinancesdetail', params: { id: 9 } })
+    expect(detailMove(wallet)).toEqual({ family: 'recharge', params: {} })
+    expect(detailMove(fund)).toEqual({ family: 'funddetail', params: { fundcode: '880201' } })
     // only its "立即预约" button leads anywhere from a private wealth product
-    expect(detailMove(wealth, states)).toBeUndefined()
+    expect(detailMove(wealth)).toBeUndefined()
     expect([wallet, fund, wealth].map(actionLabel)).toEqual(['立即购买', '立即购买', '立即预约'])
+  })
+
+  it.each([
+    ['home', '/tab/home/m-fund', HOME],
+    ['market', '/tab/market/m-fund', MARKET],
+  ] as const)('move within the %s tab', (tab, start, states) => {
+    const client = createTestClient({ start })
+    client.fetcher.trading(HOMEPAGE, { code: 200, data: [] })
+    const list = MFundCtrl(client.context({}, undefined, tab))
+    const landing = () => client.services.nav.current().state.name
+    list.act({ mapType: 1, special: '880001' })
+    expect(landing()).toBe(states.purchase)
+    list.act({ mapType: 3, mapId: 9 })
+    expect(landing()).toBe(states.privateWealth)
+    list.detail({ mapType: 1 })
+    expect(landing()).toBe(states.cashWallet)
+    list.detail({ mapType: 2, special: '880201' })
+    expect(landing()).toBe(states.fundDetail)
+    expect(client.services.nav.current().params).toMatchObject({ fundcode: '880201' })
   })
 })
 
@@ -75,10 +92,10 @@ describe('phone-exclusive fund list', () => {
     const client = createTestClient({ start: '/tab/market', stored: { user: { mobile: '13800000001' } } })
     client.fetcher.trading(HOMEPAGE, { code: 200, data: [] })
     const list = MFundCtrl(client.context())
-    list.act({ mapType: 2, special: '880101' }, MARKET)
+    list.act({ mapType: 2, special: '880101' })
     expect(client.services.nav.current().state.name).toBe('tab.market-shengou')
     expect(client.services.nav.current().params).toMatchObject({ fundcode: '880101', isBrisalBao: 'false' })
-    list.detail({ mapType: 3, mapId: 4 }, MARKET)
+    list.detail({ mapType: 3, mapId: 4 })
     expect(client.services.nav.current().state.name).toBe('tab.market-shengou')
   })
 })

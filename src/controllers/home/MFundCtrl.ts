@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
+import type { Family } from '@/config/siblings'
 import { CALLBACK_PLACEHOLDER, mainAction } from '@/services/http/tradingApi'
 
 /** A phone-exclusive fund entry of the partner's homepage setting. */
@@ -23,12 +24,10 @@ export interface FundPick {
   mapId?: number | string
 }
 
-/** The states a copy of the list opens: those of the copy's own tab, so the member stays in it. */
-export interface FundPickStates {
-  cashWallet: string
-  fundDetail: string
-  purchase: string
-  privateWealth: string
+/** A move to a screen of the list's own tab: the screen's family and its parameters. */
+export interface PickMove {
+  family: Family
+  params: Record<string, string | number | undefined>
 }
 
 /** The old fee shown struck through when an entry gives none. */
@@ -66,29 +65,29 @@ export function secondColumn(pick: FundPick): SecondColumn {
 /** The action button's label: private wealth products are reserved, everything else bought. */
 export const actionLabel = (pick: FundPick): string => (typeOf(pick) === 3 ? '立即预约' : '立即购买')
 
-/** The move of the entry's action button in the copy with these states, if it has one. */
-export function actionMove(pick: FundPick, states: FundPickStates): { name: string; params: Record<string, string | number | undefined> } | undefined {
+/** The move of the entry's action button, if it has one. */
+export function actionMove(pick: FundPick): PickMove | undefined {
   switch (typeOf(pick)) {
     case 1:
-      return { name: states.purchase, params: { fundcode: pick.special, isBrisalBao: 'true' } }
+      return { family: 'shengou', params: { fundcode: pick.special, isBrisalBao: 'true' } }
     case 2:
     case 4:
-      return { name: states.purchase, params: { fundcode: pick.special, isBrisalBao: 'false' } }
+      return { family: 'shengou', params: { fundcode: pick.special, isBrisalBao: 'false' } }
     case 3:
-      return { name: states.privateWealth, params: { id: pick.mapId } }
+      return { family: 'managefinancesdetail', params: { id: pick.mapId } }
     default:
       return undefined
   }
 }
 
 /** The move of a tap on an entry's body (title, tags, yield or second column); private wealth products have none. */
-export function detailMove(pick: FundPick, states: FundPickStates): { name: string; params: Record<string, string | undefined> } | undefined {
+export function detailMove(pick: FundPick): PickMove | undefined {
   switch (typeOf(pick)) {
     case 1:
-      return { name: states.cashWallet, params: {} }
+      return { family: 'recharge', params: {} }
     case 2:
     case 4:
-      return { name: states.fundDetail, params: { fundcode: pick.special } }
+      return { family: 'funddetail', params: { fundcode: pick.special } }
     default:
       return undefined
   }
@@ -96,7 +95,7 @@ export function detailMove(pick: FundPick, states: FundPickStates): { name: stri
 
 /** The phone-exclusive funds, in the home and the market tab. */
 export function MFundCtrl(ctx: ScreenContext<unknown>) {
-  const { trading, call, user, nav } = ctx.services
+  const { trading, call, user } = ctx.services
   const state = reactive({ picks: [] as FundPick[] })
 
   void call(
@@ -112,8 +111,9 @@ export function MFundCtrl(ctx: ScreenContext<unknown>) {
     },
   )
 
-  const follow = (move: { name: string; params: Record<string, string | number | undefined> } | undefined) => {
-    if (move) nav.go(move.name, move.params)
+  // the screens of the list's own tab, so the member stays in it
+  const follow = (move: PickMove | undefined) => {
+    if (move) ctx.open(move.family, move.params)
   }
 
   return {
@@ -121,9 +121,9 @@ export function MFundCtrl(ctx: ScreenContext<unknown>) {
     tagsOf,
     secondColumn,
     actionLabel,
-    /** the detail step of an entry, in the copy with these states */
-    detail: (pick: FundPick, states: FundPickStates) => follow(detailMove(pick, states)),
+    /** the detail step of an entry */
+    detail: (pick: FundPick) => follow(detailMove(pick)),
     /** the action button of an entry */
-    act: (pick: FundPick, states: FundPickStates) => follow(actionMove(pick, states)),
+    act: (pick: FundPick) => follow(actionMove(pick)),
   }
 }

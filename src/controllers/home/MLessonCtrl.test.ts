@@ -16,14 +16,14 @@ describe('course price label', () => {
 
 describe('phone-exclusive course list', () => {
   it.each([
-    ['#/tab/home/school/', 'tab.home-lesson'],
-    ['#/tab/market/school/', 'tab.schoolbuy'],
-  ])('opens a course at %s, the detail of the copy\'s tab', async (detailAddress, name) => {
-    const client = createTestClient({ start: '/tab/home', stored: { user: { mobile: '13800000001', access_token: 't' } } })
+    ['home', '/tab/home/m-lesson', 'tab.home-lesson'],
+    ['market', '/tab/market/m-lesson', 'tab.schoolbuy'],
+  ] as const)('opens a course in the %s tab at the detail of that tab', async (tab, start, name) => {
+    const client = createTestClient({ start, stored: { user: { mobile: '13800000001', access_token: 't' } } })
     client.fetcher.json('/lesson/mobileCourse', { code: 200, obj: [{ id: 31, name: '基金入门', price: 0, reserve: 0 }] })
-    const list = MLessonCtrl(client.context())
+    const list = MLessonCtrl(client.context({}, undefined, tab))
     await settle()
-    list.open(list.state.picks[0]!, detailAddress)
+    list.open(list.state.picks[0]!)
     expect(client.services.nav.current().state.name).toBe(name)
     expect(client.services.nav.current().params).toMatchObject({ courseId: '31' })
   })

@@ -11,7 +11,7 @@ export function priceLabel(course: Pick<CoursePick, 'price' | 'reserve'>): strin
 
 /** The phone-exclusive courses, in the home and the market tab. */
 export function MLessonCtrl(ctx: ScreenContext<unknown>) {
-  const { env, call, user, lessonService, nav } = ctx.services
+  const { env, call, user, lessonService } = ctx.services
   const state = reactive({ picks: [] as CoursePick[] })
 
   void call(lessonService.mobileLesson<CoursePick[]>({ app_key: env.app_key, access_token: user.getCurrentUser().access_token, lang: 'zh_CN' }), {
@@ -25,7 +25,7 @@ export function MLessonCtrl(ctx: ScreenContext<unknown>) {
   return {
     state,
     priceLabel,
-    /** the course detail, at the address of this copy's tab ("#/tab/home/school/" or "#/tab/market/school/") */
-    open: (course: CoursePick, detailAddress: string) => nav.goAddress(`${detailAddress}${encodeURIComponent(String(course.id))}`),
+    /** the course detail of the list's own tab */
+    open: (course: CoursePick) => ctx.open('lessondetail', { courseId: String(course.id) }),
   }
 }

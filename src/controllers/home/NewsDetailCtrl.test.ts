@@ -36,6 +36,17 @@ describe('news detail', () => {
   })
 })
 
+describe('a link in the news text', () => {
+  it.each([
+    ['a web address opens in the in-app browser', 'https://a.example/weekly.html', ['browser.open(https://a.example/weekly.html)']],
+    ['a script address opens nothing', 'javascript:alert(1)', []],
+  ])('%s', async (_case, href, calls) => {
+    const { client, ctrl } = await detail()
+    await ctrl.openLink(href)
+    expect(client.platform.calls.filter((call) => call.startsWith('browser'))).toEqual(calls)
+  })
+})
+
 describe('sharing a news detail', () => {
   it('offers a sheet titled "分享" with the two WeChat targets and "取消"; cancelling shares nothing', async () => {
     const { client, ctrl } = await detail(MEMBER)

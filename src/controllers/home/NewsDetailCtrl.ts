@@ -17,7 +17,7 @@ const hasMemberId = (id: unknown) => id !== undefined && id !== null && id !== '
  * comes, and its share to WeChat as a share page that names the sharing member.
  */
 export function NewsDetailCtrl(ctx: ScreenContext<{ id?: string | null }>) {
-  const { env, call, newsService, user, ui, loginModals, shareService, open } = ctx.services
+  const { env, call, newsService, user, ui, loginModals, shareService, open, webPages } = ctx.services
   const state = reactive({ news: undefined as NewsDetail | undefined })
 
   void call(newsService.detail<NewsDetail>({ id: ctx.params.id, app_key: env.app_key, lang: 'zh_CN' }), {
@@ -53,6 +53,8 @@ export function NewsDetailCtrl(ctx: ScreenContext<{ id?: string | null }>) {
   return {
     state,
     shareTo,
+    /** a link in the text opens in the in-app browser (web addresses only) */
+    openLink: (href: string) => webPages.open(href),
     /** the share sheet; either button shares to its scene, "取消" shares nothing */
     async share(): Promise<void> {
       const chosen = await ui.actionSheet({ ...SHARE_SHEET, actions: [...SHARE_SHEET.actions] })

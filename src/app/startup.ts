@@ -1,8 +1,8 @@
 import type { Services } from '@/services'
 import type { PushNotice } from '@/platform/types'
 import { createBackButtonPolicy } from '@/services/backButton'
-import { guardVerdict } from './guards'
-import { isTabRoot } from './states'
+import { guardVerdict } from '@/config/guards'
+import { isTabRoot } from '@/config/states'
 
 export const OFFLINE_NOTICE = '网络异常，不能连接到服务器！'
 

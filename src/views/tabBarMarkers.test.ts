@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import type { DirectiveBinding } from 'vue'
 import { STATES } from '@/config/states'
 import { Navigator } from '@/navigation/Navigator'
-import { createNavigationView } from '@/navigation/navigationView'
-import { createDirectives } from '.'
+import { createNavigationView } from './navigationView'
+import { createDirectives } from '@/directives'
 
 /** A navigator on `start` with the tab-bar flag; `build` plays the layout of the current screen being built. */
 function tabs(start: string) {

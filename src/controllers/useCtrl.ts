@@ -1,6 +1,6 @@
 import { inject, onUnmounted } from 'vue'
-import type { ScreenContext } from '@/controllers/context'
-import { LAYOUT_OPTIONS, MODAL_CONTEXT, SCREEN_PARAMS, SERVICES } from './keys'
+import { screenContext, type ScreenContext } from './context'
+import { LAYOUT_OPTIONS, MODAL_CONTEXT, SCREEN_PARAMS, SCREEN_TAB, SERVICES } from './keys'
 
 /**
  * Binds a layout to its screen logic: builds the context from the screen (or modal page) the
@@ -12,15 +12,18 @@ export function useCtrl<P, R>(ctrl: (ctx: ScreenContext<P>) => R): R {
   if (!services) throw new Error('useCtrl outside the client')
   const cleanups: (() => void)[] = []
   onUnmounted(() => cleanups.splice(0).forEach((cleanup) => cleanup()))
-  return ctrl({
-    params: (inject(SCREEN_PARAMS, {}) ?? {}) as P,
-    services,
-    modal: inject(MODAL_CONTEXT, undefined),
-    onDispose: (cleanup) => void cleanups.push(cleanup),
-  })
+  return ctrl(
+    screenContext({
+      params: (inject(SCREEN_PARAMS, {}) ?? {}) as P,
+      services,
+      tab: inject(SCREEN_TAB, undefined),
+      modal: inject(MODAL_CONTEXT, undefined),
+      onDispose: (cleanup) => void cleanups.push(cleanup),
+    }),
+  )
 }
 
-/** The per-tab options the layout registry gives this layout (which states its buttons open, ...). */
+/** The options the layout registry gives this layout under the name it is shown for. */
 export function useLayoutOptions<T extends Record<string, unknown>>(): Partial<T> {
   return inject(LAYOUT_OPTIONS, {}) as Partial<T>
 }

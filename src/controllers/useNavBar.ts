@@ -1,6 +1,6 @@
-import { inject, onUnmounted, toRaw, watchEffect } from 'vue'
-import { NAVIGATION, SCREEN_ENTRY } from './keys'
-import type { NavBarContent } from './navigationView'
+import { inject, onUnmounted, readonly, toRaw, watchEffect } from 'vue'
+import type { TabName } from '@/config/states'
+import { NAVIGATION, SCREEN_ENTRY, type NavBarContent } from './keys'
 
 /**
  * Puts a screen's own title or buttons into the one navigation bar while the screen is shown.
@@ -22,4 +22,11 @@ export function useNavBar(content: () => NavBarContent): void {
     // its own content there, which stays.
     if (toRaw(view.bars[entry]) === shown) delete view.bars[entry]
   })
+}
+
+/** What the tab bar shows: the selected tab, and whether a screen hides the bar. */
+export function useTabBar(): { readonly tab: TabName; readonly hideTabs: boolean } {
+  const view = inject(NAVIGATION)
+  if (!view) throw new Error('useTabBar outside the client')
+  return readonly(view)
 }

@@ -1,7 +1,20 @@
-import { reactive } from 'vue'
+import type { InjectionKey } from 'vue'
+import type { Services } from '@/services'
+import type { ModalContext } from '@/services/appModalService'
 import type { TabName } from '@/config/states'
-import { isTabRoot } from '@/config/states'
-import type { Entry, NavChange, Navigator } from './Navigator'
+import type { Entry } from '@/navigation/Navigator'
+
+export const SERVICES: InjectionKey<Services> = Symbol('services')
+export const NAVIGATION: InjectionKey<NavigationView> = Symbol('navigation')
+/** the parameters of the screen or modal page a layout belongs to */
+export const SCREEN_PARAMS: InjectionKey<Record<string, unknown>> = Symbol('screen-params')
+export const MODAL_CONTEXT: InjectionKey<ModalContext> = Symbol('modal-context')
+/** layout options given by the layout registry (which page a layout serving several names shows) */
+export const LAYOUT_OPTIONS: InjectionKey<Record<string, unknown>> = Symbol('layout-options')
+/** the tab a screen is shown in (a modal page: the tab under it) */
+export const SCREEN_TAB: InjectionKey<TabName | null> = Symbol('screen-tab')
+/** the history entry a screen's layout is shown for */
+export const SCREEN_ENTRY: InjectionKey<number> = Symbol('screen-entry')
 
 /**
  * A reactive picture of the navigator for the view layer: each tab's history, the selected
@@ -37,32 +50,3 @@ export interface NavBarButton {
   label: string
   onClick(): void
 }
-
-export function createNavigationView(nav: Navigator): NavigationView {
-  const read = () => ({
-    tab: nav.currentTab,
-    histories: {
-      home: [...nav.history('home')],
-      market: [...nav.history('market')],
-      plan: [...nav.history('plan')],
-      ucenter: [...nav.history('ucenter')],
-    },
-    current: nav.current(),
-    canGoBack: nav.canGoBack(),
-  })
-  const view = reactive({
-    ...read(),
-    direction: '' as NavigationView['direction'],
-    hideTabs: false,
-    previous: null as Entry | null,
-    bars: {} as Record<number, NavBarContent>,
-  })
-  nav.subscribe((change: NavChange) => {
-    Object.assign(view, read())
-    view.previous = change.from
-    view.direction = change.kind === 'push' ? 'forward' : change.kind === 'back' ? 'back' : ''
-  })
-  return view as NavigationView
-}
-
-export { isTabRoot }

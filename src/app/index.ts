@@ -1,0 +1,74 @@
+import { createApp } from 'vue'
+import App from '@/views/App.vue'
+import { ENV } from '@/config/settings'
+import { STATES } from '@/config/states'
+import { runPhase } from '@/app/startup'
+import { createPlatform } from '@/platform'
+import { createServices } from '@/services'
+import { createNoticeHandler } from '@/services/Push'
+import { createVantUi } from '@/components/vantUi'
+import { fetchFetcher } from '@/services/http/transport'
+import { memoryStore, type TextStore } from '@/services/Storage'
+import { Navigator } from '@/navigation/Navigator'
+import { createNavigationView } from '@/views/navigationView'
+import { NAVIGATION, SERVICES } from '@/controllers/keys'
+import { createDirectives } from '@/directives'
+import { hasLayout, loadLayout } from '@/templates/registry'
+
+/** The web view's storage, or memory where the browser refuses it (reading or writing). */
+function appStorage(): TextStore {
+  try {
+    const store = window.localStorage
+    store.getItem('user')
+    // some browsers read storage but refuse every write (private windows)
+    store.setItem('storageProbe', '1')
+    store.removeItem('storageProbe')
+    return store
+  } catch {
+    return memoryStore()
+  }
+}
+
+/** Assembles the client (platform, navigator, services, run phase, view) and mounts it. */
+export async function startClient(): Promise<void> {
+  // On a desktop browser the mouse drives the swipe gestures the screens expect of a finger.
+  if (!('ontouchstart' in window)) await import('@vant/touch-emulator')
+  // configuration phase: settings, request defaults (built into the transports), the map
+  const platform = await createPlatform()
+  const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
+  const services = createServices({ env: ENV, platform, ui: createVantUi(), textStore: appStorage(), fetcher: fetchFetcher, nav, loadLayout })
+
+  // run phase, then the first screen
+  runPhase(services, {
+    onNotice: createNoticeHandler({ nav, push: services.push }),
+    checkUpdate: () => void services.updateService.checkUpdate(),
+  })
+  nav.start(platform.address.current())
+
+  const view = createNavigationView(nav)
+  const { directives, onNavigation } = createDirectives(view)
+  nav.subscribe(onNavigation)
+
+  // the address bar follows the screen shown; typed addresses and in-app links move
+  platform.address.replace(nav.current().address)
+  nav.subscribe(() => platform.address.replace(nav.current().address))
+  platform.address.onChange((address) => {
+    if (address !== nav.current().address && !nav.goAddress(address)) platform.address.replace(nav.current().address)
+  })
+  document.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a[href^="#/"]')
+    if (!link) return
+    event.preventDefault()
+    nav.goAddress(link.getAttribute('href')!)
+  })
+
+  const app = createApp(App)
+  app.provide(SERVICES, services)
+  app.provide(NAVIGATION, view)
+  app.directive('hideTabs', directives.hideTabs)
+  app.directive('showTabs', directives.showTabs)
+  app.directive('repeatDone', directives.repeatDone)
+  app.directive('resetImg', directives.resetImg)
+  app.mount('#app')
+}
+
