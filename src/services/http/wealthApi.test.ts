@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient } from '@/testing/fakes'
-import { FORM_CONTENT_TYPE, get, post } from './wealthApi'
+import { FORM_CONTENT_TYPE, type WealthOperation } from './wealthApi'
+
+const get = (path: string): WealthOperation => ({ method: 'GET', path })
+const post = (path: string): WealthOperation => ({ method: 'POST', path })
 
 function wealth() {
   const client = createTestClient()
@@ -39,13 +42,13 @@ describe('wealth-API requests', () => {
   it('sends the login POST with the signed set in its query and an empty body', async () => {
     const { services, fetcher } = wealth()
     fetcher.json('/user/login', { code: 200, obj: {} })
-    await services.userService.login({ mobile: '13800000000', password: 'x', lang: 'zh_CN' }).send()
+    await services.api.user.login({ mobile: '13800000000', password: 'x' }).send()
 
     const request = fetcher.requests[0]!
     expect(request.method).toBe('POST')
     expect(request.body).toBe('')
     expect(request.headers?.['Content-Type']).toBe(FORM_CONTENT_TYPE)
-    expect(names(fetcher.query(request))).toEqual(['mobile', 'password', 'lang', 'timestamp', 'version', 'sign'])
+    expect(names(fetcher.query(request))).toEqual(['mobile', 'password', 'lang', 'app_key', 'timestamp', 'version', 'sign'])
   })
 
   it('sends a set its caller signed without adding a version', async () => {
