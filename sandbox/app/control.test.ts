@@ -9,6 +9,44 @@ import { control, login, query, testSandbox, tradingGet, wealthGet } from './tes
 const BANK_LIST = mainAction('fundTrade', 'ajaxGetBankAccountList')
 const CLIENT = 'http://127.0.0.1:8100'
 
+describe('arranged answers', () => {
+  it.each([
+    ['wealth', '/help/guide/list', (sandbox: ReturnType<typeof testSandbox>) => sandbox.wealth.request('/help/guide/list'), (text: string) => text],
+    [
+      'trading',
+      BANK_LIST,
+      (sandbox: ReturnType<typeof testSandbox>) => sandbox.trading.request(`/brisal${BANK_LIST}?_cbf=cb_7`),
+      (text: string) => /^cb_7\((.*)\)$/.exec(text)?.[1] ?? '',
+    ],
+  ] as const)('a %s path gives the arranged body once, then its real answer', async (_api, path, send, unwrap) => {
+    const sandbox = testSandbox()
+    const body = { code: 200, obj: [null, { title: { __v_isVNode: true } }] }
+    await control(sandbox, '/answer', { path, body })
+    expect(JSON.parse(unwrap(await (await send(sandbox)).text()))).toEqual(body)
+    expect(unwrap(await (await send(sandbox)).text())).not.toBe(JSON.stringify(body))
+  })
+
+  it('refuses an arrangement without a body', async () => {
+    const sandbox = testSandbox()
+    expect((await control(sandbox, '/answer', { path: '/help/guide/list' })).status).toBe(400)
+  })
+
+  it('holds an answer until the client gives up', async () => {
+    const sandbox = testSandbox()
+    const server = await new Promise<Server>((resolve) => {
+      const s = serve({ fetch: sandbox.wealth.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s as Server)) as Server
+    })
+    try {
+      await control(sandbox, '/fail', { path: '/help/guide/list', kind: 'hold' })
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/help/guide/list`
+      await expect(fetch(url, { signal: AbortSignal.timeout(300) })).rejects.toThrow()
+    } finally {
+      server.closeAllConnections()
+      server.close()
+    }
+  })
+})
+
 describe('arranged failures', () => {
   const wealthRequest = (sandbox: ReturnType<typeof testSandbox>) =>
     sandbox.wealth.request(`/sms/sendRegSmsCode?mobile=13712345678`, { headers: { Origin: CLIENT } })

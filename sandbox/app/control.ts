@@ -102,6 +102,15 @@ export function controlRoutes(store: SandboxStore): Hono<SandboxEnv> {
     return c.json({ ok: true })
   })
 
+  control.post('/answer', async (c) => {
+    const body = await jsonBody(c)
+    const path = body.path
+    if (!isString(path) || !path.startsWith('/')) throw new BadRequest('path must be a path such as "/help/guide/list"')
+    if (!('body' in body)) throw new BadRequest('body must be the JSON answer to give')
+    store.addOverride(path, body.body)
+    return c.json({ ok: true })
+  })
+
   control.get('/log', (c) => c.json(store.recentRequests()))
 
   control.all('*', (c) => c.json({ error: 'no such control endpoint' }, 404))

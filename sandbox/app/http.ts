@@ -96,7 +96,7 @@ const MAINTENANCE_PAGE =
   '<body><h1>系统维护中</h1><p>请稍后再试。</p></body></html>'
 
 /** Answers a request the way an arranged failure says. */
-export function failureResponse(c: SandboxContext, kind: FailureKind): Response {
+export function failureResponse(c: SandboxContext, kind: FailureKind): Response | Promise<Response> {
   switch (kind) {
     case '500':
       return c.text('Internal Server Error', 500)
@@ -106,6 +106,8 @@ export function failureResponse(c: SandboxContext, kind: FailureKind): Response 
       return c.html(MAINTENANCE_PAGE, 200)
     case 'nocallback':
       return c.json({ state: 'success', code: 200, msg: '', data: null }, 200)
+    case 'hold':
+      return held(c)
     case 'drop': {
       // The connection breaks off in the middle of the answer; the browser sees a network
       // error. It must not close before the first byte: a browser silently sends a request
@@ -123,12 +125,37 @@ export function failureResponse(c: SandboxContext, kind: FailureKind): Response 
   }
 }
 
-/** Plays an arranged failure for the request's path instead of answering it. */
+/** The longest a held request waits before the sandbox lets it go (status 504). */
+const HOLD_MS = 120_000
+
+/** An answer that does not come: it waits until the client gives up and closes, or HOLD_MS passed. */
+async function held(c: SandboxContext): Promise<Response> {
+  const closed = c.env?.outgoing
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, HOLD_MS)
+    closed?.once('close', () => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+  return c.text('Gateway Timeout', 504)
+}
+
+/** Plays an arranged failure or answer for the request's path instead of answering it. */
 export function arrangedFailures(store: SandboxStore, prefix: string): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next()
-    const kind = store.takeFailure(pathUnder(c, prefix))
+    const path = pathUnder(c, prefix)
+    const kind = store.takeFailure(path)
     if (kind) return failureResponse(c, kind)
+    const override = store.takeOverride(path)
+    if (override.found) {
+      const json = JSON.stringify(override.body)
+      const callback = c.req.query('_cbf')
+      // a trading request names its callback; the wealth API answers plain JSON
+      if (callback) return c.body(`${callback}(${json})`, 200, { 'Content-Type': 'application/javascript; charset=UTF-8' })
+      return c.body(json, 200, { 'Content-Type': 'application/json; charset=UTF-8' })
+    }
     await next()
   }
 }

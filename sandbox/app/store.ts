@@ -67,7 +67,8 @@ export interface Fund {
   trade4PEMinValue: number
 }
 
-export const FAILURE_KINDS = ['500', '404', 'drop', 'notjson', 'nocallback'] as const
+/** 'hold': no answer at all until the client gives up (or two minutes pass) */
+export const FAILURE_KINDS = ['500', '404', 'drop', 'notjson', 'nocallback', 'hold'] as const
 export type FailureKind = (typeof FAILURE_KINDS)[number]
 
 export type BackEnd = 'wealth' | 'trading'
@@ -160,6 +161,7 @@ export class SandboxStore {
   private readonly tokens = new Map<string, number>()
   private readonly sms = new Map<string, SmsCode>()
   private readonly failures = new Map<string, { kind: FailureKind; remaining: number }[]>()
+  private readonly overrides = new Map<string, unknown[]>()
   private requests: LogEntry[] = []
   private seq = 0
   private nextId = FIRST_MEMBER_ID
@@ -184,6 +186,7 @@ export class SandboxStore {
     this.tokens.clear()
     this.sms.clear()
     this.failures.clear()
+    this.overrides.clear()
     this.inviters.clear()
     this.funds.clear()
     this.requests = []
@@ -338,6 +341,20 @@ export class SandboxStore {
     if (head.remaining <= 0) queue.shift()
     if (queue.length === 0) this.failures.delete(path)
     return head.kind
+  }
+
+  /** The next answer of this path is this JSON body instead of the real one (a trading answer is wrapped in its callback). */
+  addOverride(path: string, body: unknown): void {
+    this.overrides.set(path, [...(this.overrides.get(path) ?? []), body])
+  }
+
+  /** The arranged answer body of this path, once; `found` false when none is arranged. */
+  takeOverride(path: string): { found: boolean; body?: unknown } {
+    const queue = this.overrides.get(path)
+    if (!queue?.length) return { found: false }
+    const body = queue.shift()
+    if (queue.length === 0) this.overrides.delete(path)
+    return { found: true, body }
   }
 
   // --- request log -----------------------------------------------------------------

@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h } from 'vue'
 import ActionSheetHost from '@/components/ActionSheetHost.vue'
-import type { ActionSheetOptions, Ui } from '@/services/ui/Ui'
+import { onlyText, type ActionSheetOptions, type Ui } from '@/services/ui/Ui'
 
 /**
  * Shows one action sheet in a small app of its own, mounted for the time it is up, the way
@@ -67,16 +67,16 @@ export function createVantUi(): Ui {
       const backdrop = !options.noBackdrop
       // A spinner that is up only takes the new text (progress reports come many times a second).
       if (indicator?.kind === 'spinner' && indicator.backdrop === backdrop) {
-        indicator.toast.message = options.text ?? ''
+        indicator.toast.message = onlyText(options.text)
         return
       }
-      replace(showLoadingToast({ message: options.text ?? '', forbidClick: true, duration: 0, overlay: backdrop, className: 'app-loading' }), 'spinner')
+      replace(showLoadingToast({ message: onlyText(options.text), forbidClick: true, duration: 0, overlay: backdrop, className: 'app-loading' }), 'spinner')
       indicator!.backdrop = backdrop
     },
     showMessage(text, options = {}) {
       const duration = options.duration ?? 1000
       let toast: ToastWrapperInstance | undefined
-      toast = showToast({ message: text, duration, overlay: false, forbidClick: !options.noBackdrop, className: 'app-message', onClose: forget(() => toast) })
+      toast = showToast({ message: onlyText(text), duration, overlay: false, forbidClick: !options.noBackdrop, className: 'app-message', onClose: forget(() => toast) })
       replace(toast, duration ? 'timed' : 'untimed')
     },
     hideLoading() {
@@ -87,18 +87,24 @@ export function createVantUi(): Ui {
     },
     showSuccess(text) {
       let toast: ToastWrapperInstance | undefined
-      toast = showToast({ message: text, icon: 'checked', duration: 1000, className: 'app-success', onClose: forget(() => toast) })
+      toast = showToast({ message: onlyText(text), icon: 'checked', duration: 1000, className: 'app-success', onClose: forget(() => toast) })
       replace(toast, 'timed')
     },
     topToast(text) {
-      showToast({ message: text, position: 'top', duration: 2000, className: 'app-top-toast' })
+      showToast({ message: onlyText(text), position: 'top', duration: 2000, className: 'app-top-toast' })
     },
     async alert(title, message, ok = '确定') {
-      await dialog(() => showDialog({ title, message, confirmButtonText: ok, className: 'app-alert' }))
+      await dialog(() => showDialog({ title: onlyText(title), message: onlyText(message), confirmButtonText: onlyText(ok) || '确定', className: 'app-alert' }))
     },
     async confirm(title, message, texts = {}) {
       const answer = await dialog(() =>
-        showConfirmDialog({ title, message, confirmButtonText: texts.ok ?? '确定', cancelButtonText: texts.cancel ?? '取消', className: 'app-confirm' }),
+        showConfirmDialog({
+          title: onlyText(title),
+          message: onlyText(message),
+          confirmButtonText: onlyText(texts.ok) || '确定',
+          cancelButtonText: onlyText(texts.cancel) || '取消',
+          className: 'app-confirm',
+        }),
       )
       return answer === 'confirm'
     },

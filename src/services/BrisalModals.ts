@@ -1,3 +1,4 @@
+import { PARTNER_PAGE_PATHS } from './trading'
 import { oneAtATime, type AppModalService, type ModalOptions } from './appModalService'
 
 type Options = Partial<ModalOptions>
@@ -28,6 +29,6 @@ export type BrisalModals = ReturnType<typeof createBrisalModals>
 
 /** The partner pages shown in a frame: title and path under `brisalApi`. */
 export const PARTNER_PAGES = {
-  'templates/market/fund/agreement_jiaoyi': { title: '电子交易服务协议', path: '/mobile/html/agreement_jiaoyi.jsp?hide=1' },
-  'templates/market/fund/quotaTips': { title: '限额说明', path: '/mobile/html/quotaTips.jsp?hide=1' },
+  'templates/market/fund/agreement_jiaoyi': { title: '电子交易服务协议', path: PARTNER_PAGE_PATHS.agreement },
+  'templates/market/fund/quotaTips': { title: '限额说明', path: PARTNER_PAGE_PATHS.quotaTips },
 } as const

@@ -46,6 +46,14 @@ export function signText(params: ParamSet, secret: string): string {
   return `${text}key=${secret}`
 }
 
+/** The set as a query text without percent-encoding (for ASCII-only upload sets). */
+export function toParamStr(params: ParamSet): string {
+  return Object.keys(params)
+    .filter((name) => hasValue(params[name]))
+    .map((name) => `${name}=${valueText(params[name] as string | number | boolean)}`)
+    .join('&')
+}
+
 export interface ParamsServiceOptions {
   appSecret: string
   version: string
@@ -59,7 +67,8 @@ export function createParamsService({ appSecret, version, now = Date.now }: Para
       const set = params as ParamSet
       set.timestamp = now()
       set.version = version
-      delete set.sign
+      // left in its place (an unversioned set names it), but out of the sign text
+      set.sign = undefined
       set.sign = md5(signText(set, appSecret))
       return set as T & SignedSet
     },
@@ -70,17 +79,12 @@ export function createParamsService({ appSecret, version, now = Date.now }: Para
     signWithoutVersion<T extends ParamSet>(params: T): T & SignedSet {
       const set = params as ParamSet
       set.timestamp = now()
-      delete set.sign
+      // left in its place (an unversioned set names it), but out of the sign text
+      set.sign = undefined
       set.sign = md5(signText(set, appSecret))
       return set as T & SignedSet
     },
-    /** The set as a query text without percent-encoding (for ASCII-only upload sets). */
-    toParamStr(params: ParamSet): string {
-      return Object.keys(params)
-        .filter((name) => hasValue(params[name]))
-        .map((name) => `${name}=${valueText(params[name] as string | number | boolean)}`)
-        .join('&')
-    },
+    toParamStr,
   }
 }
 

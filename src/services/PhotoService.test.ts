@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PhotoSheet, UploadResult } from './PhotoService'
+import type { PhotoSheet } from './PhotoService'
 import { createTestClient, TEST_ENV } from '@/testing/fakes'
 import type { TestClientOptions } from '@/testing/fakes'
 
@@ -55,56 +55,64 @@ describe('the photo sheets', () => {
   })
 })
 
-const RESULT: UploadResult = { responseCode: 200, response: '{"code":200,"obj":"upload/files/f0001.jpg"}' }
+const RESULT = { responseCode: 200, response: '{"code":200,"obj":"upload/files/f0001.jpg"}' }
 
-describe('uploads', () => {
+describe('uploads through the call helper', () => {
+  /** an upload made the way screens make it: one call, the answer check, a success step */
+  const upload = (test: ReturnType<typeof client>, operation: 'uploadImg' | 'uploadIdCard', file = 'blob:photo') => {
+    const obj: unknown[] = []
+    return test.services.call(test.services.api.upload[operation](file), { onSuccess: (answer) => void obj.push(answer.obj) }).then(() => obj)
+  }
+
   it.each([
     ['uploadImg', '/user/uploadAvatar', ['app_key', 'lang', 'access_token', 'timestamp', 'version', 'sign']],
     ['uploadIdCard', '/file/upload', ['app_key', 'lang', 'timestamp', 'version', 'sign']],
   ] as const)('%s posts the file to %s with the signed set in the query', async (operation, path, names) => {
-    const { photos, platform } = client()
-    platform.script.uploads.push({ result: RESULT })
-    await photos[operation]('blob:photo', () => {})
-    const [upload] = platform.uploads
-    const url = new URL(upload!.url)
+    const test = client()
+    test.platform.script.uploads.push({ result: RESULT })
+    expect(await upload(test, operation)).toEqual(['upload/files/f0001.jpg'])
+    const [sent] = test.platform.uploads
+    const url = new URL(sent!.url)
     expect(`${url.origin}${url.pathname}`).toBe(`${TEST_ENV.api}${path}`)
     expect([...url.searchParams.keys()]).toEqual(names)
     expect(url.searchParams.get('access_token')).toBe(operation === 'uploadImg' ? 'tok123' : null)
-    expect(upload!.file).toBe('blob:photo')
-    expect(upload!.options).toMatchObject({ field: 'file', mimeType: 'image/jpg' })
+    expect(sent!.file).toBe('blob:photo')
+    expect(sent!.options).toMatchObject({ field: 'file', mimeType: 'image/jpg' })
   })
 
-  it('shows "正在上传" while the file goes, hides it above 99 per cent and hands over the result', async () => {
-    const { photos, platform, ui } = client()
-    platform.script.uploads.push({ progress: [10, undefined, 60, 100], result: RESULT })
-    const results: UploadResult[] = []
-    await photos.uploadIdCard('blob:photo', (result) => results.push(result))
-    expect(ui.events).toEqual(['loading:正在上传', 'hide'])
-    expect(results).toEqual([RESULT])
+  it('shows "正在上传" while the file goes, hides it above 99 per cent and hands over the stored address', async () => {
+    const test = client()
+    test.platform.script.uploads.push({ progress: [10, undefined, 60, 100], result: RESULT })
+    expect(await upload(test, 'uploadIdCard')).toEqual(['upload/files/f0001.jpg'])
+    expect(test.ui.events).toEqual(['loading:正在上传', 'hide'])
   })
 
   it('an upload that ends before 99 per cent still hides its indicator', async () => {
-    const { photos, platform, ui } = client()
-    platform.script.uploads.push({ progress: [40], result: RESULT })
-    await photos.uploadIdCard('blob:photo', () => {})
-    expect(ui.events).toEqual(['loading:正在上传', 'hide'])
-    expect(ui.loadingUp).toBe(false)
+    const test = client()
+    test.platform.script.uploads.push({ progress: [40], result: RESULT })
+    await upload(test, 'uploadIdCard')
+    expect(test.ui.events).toEqual(['loading:正在上传', 'hide'])
+    expect(test.ui.loadingUp).toBe(false)
   })
 
   it('two uploads under way share the one indicator until the last has gone', async () => {
-    const { photos, platform, ui } = client()
-    platform.script.uploads.push({ progress: [10, 100], result: RESULT }, { progress: [10, 50, 70, 90], result: RESULT })
-    await Promise.all([photos.uploadIdCard('blob:one', () => {}), photos.uploadIdCard('blob:two', () => {})])
-    expect(ui.events).toEqual(['loading:正在上传', 'hide'])
-    expect(ui.loadingUp).toBe(false)
+    const test = client()
+    test.platform.script.uploads.push({ progress: [10, 100], result: RESULT }, { progress: [10, 50, 70, 90], result: RESULT })
+    await Promise.all([upload(test, 'uploadIdCard', 'blob:one'), upload(test, 'uploadIdCard', 'blob:two')])
+    expect(test.ui.events).toEqual(['loading:正在上传', 'hide'])
+    expect(test.ui.loadingUp).toBe(false)
   })
 
-  it('a failed upload hides the indicator, says "上传失败" and calls nothing', async () => {
-    const { photos, platform, ui } = client()
-    platform.script.uploads.push({ progress: [20] })
-    const results: UploadResult[] = []
-    await photos.uploadImg('blob:photo', (result) => results.push(result))
-    expect(ui.events).toEqual(['loading:正在上传', 'hide', 'message:上传失败'])
-    expect(results).toEqual([])
+  it.each([
+    ['a failed transfer', undefined, ['loading:正在上传', 'hide', 'message:上传失败']],
+    ['an answer that is not JSON', { responseCode: 200, response: '<html>' }, ['loading:正在上传', 'hide', 'message:上传失败']],
+    ['a refused picture', { responseCode: 200, response: '{"state":"error","msg":"文件过大"}' }, ['loading:正在上传', 'hide', 'alert:操作提示|文件过大']],
+    ['an address that is not a text', { responseCode: 200, response: '{"code":200,"obj":{"__v_isVNode":true,"type":"img"}}' }, ['loading:正在上传', 'hide']],
+  ])('%s is shown once, by the failure handler or the answer check, and hands over nothing', async (_case, result, events) => {
+    const test = client()
+    test.platform.script.uploads.push({ progress: [20], ...(result ? { result } : {}) })
+    const obj = await upload(test, 'uploadImg')
+    expect(test.ui.events).toEqual(events)
+    expect(obj.filter((value) => value !== undefined)).toEqual([])
   })
 })

@@ -1,19 +1,15 @@
-import type { Env } from '@/config/env'
 import type { Call } from './answers'
-import type { InsuranceService } from './insuranceService'
-import type { User } from './User'
+import type { Api } from './api'
 import type { WebPages } from './webPages'
 
 interface QntDeps {
-  env: Env
   call: Call
-  insuranceService: InsuranceService
-  user: User
+  api: Pick<Api, 'insurance'>
   webPages: WebPages
 }
 
 /** The insurance partner's site: its products are bought on pages the wealth API addresses per member. */
-export function createQntService({ env, call, insuranceService, user, webPages }: QntDeps) {
+export function createQntService({ call, api, webPages }: QntDeps) {
   return {
     /**
      * Asks for the member's buy address of a product and opens it in the in-app browser,
@@ -21,8 +17,7 @@ export function createQntService({ env, call, insuranceService, user, webPages }
      * request opens nothing.
      */
     openQnt(id: string | number): void {
-      const set = { app_key: env.app_key, lang: 'zh_CN', id, access_token: user.getCurrentUser().access_token }
-      void call(insuranceService.getBuyUrl<string>(set), {
+      void call(api.insurance.getBuyUrl({ id }), {
         loading: true,
         failure: { noBackdrop: true },
         onSuccess: ({ obj }) => webPages.open(obj),

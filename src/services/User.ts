@@ -1,16 +1,14 @@
 import { reactive } from 'vue'
-import type { Env } from '@/config/env'
 import type { Platform } from '@/platform/types'
 import type { Storage } from './Storage'
 import type { Call } from './answers'
-import type { UserService } from './userService'
+import type { Api } from './api'
+import { PROFILE_FIELDS, type FundAccount } from './api/user'
+import { mergeFields, text } from './api/shape'
 import { md5 } from './md5'
 import { isRecord } from './http/transport'
 
-export interface FundAccount {
-  apiTicket?: string
-  [field: string]: unknown
-}
+export type { FundAccount }
 
 /** The signed-in member as the wealth API gives it, plus what the client adds. */
 export interface UserRecord {
@@ -50,41 +48,19 @@ export function toBirthday(value: unknown): unknown {
   return Number.isNaN(date.getTime()) ? value : date
 }
 
-interface UserDeps {
-  env: Env
-  storage: Storage
-  platform: Platform
-  call: Call
-  userService: UserService
-}
-
 /**
- * Owns the one user record: loaded from storage at start, changed in place by the profile
- * refresh, replaced by login and logout, and written through to storage on every change.
+ * The one user record, with no requests of its own: loaded from storage at start, changed in
+ * place, replaced by login and logout, and written through to storage on every change. The
+ * request layer and the answer check read it; the operations that need requests (login,
+ * profile refresh) are built over it afterwards, by `createUserSession`.
  */
-export function createUser({ env, storage, platform, call, userService }: UserDeps) {
+export function createUserRecord(storage: Storage, platform: Platform) {
   const stored = storage.get<UserRecord>(USER_KEY)
-  const holder = reactive({ record: (isRecord(stored) ? stored : {}) as UserRecord })
+  const holder = reactive({ record: {} as UserRecord })
+  // the stored record is read field by field, like an answer: storage is outside data too
+  if (isRecord(stored)) mergeProfile(holder.record, stored)
 
   const save = () => storage.set(USER_KEY, holder.record)
-  const pushAlias = (id: unknown) => `${platform.name === 'ios' ? 'ios' : 'android'}_${String(id)}`
-
-  async function get(accessToken?: string): Promise<UserRecord | undefined> {
-    // the record this refresh is for: a logout or another login meanwhile replaces it, and
-    // then the late answer must not bring the old member back
-    const asked = holder.record
-    const answer = await call(userService.getUserInfo<UserRecord>({ access_token: accessToken, app_key: env.app_key, lang: 'zh_CN' }), {
-      onSuccess: ({ obj }) => {
-        const record = holder.record
-        if (record !== asked) return
-        if (accessToken) record.access_token = accessToken
-        Object.assign(record, obj ?? {})
-        if (!isEmpty(record.birthday)) record.birthday = toBirthday(record.birthday) as Date | string
-        save()
-      },
-    })
-    return answer?.obj
-  }
 
   function getBrisalApiTicket(): string | undefined {
     const { fundAccountFlag, fundAccount } = holder.record
@@ -94,37 +70,18 @@ export function createUser({ env, storage, platform, call, userService }: UserDe
 
   return {
     getCurrentUser: (): UserRecord => holder.record,
-
-    /** Signs in; `done` runs with the new record when both requests passed. */
-    async login(mobile: string, password: string, done?: (record: UserRecord) => void): Promise<boolean> {
-      const set = { mobile, password: md5(password), lang: 'zh_CN', app_key: env.app_key }
-      const answer = await call(userService.login<{ access_token?: string }>(set), {
-        loading: true,
-        onSuccess: ({ obj }) => {
-          holder.record.access_token = obj?.access_token
-          save()
-        },
-      })
-      const token = answer?.obj?.access_token
-      if (!answer) return false
-      const profile = await get(token)
-      if (!profile) return false
-      const record: UserRecord = { ...profile, access_token: token }
+    /** puts a new record in place of the current one and stores it */
+    replace(record: UserRecord): void {
       holder.record = record
-      platform.push.setAlias(pushAlias(record.id))
       save()
-      done?.(holder.record)
-      return true
     },
+    save,
 
     logout(): void {
       holder.record = {}
       storage.remove(USER_KEY)
       platform.push.setAlias('')
     },
-
-    get,
-    getByLoginName: (accessToken: string) => get(accessToken),
 
     /** The partner ticket, when the member has a partner fund account. */
     getBrisalApiTicket,
@@ -155,4 +112,74 @@ export function createUser({ env, storage, platform, call, userService }: UserDe
   }
 }
 
-export type User = ReturnType<typeof createUser>
+export type UserRecordStore = ReturnType<typeof createUserRecord>
+
+/** The fields the client itself adds to the profile. */
+const CLIENT_FIELDS = { access_token: text, temp_ticket: text, survey_result: (value: unknown) => value }
+
+/**
+ * Copies a profile (or a stored record) into `record`: the fields the client reads with their
+ * types checked, the rest as they came, never "__proto__", "constructor" or "prototype".
+ */
+export function mergeProfile(record: UserRecord, profile: unknown): void {
+  mergeFields(record, profile, { ...PROFILE_FIELDS, ...CLIENT_FIELDS })
+}
+
+interface SessionDeps {
+  records: UserRecordStore
+  platform: Platform
+  call: Call
+  api: Pick<Api, 'user'>
+}
+
+/** Login and the profile refresh: the user operations that need the call helper. */
+export function createUserSession({ records, platform, call, api }: SessionDeps) {
+  const pushAlias = (id: unknown) => `${platform.name === 'ios' ? 'ios' : 'android'}_${String(id)}`
+
+  async function get(accessToken?: string): Promise<UserRecord | undefined> {
+    // the record this refresh is for: a logout or another login meanwhile replaces it, and
+    // then the late answer must not bring the old member back
+    const asked = records.getCurrentUser()
+    const answer = await call(api.user.getUserInfo({ access_token: accessToken }), {
+      onSuccess: ({ obj }) => {
+        const record = records.getCurrentUser()
+        if (record !== asked) return
+        if (accessToken) record.access_token = accessToken
+        mergeProfile(record, obj)
+        if (!isEmpty(record.birthday)) record.birthday = toBirthday(record.birthday) as Date | string
+        records.save()
+      },
+    })
+    return answer?.obj
+  }
+
+  return {
+    /** Signs in; `done` runs with the new record when both requests passed. */
+    async login(mobile: string, password: string, done?: (record: UserRecord) => void): Promise<boolean> {
+      const answer = await call(api.user.login({ mobile, password: md5(password) }), {
+        loading: true,
+        onSuccess: ({ obj }) => {
+          records.getCurrentUser().access_token = obj?.access_token
+          records.save()
+        },
+      })
+      const token = answer?.obj?.access_token
+      if (!answer) return false
+      const profile = await get(token)
+      if (!profile) return false
+      const record: UserRecord = {}
+      mergeProfile(record, profile)
+      record.access_token = token
+      records.replace(record)
+      platform.push.setAlias(pushAlias(record.id))
+      done?.(records.getCurrentUser())
+      return true
+    },
+
+    get,
+    getByLoginName: (accessToken: string) => get(accessToken),
+  }
+}
+
+/** The user record and its operations, as screens use them. */
+export type User = UserRecordStore & ReturnType<typeof createUserSession>

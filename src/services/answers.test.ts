@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, settle, type TestClientOptions } from '@/testing/fakes'
 import type { Envelope, HttpFailure } from './http/transport'
-import { get } from './http/wealthApi'
 import { failureText } from './answers'
 
 const member = {
@@ -122,7 +121,7 @@ describe('the failure handler', () => {
 })
 
 describe('the call pattern', () => {
-  const operation = get('/help/list')
+  const operation = { method: 'GET', path: '/help/list' } as const
 
   function calling() {
     const client = check()

@@ -1,13 +1,16 @@
-import type { Ui, MessageOptions } from './ui/Ui'
+import { onlyText, type Ui, type MessageOptions } from './ui/Ui'
 import type { Envelope, HttpFailure } from './http/transport'
 import type { ApiRequest } from './http/wealthApi'
 
-/** Texts of the failure handler, by HTTP status or by an answer's `msg`. */
-export const errorMsg: Record<string | number, string> = {
-  0: '网络出错啦，请再试一下',
-  'wrong accessToken': '授权失败',
-  500: '服务器异常',
-}
+/**
+ * Texts of the failure handler, by HTTP status or by an answer's `msg`. A Map: a message such
+ * as "constructor" or "toString" finds nothing here and is shown as itself.
+ */
+export const errorMsg: ReadonlyMap<string | number, string> = new Map<string | number, string>([
+  [0, '网络出错啦，请再试一下'],
+  ['wrong accessToken', '授权失败'],
+  [500, '服务器异常'],
+])
 
 export const FAILURE_TOAST_MS = 1000
 
@@ -26,18 +29,19 @@ const isSuccessCode = (code: unknown) => code === 200 || code === '' || code ===
 
 /** The failure handler's text for a request that got no usable answer. */
 export function failureText(failure: HttpFailure): string {
-  if (failure.unreadable) return errorMsg[500]!
+  if (failure.message) return failure.message
+  if (failure.unreadable) return errorMsg.get(500)!
   if (failure.code !== undefined && failure.code !== null && typeof failure.msg === 'string' && failure.msg) {
     // A failed status with a readable message: its table text, or the message itself.
-    return errorMsg[failure.msg] ?? failure.msg
+    return errorMsg.get(failure.msg) ?? failure.msg
   }
-  return errorMsg[failure.status] ?? `Error: ${failure.status} ${failure.statusText}`
+  return errorMsg.get(failure.status) ?? `Error: ${failure.status} ${failure.statusText}`
 }
 
 export function createAnswerCheck(deps: AnswerCheckDeps) {
   const { ui } = deps
   function showFailure(answer: Envelope): void {
-    void ui.alert('操作提示', answer.msg || answer.message || '')
+    void ui.alert('操作提示', onlyText(answer.msg) || onlyText(answer.message))
   }
 
   /**

@@ -3,13 +3,14 @@ import type { Platform } from '@/platform/types'
 import type { Navigator } from '@/navigation/Navigator'
 import { createStorage, type TextStore } from './Storage'
 import { createParamsService } from './ParamsService'
-import { createWealthApi } from './http/wealthApi'
+import { createWealthApi, createWealthRequester } from './http/wealthApi'
 import { createTradingApi } from './http/tradingApi'
-import type { Fetcher } from './http/transport'
+import { createUploader } from './http/upload'
+import { REQUEST_TIMEOUT_MS, type Fetcher } from './http/transport'
 import { createAnswerCheck, createCall } from './answers'
-import { createUserService } from './userService'
-import { createSmsService } from './smsService'
-import { createUser, type User } from './User'
+import { bindTables, WEALTH_TABLES } from './api'
+import { bindTrading } from './trading'
+import { createUserRecord, createUserSession, type User } from './User'
 import { createAppModalService } from './appModalService'
 import { createLoginModals } from './loginModals'
 import { createBrisalModals } from './BrisalModals'
@@ -19,14 +20,8 @@ import { createPhotoService } from './PhotoService'
 import { createUpdateService } from './updateService'
 import { createShareService } from './ShareService'
 import { createWebPages } from './webPages'
-import { createHelpService } from './helpService'
 import type { Ui } from './ui/Ui'
-import { createAdverts } from './Adverts'
-import { createMarketService } from './MarketService'
-import { createInsuranceService } from './insuranceService'
-import { createLessonService } from './lessonService'
 import { createQntService } from './QntService'
-import { createNewsService } from './newsService'
 
 export interface ServiceDeps {
   env: Env
@@ -37,45 +32,54 @@ export interface ServiceDeps {
   nav: Navigator
   /** loads a layout by its name; rejects when there is none */
   loadLayout(layout: string): Promise<unknown>
+  /** how long a request may go unanswered (tests shorten it) */
+  requestTimeoutMs?: number
 }
 
-/** Builds every service of the client once; screens get them through their context. */
-export function createServices({ env, platform, ui, textStore, fetcher, nav, loadLayout }: ServiceDeps) {
+/**
+ * Builds every service of the client once, in the order each needs the one before: storage,
+ * the user record (no requests), the request layer over it, the answer check and the call
+ * helper, and then the operations that need the call helper (login, profile refresh, ...).
+ * Screens get them through their context.
+ */
+export function createServices({ env, platform, ui, textStore, fetcher, nav, loadLayout, requestTimeoutMs = REQUEST_TIMEOUT_MS }: ServiceDeps) {
   const log = createLog(env.debug)
   const storage = createStorage(textStore)
+  const records = createUserRecord(storage, platform)
+
   const params = createParamsService({ appSecret: env.app_secret, version: env.version })
-  const wealth = createWealthApi(env, params, fetcher)
-  const trading = createTradingApi(env, fetcher)
+  const wealth = createWealthApi(env, params, fetcher, requestTimeoutMs)
+  const filled = { lang: 'zh_CN', app_key: env.app_key, version: env.version, accessToken: () => records.getCurrentUser().access_token }
+  const api = bindTables(WEALTH_TABLES, createWealthRequester(wealth, params, filled, createUploader(env, platform, ui)))
+  const tradingApi = createTradingApi(env, fetcher, requestTimeoutMs)
+  const trading = bindTrading(tradingApi, {
+    partner: () => records.ticketParam(),
+    temporary: () => records.getCurrentUser().temp_ticket || 'null',
+  })
+
   const modals = createAppModalService(loadLayout)
   const loginModals = createLoginModals(modals, ui)
   const brisalModals = createBrisalModals(modals)
-
   // An opener that does not wait for a page still learns when it could not open.
   const open = (label: string, pending: Promise<unknown>) => {
     pending.catch((error) => log.debug(`${label} could not open`, error))
   }
-  let user: User | undefined
   const check = createAnswerCheck({
     ui,
     history: { canGoBack: () => nav.canGoBack(), back: () => void nav.back() },
     openAccountPrompt: () => open('showRegister1', brisalModals.showRegister1()),
     openLogin: () => open('showLogin', loginModals.showLogin()),
-    user: { hasAccessToken: () => !!user?.hasAccessToken(), clearFundAccount: () => user?.clearFundAccount() },
+    user: records,
   })
   const call = createCall(ui, check, log)
-  const userService = createUserService(wealth)
-  const smsService = createSmsService(wealth)
-  user = createUser({ env, storage, platform, call, userService })
+  const user: User = { ...records, ...createUserSession({ records, platform, call, api }) }
+
   const push = createPush(platform, env.debug)
   const shareService = createShareService(platform, ui)
   const webPages = createWebPages(platform, shareService)
-  const photoService = createPhotoService({ env, platform, ui, params, accessToken: () => user?.getCurrentUser().access_token, log })
-  const updateService = createUpdateService({ env, platform, ui, storage, call, wealth, log })
-  const adverts = createAdverts(wealth)
-  const marketService = createMarketService(wealth)
-  const insuranceService = createInsuranceService(wealth)
-  const lessonService = createLessonService(wealth)
-  const qntService = createQntService({ env, call, insuranceService, user, webPages })
+  const photoService = createPhotoService({ platform, ui, log })
+  const updateService = createUpdateService({ platform, ui, storage, call, api, log })
+  const qntService = createQntService({ call, api, webPages })
 
   return {
     env,
@@ -85,6 +89,8 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     storage,
     params,
     wealth,
+    api,
+    tradingApi,
     trading,
     call,
     requestCallback: check.requestCallback,
@@ -95,20 +101,12 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     brisalModals,
     open,
     user,
-    userService,
-    smsService,
     push,
     shareService,
     webPages,
     photoService,
     updateService,
-    adverts,
-    marketService,
-    insuranceService,
-    lessonService,
     qntService,
-    helpService: createHelpService(wealth),
-    newsService: createNewsService(wealth),
   }
 }
 

@@ -1,22 +1,12 @@
-import type { Env } from '@/config/env'
 import type { Platform } from '@/platform/types'
 import type { Call } from './answers'
 import type { Storage } from './Storage'
 import type { Ui } from './ui/Ui'
 import type { Log } from './log'
-import { endpoints, get, type WealthApi } from './http/wealthApi'
-import { isRecord } from './http/transport'
+import type { Api } from './api'
+import type { VersionInfo } from './api/update'
 
-/** The newest client version as the wealth API gives it. */
-export interface VersionInfo {
-  /** dotted, e.g. "1.2.5" */
-  version?: string
-  /** where the Android package is downloaded from */
-  appUrl?: string
-  publishTime?: string
-  /** the update notes */
-  content?: string
-}
+export type { VersionInfo }
 
 /** Where the downloaded package is kept on the phone. */
 export const PACKAGE_PATH = 'file:///storage/sdcard0/Download/rovizediv.apk'
@@ -71,26 +61,23 @@ export function updateMessage(info: VersionInfo): string {
 }
 
 export interface UpdateServiceDeps {
-  env: Env
   platform: Platform
   ui: Ui
   storage: Storage
   call: Call
-  wealth: WealthApi
+  api: Pick<Api, 'update'>
   log: Log
 }
 
 /** The version check, the update dialog, and the download and installation of the Android package. */
-export function createUpdateService({ env, platform, ui, storage, call, wealth, log }: UpdateServiceDeps) {
-  const api = endpoints(wealth, { check: get('/help/update/check') })
+export function createUpdateService({ platform, ui, storage, call, api, log }: UpdateServiceDeps) {
   /** the last answer's version, address and time; nothing is stored */
   const latest: Pick<VersionInfo, 'version' | 'appUrl' | 'publishTime'> = {}
 
   async function getVersion(done: (info: VersionInfo) => void): Promise<void> {
-    await call(api.check<VersionInfo>({ lang: 'zh_CN', app_key: env.app_key }), {
-      onSuccess: ({ obj }) => {
-        if (!isRecord(obj)) return
-        const info = obj as VersionInfo
+    await call(api.update.check(), {
+      onSuccess: ({ obj: info }) => {
+        if (!info) return
         latest.version = info.version
         latest.appUrl = info.appUrl
         latest.publishTime = info.publishTime

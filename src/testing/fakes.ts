@@ -92,7 +92,7 @@ export function createFakeUi(): FakeUi {
 }
 
 /** an answer, a dropped connection, or a function giving one (later, when it returns a promise) */
-type Reply = RawResponse | 'drop' | ((request: RawRequest) => RawResponse | 'drop' | Promise<RawResponse | 'drop'>)
+type Reply = RawResponse | 'drop' | ((request: RawRequest, signal?: AbortSignal) => RawResponse | 'drop' | Promise<RawResponse | 'drop'>)
 
 export interface ScriptedFetcher extends Fetcher {
   readonly requests: RawRequest[]
@@ -116,12 +116,12 @@ const pathOf = (url: string) => {
 export function scriptedFetcher(): ScriptedFetcher {
   const replies = new Map<string, Reply[]>()
   const requests: RawRequest[] = []
-  const fetcher = (async (request: RawRequest) => {
+  const fetcher = (async (request: RawRequest, signal?: AbortSignal) => {
     requests.push(request)
     const queue = replies.get(pathOf(request.url))
     const next = queue?.shift()
     if (!next) throw new Error(`no scripted answer for ${request.method} ${request.url}`)
-    const reply = typeof next === 'function' ? await next(request) : next
+    const reply = typeof next === 'function' ? await next(request, signal) : next
     if (reply === 'drop') throw new TypeError('Failed to fetch')
     return reply
   }) as ScriptedFetcher
@@ -166,6 +166,8 @@ export interface TestClientOptions {
   storedText?: Record<string, string>
   /** the first address; nothing starts the navigator when undefined */
   start?: string
+  /** how long a request may go unanswered */
+  requestTimeoutMs?: number
 }
 
 export function createTestClient(options: TestClientOptions = {}): TestClient {
@@ -184,6 +186,7 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
     textStore: store,
     fetcher,
     nav,
+    requestTimeoutMs: options.requestTimeoutMs,
     loadLayout: async (layout) => {
       layouts.push(layout)
       if (!TEST_LAYOUTS.has(layout)) throw new Error(`no layout ${layout}`)

@@ -10,7 +10,8 @@ import { buildEnv } from '../../common/env'
 export const env = buildEnv(process.env)
 const control = `${new URL(env.api).origin}/__sandbox`
 
-export type FailureKind = '500' | '404' | 'notjson' | 'drop'
+/** 'hold': the answer never comes (until the client gives up) */
+export type FailureKind = '500' | '404' | 'notjson' | 'drop' | 'hold'
 
 /** One request as the sandbox logged it; secrets read "<md5>" when they were a digest, else "<hidden>". */
 export interface LoggedRequest {
@@ -67,6 +68,11 @@ export class Sandbox {
   /** The next `times` requests of a wealth-API path (e.g. "/user/login") fail the way `kind` says. */
   fail(path: string, kind: FailureKind, times = 1): Promise<unknown> {
     return this.ok(this.request.post(`${control}/fail`, { data: { path, kind, times } }))
+  }
+
+  /** The next request of `path` gets `body` as its JSON answer instead of the real one. */
+  answer(path: string, body: unknown): Promise<unknown> {
+    return this.ok(this.request.post(`${control}/answer`, { data: { path, body } }))
   }
 
   /** The requests the back ends received, oldest first; only those of `path` when given. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
-import type { Advert } from '@/services/Adverts'
+import type { Advert } from '@/services/api/advert'
 import { HomeCtrl1, hotCells, linkMove, openAdvert, type LinkMove } from './HomeCtrl1'
 
 const SIGNED_IN = { user: { id: 7, mobile: '13800000001', access_token: 'token-1' } }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { Services } from '@/services'
-import type { Advert, IndexAdverts } from '@/services/Adverts'
+import type { Advert } from '@/services/api/advert'
 
 /** What a tap on an advert does, read from its link code. */
 export type LinkMove =
@@ -66,7 +66,7 @@ export function hotCells(products: readonly Advert[] | undefined): (Advert | und
 /** The home tab: the advert strip, six entries and the hot-product block. */
 export function HomeCtrl1(ctx: ScreenContext<unknown>) {
   const { services } = ctx
-  const { env, call, adverts } = services
+  const { call, api } = services
   const state = reactive({
     topad: [] as Advert[],
     hot: hotCells([]),
@@ -76,12 +76,12 @@ export function HomeCtrl1(ctx: ScreenContext<unknown>) {
   })
 
   async function load(): Promise<void> {
-    await call(adverts.indexAd<IndexAdverts>({ lang: 'zh_CN', app_key: env.app_key }), {
+    await call(api.adverts.indexAd(), {
       // a transport failure shows nothing: the strip and the block keep what they showed
       failure: false,
       onSuccess: ({ obj }) => {
-        state.topad = Array.isArray(obj?.topad) ? obj.topad : []
-        state.hot = hotCells(Array.isArray(obj?.product) ? obj.product : [])
+        state.topad = obj?.topad ?? []
+        state.hot = hotCells(obj?.product ?? [])
       },
       onFinally: () => {
         state.refreshing = false

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { InsuranceCategory, InsuranceProduct } from '@/services/insuranceService'
+import type { InsuranceCategory, InsuranceProduct } from '@/services/api/insurance'
 
 /** The red line under a product's feature: its headline amount, or "在线预约" when it has none. */
 export function amountText(product: Pick<InsuranceProduct, 'amount' | 'amountUnit'>): string {
@@ -16,7 +16,7 @@ export function startCategory(categories: readonly InsuranceCategory[], data: un
 
 /** The insurance partner's products by category; a tap opens the product's buy page. */
 export function InsuranceCtrl(ctx: ScreenContext<{ data?: string | null }>) {
-  const { env, call, user, insuranceService, qntService } = ctx.services
+  const { call, api, qntService } = ctx.services
   const state = reactive({
     categories: [] as InsuranceCategory[],
     current: undefined as InsuranceCategory['id'] | undefined,
@@ -24,29 +24,28 @@ export function InsuranceCtrl(ctx: ScreenContext<{ data?: string | null }>) {
     /** the first answer is in: an empty list now means there is nothing to show */
     loaded: false,
   })
-  const token = () => user.getCurrentUser().access_token
   // only the last category asked for fills the list
   let asked = 0
 
   async function loadProducts(category: InsuranceCategory): Promise<void> {
     const mine = ++asked
-    await call(insuranceService.insuranceProduct<InsuranceProduct[]>({ categoryId: category.id, app_key: env.app_key, access_token: token(), lang: 'zh_CN' }), {
+    await call(api.insurance.insuranceProduct({ categoryId: category.id }), {
       loading: true,
       failure: { noBackdrop: true },
       onSuccess: ({ obj }) => {
         if (mine !== asked) return
-        state.products = Array.isArray(obj) ? obj : []
+        state.products = obj ?? []
         state.loaded = true
       },
     })
   }
 
   async function load(): Promise<void> {
-    await call(insuranceService.insuranceCategory<InsuranceCategory[]>({ app_key: env.app_key, access_token: token(), lang: 'zh_CN' }), {
+    await call(api.insurance.insuranceCategory(), {
       loading: true,
       failure: { noBackdrop: true },
       onSuccess: ({ obj }) => {
-        state.categories = Array.isArray(obj) ? obj : []
+        state.categories = obj ?? []
         const first = startCategory(state.categories, ctx.params.data)
         state.current = first?.id
         if (first) void loadProducts(first)

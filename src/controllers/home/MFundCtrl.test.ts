@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
-import { mainAction } from '@/services/http/tradingApi'
+import { TRADING } from '@/services/trading'
 import { actionLabel, actionMove, detailMove, MFundCtrl, secondColumn, tagsOf, type FundPick } from './MFundCtrl'
 
 /** where each copy's taps land: the screens of its own tab */
@@ -16,7 +16,7 @@ const MARKET = {
   purchase: 'tab.market-shengou',
   privateWealth: 'tab.market-managefinancesdetail',
 }
-const HOMEPAGE = mainAction('homepage', 'ajaxGetHomepageSeeting')
+const HOMEPAGE = TRADING.homepage.ajaxGetHomepageSeeting.path
 
 describe('phone-exclusive fund entries', () => {
   it.each<[string, FundPick, ReturnType<typeof secondColumn>]>([

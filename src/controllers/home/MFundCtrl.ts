@@ -1,28 +1,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { Family } from '@/config/siblings'
-import { CALLBACK_PLACEHOLDER, mainAction } from '@/services/http/tradingApi'
+import type { FundPick } from '@/services/trading/homepage'
 
-/** A phone-exclusive fund entry of the partner's homepage setting. */
-export interface FundPick {
-  title?: string
-  label?: string
-  /** further tags, separated by ";" */
-  label2?: string
-  yearIncome?: string
-  /** 1 the cash wallet; 2 and 4 an ordinary fund; 3 a private wealth product */
-  mapType?: number | string
-  hf_incomeratio?: string
-  costOld?: string
-  costNew?: string
-  deadline?: string
-  buyDescribe?: string
-  buttonText?: string
-  /** the fund code */
-  special?: string
-  /** the private wealth product's id */
-  mapId?: number | string
-}
+export type { FundPick }
 
 /** A move to a screen of the list's own tab: the screen's family and its parameters. */
 export interface PickMove {
@@ -95,21 +76,15 @@ export function detailMove(pick: FundPick): PickMove | undefined {
 
 /** The phone-exclusive funds, in the home and the market tab. */
 export function MFundCtrl(ctx: ScreenContext<unknown>) {
-  const { trading, call, user } = ctx.services
+  const { trading, call } = ctx.services
   const state = reactive({ picks: [] as FundPick[] })
 
-  void call(
-    trading.request<FundPick[]>(mainAction('homepage', 'ajaxGetHomepageSeeting'), [
-      ['_cbf', CALLBACK_PLACEHOLDER],
-      ['mobile_api_ticket', user.ticketParam()],
-    ]),
-    {
-      loading: true,
-      onSuccess: ({ data }) => {
-        state.picks = Array.isArray(data) ? data : []
-      },
+  void call(trading.homepage.ajaxGetHomepageSeeting(), {
+    loading: true,
+    onSuccess: ({ data }) => {
+      state.picks = data ?? []
     },
-  )
+  })
 
   // the screens of the list's own tab, so the member stays in it
   const follow = (move: PickMove | undefined) => {

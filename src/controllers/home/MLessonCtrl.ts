@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { CoursePick } from '@/services/lessonService'
+import type { CoursePick } from '@/services/api/lesson'
 
 /** A course's price label: "￥" and the price with two decimals, else "免费", or "预约" for a course that is booked. */
 export function priceLabel(course: Pick<CoursePick, 'price' | 'reserve'>): string {
@@ -11,14 +11,14 @@ export function priceLabel(course: Pick<CoursePick, 'price' | 'reserve'>): strin
 
 /** The phone-exclusive courses, in the home and the market tab. */
 export function MLessonCtrl(ctx: ScreenContext<unknown>) {
-  const { env, call, user, lessonService } = ctx.services
+  const { call, api } = ctx.services
   const state = reactive({ picks: [] as CoursePick[] })
 
-  void call(lessonService.mobileLesson<CoursePick[]>({ app_key: env.app_key, access_token: user.getCurrentUser().access_token, lang: 'zh_CN' }), {
+  void call(api.lesson.mobileLesson(), {
     loading: true,
     failure: { noBackdrop: true },
     onSuccess: ({ obj }) => {
-      state.picks = Array.isArray(obj) ? obj : []
+      state.picks = obj ?? []
     },
   })
 

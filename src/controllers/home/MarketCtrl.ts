@@ -1,25 +1,23 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { MarketCatalogue, MarketCategory } from '@/services/MarketService'
+import type { MarketCategory } from '@/services/api/market'
 
 /** The market tab: three pick entries and the catalogue's insurance, fund and course groups. */
 export function MarketCtrl(ctx: ScreenContext<unknown>) {
-  const { env, call, marketService, nav } = ctx.services
+  const { call, api, nav } = ctx.services
   const state = reactive({
     insurance: [] as MarketCategory[],
     fund: [] as MarketCategory[],
     lesson: [] as MarketCategory[],
   })
-  const list = (group: unknown): MarketCategory[] => (Array.isArray(group) ? group : [])
-
-  void call(marketService.marketAllCategory<MarketCatalogue>({ app_key: env.app_key, lang: 'zh_CN' }), {
+  void call(api.market.marketAllCategory(), {
     loading: true,
     failure: { noBackdrop: true },
     // the catalogue is taken as it comes: an answer without `obj` leaves the groups empty
     onAnswer: ({ obj }) => {
-      state.insurance = list(obj?.insurance)
-      state.fund = list(obj?.fund)
-      state.lesson = list(obj?.lesson)
+      state.insurance = obj?.insurance ?? []
+      state.fund = obj?.fund ?? []
+      state.lesson = obj?.lesson ?? []
     },
   })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { InsuranceOrder, OrderStatus } from '@/services/insuranceService'
+import type { InsuranceOrder, OrderStatus } from '@/services/api/insurance'
 
 /** The status buttons, in their order. */
 export const ORDER_STATUSES: readonly { type: OrderStatus; label: string }[] = [
@@ -19,7 +19,7 @@ export const orderDate = (order: InsuranceOrder): string => (order.createTime ??
 
 /** The member's insurance orders by status; an unpaid one opens its payment page. */
 export function MyinsuranceCtrl(ctx: ScreenContext<unknown>) {
-  const { env, call, user, insuranceService, webPages } = ctx.services
+  const { call, api, webPages } = ctx.services
   const state = reactive({
     status: '0' as OrderStatus,
     /** the status the orders shown belong to */
@@ -34,12 +34,12 @@ export function MyinsuranceCtrl(ctx: ScreenContext<unknown>) {
 
   async function load(type: OrderStatus): Promise<void> {
     const mine = ++asked
-    await call(insuranceService.queryOrders<InsuranceOrder[]>({ type, access_token: user.getCurrentUser().access_token, app_key: env.app_key, lang: 'zh_CN' }), {
+    await call(api.insurance.queryOrders({ type }), {
       loading: true,
       failure: { noBackdrop: true },
       onSuccess: ({ obj }) => {
         if (mine !== asked) return
-        state.orders = Array.isArray(obj) ? obj : []
+        state.orders = obj ?? []
         state.shown = type
         state.loaded = true
         state.loads++

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
-import type { NewsItem } from '@/services/newsService'
+import type { NewsItem } from '@/services/api/news'
 import { NewsCtrl } from './NewsCtrl'
 import { openNewsItem, thumbOf } from './newsList'
 

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../context'
-import type { NewsItem } from '@/services/newsService'
+import type { NewsItem } from '@/services/api/news'
 import { openNewsItem, thumbOf, useNewsList } from './newsList'
 
 /** The news category of the "资讯快递" feed. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { NewsDetail } from '@/services/newsService'
+import type { NewsDetail } from '@/services/api/news'
 import { DEFAULT_THUMB, sharePages, type ShareScene } from '@/services/ShareService'
 
 /** The share sheet's buttons, by the scene each shares to. */
@@ -17,13 +17,13 @@ const hasMemberId = (id: unknown) => id !== undefined && id !== null && id !== '
  * comes, and its share to WeChat as a share page that names the sharing member.
  */
 export function NewsDetailCtrl(ctx: ScreenContext<{ id?: string | null }>) {
-  const { env, call, newsService, user, ui, loginModals, shareService, open, webPages } = ctx.services
+  const { env, call, api, user, ui, loginModals, shareService, open, webPages } = ctx.services
   const state = reactive({ news: undefined as NewsDetail | undefined })
 
-  void call(newsService.detail<NewsDetail>({ id: ctx.params.id, app_key: env.app_key, lang: 'zh_CN' }), {
+  void call(api.news.detail({ id: ctx.params.id }), {
     failure: { noBackdrop: true },
     onAnswer: ({ obj }) => {
-      if (obj && typeof obj === 'object') state.news = obj
+      if (obj) state.news = obj
     },
   })
 

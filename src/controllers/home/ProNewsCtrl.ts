@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { NewsCategory, NewsItem } from '@/services/newsService'
+import type { NewsCategory, NewsItem } from '@/services/api/news'
 import { openNewsItem, thumbOf, useNewsList } from './newsList'
 
 /**
@@ -8,18 +8,18 @@ import { openNewsItem, thumbOf, useNewsList } from './newsList'
  * they come); the first one is chosen. The news answers go through the answer check.
  */
 export function ProNewsCtrl(ctx: ScreenContext<unknown>) {
-  const { env, call, newsService } = ctx.services
+  const { call, api } = ctx.services
   const bar = reactive({
     categories: [] as NewsCategory[],
     current: undefined as NewsCategory['id'] | undefined,
   })
   const list = useNewsList(ctx.services, { categoryId: () => bar.current, judged: true })
 
-  void call(newsService.category<NewsCategory[]>({ lang: 'zh_CN', app_key: env.app_key, type: 1 }), {
+  void call(api.news.category({ type: 1 }), {
     loading: true,
     failure: { noBackdrop: true },
     onAnswer: ({ obj }) => {
-      if (!Array.isArray(obj)) return
+      if (!obj) return
       bar.categories = obj
       const first = obj[0]
       if (first === undefined) return

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/services'
 import type { WealthAnswer } from '@/services/http/wealthApi'
-import { NEWS_PAGE_SIZE, type NewsItem, type NewsPage } from '@/services/newsService'
+import { NEWS_PAGE_SIZE, type NewsItem, type NewsPage } from '@/services/api/news'
 import { DEFAULT_THUMB } from '@/services/ShareService'
 import { usePager, type PageResult } from '../paging'
 
@@ -32,8 +32,8 @@ export interface NewsListOptions {
  * pull-to-refresh, a new category), each further page is appended. Every request shows the
  * loading indicator; an answer without `obj` leaves the list as it was.
  */
-export function useNewsList(services: Pick<Services, 'env' | 'call' | 'newsService'>, options: NewsListOptions) {
-  const { env, call, newsService } = services
+export function useNewsList(services: Pick<Services, 'call' | 'api'>, options: NewsListOptions) {
+  const { call, api } = services
   const extra = reactive({
     /** the end-of-list loader is running (a further page, not page 1) */
     loadingMore: false,
@@ -44,10 +44,10 @@ export function useNewsList(services: Pick<Services, 'env' | 'call' | 'newsServi
     if (categoryId === undefined) return undefined
     let result: PageResult<NewsItem> | undefined
     const take = ({ obj }: WealthAnswer<NewsPage>) => {
-      if (!obj || typeof obj !== 'object') return
-      result = { rows: Array.isArray(obj.record) ? obj.record : [], maxCount: Number(obj.maxCount) || 0 }
+      if (!obj) return
+      result = { rows: obj.record ?? [], maxCount: obj.maxCount ?? 0 }
     }
-    await call(newsService.list<NewsPage>({ page, size: NEWS_PAGE_SIZE, app_key: env.app_key, lang: 'zh_CN', categoryId }), {
+    await call(api.news.list({ page, size: NEWS_PAGE_SIZE, categoryId }), {
       loading: true,
       failure: { noBackdrop: true },
       ...(options.judged ? { onSuccess: take } : { onAnswer: take }),

@@ -1,9 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { ParamSet } from '@/services/ParamsService'
 import { DateService } from '@/services/format'
 import { toBirthday } from '@/services/User'
-import { readUploadAnswer } from './uploadAnswer'
 
 export const SEX_CHOICES: readonly { key: 0 | 1 | 2; text: string }[] = Object.freeze([
   { key: 0, text: '保密' },
@@ -52,7 +50,7 @@ const sexKey = (sex: unknown): 0 | 1 | 2 => (sex === 1 || sex === '1' ? 1 : sex 
  * photo is chosen.
  */
 export function EditUserCtrl(ctx: ScreenContext<unknown>) {
-  const { env, ui, call, user, userService, nav, loginModals, photoService, requestCallback } = ctx.services
+  const { ui, call, api, user, nav, loginModals, photoService } = ctx.services
   const record = computed(() => user.getCurrentUser())
   const state = reactive({ saving: false })
 
@@ -76,14 +74,12 @@ export function EditUserCtrl(ctx: ScreenContext<unknown>) {
   function changeAvatar(): void {
     void photoService.showCheckAvatar((file) => {
       if (file === 'delete') return
-      void photoService.uploadImg(file, (result) => {
-        // an unreadable answer is a failed upload: nothing shows and the old avatar stays
-        const answer = readUploadAnswer(result)
-        if (!answer) return
-        requestCallback(answer, () => {
+      // a failed upload keeps the old avatar
+      void call(api.upload.uploadImg(file), {
+        onSuccess: ({ obj }) => {
           loginModals.showSuccessMsg('上传成功')
-          if (typeof answer.obj === 'string' && answer.obj !== '') record.value.avatar = answer.obj
-        })
+          if (obj) record.value.avatar = obj
+        },
       })
     })
   }
@@ -97,13 +93,14 @@ export function EditUserCtrl(ctx: ScreenContext<unknown>) {
       return
     }
     const token = profile.access_token
-    const set: ParamSet = { lang: 'zh_CN', app_key: env.app_key, access_token: token, sex: sexKey(profile.sex) }
-    const birthday = birthdayParam(profile.birthday)
-    if (birthday) set.birthday = birthday
-    if (text(profile.email) !== '') set.email = text(profile.email)
-    if (text(profile.name) !== '') set.name = text(profile.name)
+    const set = {
+      sex: sexKey(profile.sex),
+      birthday: birthdayParam(profile.birthday),
+      email: text(profile.email) || undefined,
+      name: text(profile.name) || undefined,
+    }
     state.saving = true
-    await call(userService.updateUserInfo(set), {
+    await call(api.user.updateUserInfo(set), {
       loading: true,
       onSuccess: () => {
         nav.back()

@@ -85,7 +85,7 @@ describe('the picture list', () => {
     client.platform.script.uploads.push({ result: { responseCode: 200, response: JSON.stringify({ state: 'error', code: 500, msg: '文件过大' }) } })
     ctrl.addPicture()
     await idle()
-    expect(client.ui.events).toEqual(['sheet:拍照|我的相册', 'sheet:拍照|我的相册', 'success:上传成功', 'alert:操作提示|文件过大'])
+    expect(client.ui.events).toEqual(['sheet:拍照|我的相册', 'sheet:拍照|我的相册', 'alert:操作提示|文件过大'])
     expect(ctrl.state.images).toEqual([])
   })
 })

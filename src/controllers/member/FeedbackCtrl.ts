@@ -1,7 +1,5 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { ParamSet } from '@/services/ParamsService'
-import { readUploadAnswer } from './uploadAnswer'
 
 /** The most pictures one feedback carries. */
 export const MAX_PICTURES = 5
@@ -26,19 +24,17 @@ export function withReplacedPicture(images: readonly string[], replaced: string,
 
 /** The feedback form: a text and up to five pictures, sent to the service. */
 export function FeedbackCtrl(ctx: ScreenContext<unknown>) {
-  const { env, ui, call, user, userService, nav, loginModals, photoService, requestCallback } = ctx.services
+  const { env, ui, call, api, nav, loginModals, photoService } = ctx.services
   const state = reactive({ content: '', images: [] as string[], sending: false })
   const pictureBase = `${env.api}/`
 
   /** Uploads the photo; the service's path of the stored picture goes to `use`. */
   function upload(file: string, use: (path: string) => void): void {
-    void photoService.uploadIdCard(file, (result) => {
-      loginModals.showSuccessMsg('上传成功')
-      const answer = readUploadAnswer(result)
-      if (!answer) return
-      requestCallback(answer, () => {
-        if (typeof answer.obj === 'string' && answer.obj !== '') use(answer.obj)
-      })
+    void call(api.upload.uploadIdCard(file), {
+      onSuccess: ({ obj }) => {
+        loginModals.showSuccessMsg('上传成功')
+        if (obj) use(obj)
+      },
     })
   }
 
@@ -82,16 +78,9 @@ export function FeedbackCtrl(ctx: ScreenContext<unknown>) {
       void ui.alert('提示', '请输入反馈内容')
       return
     }
-    const set: ParamSet = {
-      content: state.content,
-      app_key: env.app_key,
-      access_token: user.getCurrentUser().access_token,
-      lang: 'zh_CN',
-      version: env.version,
-    }
-    if (state.images.length > 0) set.images = state.images.join(',')
+    const images = state.images.length > 0 ? state.images.join(',') : undefined
     state.sending = true
-    await call(userService.feedback(set), {
+    await call(api.user.feedback({ content: state.content, images }), {
       loading: true,
       onSuccess: () => {
         // not awaited: the request ends, and its indicator goes, while the alert waits

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { HelpGuide, HelpProblem } from '@/services/helpService'
+import type { HelpGuide, HelpProblem } from '@/services/api/help'
 
 export type HelpTab = 'guide' | 'problem'
 
@@ -9,26 +9,23 @@ export interface ShownProblem extends HelpProblem {
   shown: boolean
 }
 
-const listOf = <T>(obj: unknown): T[] => (Array.isArray(obj) ? (obj as T[]) : [])
-
 /** The help centre: guides that open as web pages, and the frequent problems as an accordion. */
 export function HelpCtrl(ctx: ScreenContext<unknown>) {
-  const { env, call, helpService, webPages } = ctx.services
+  const { call, api, webPages } = ctx.services
   const state = reactive({ current: 'guide' as HelpTab, guides: [] as HelpGuide[], problems: [] as ShownProblem[] })
-  const set = () => ({ lang: 'zh_CN', app_key: env.app_key })
 
   function loadGuides(): void {
-    void call(helpService.guide<HelpGuide[]>(set()), {
+    void call(api.help.guide(), {
       onSuccess: ({ obj }) => {
-        state.guides = listOf<HelpGuide>(obj)
+        state.guides = obj ?? []
       },
     })
   }
 
   function loadProblems(): void {
-    void call(helpService.list<HelpProblem[]>(set()), {
+    void call(api.help.list(), {
       onSuccess: ({ obj }) => {
-        state.problems = listOf<HelpProblem>(obj).map((problem) => ({ ...problem, shown: false }))
+        state.problems = (obj ?? []).map((problem) => ({ ...problem, shown: false }))
       },
     })
   }

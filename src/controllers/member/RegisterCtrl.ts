@@ -8,14 +8,14 @@ const TITLE = '注册信息'
 
 /** The registration dialog: SMS code, password and an optional inviter. */
 export function RegisterCtrl(ctx: ScreenContext<unknown>) {
-  const { env, ui, call, smsService, userService } = ctx.services
+  const { ui, call, api } = ctx.services
   const form = reactive({ mobile: '', code: '', password: '', recommend: '', hasrecommend: true })
   const state = reactive({ busy: false })
   const canRegister = computed(() => isMobile(form.mobile) && form.code !== '' && form.password !== '' && !state.busy)
 
   const { button, sendCode } = useSendCode(ctx, form, {
     title: TITLE,
-    request: (mobile) => smsService.sendRegSmsCode({ mobile, lang: 'zh_CN', app_key: env.app_key }),
+    request: (mobile) => api.sms.sendRegSmsCode({ mobile }),
     // no inviter known for this number: the member may name one
     onSent: (answer) => {
       if (!answer.rmobile) form.hasrecommend = false
@@ -25,15 +25,8 @@ export function RegisterCtrl(ctx: ScreenContext<unknown>) {
   async function register(): Promise<void> {
     if (!canRegister.value) return
     state.busy = true
-    const set = {
-      mobile: form.mobile,
-      code: form.code,
-      password: md5(form.password),
-      lang: 'zh_CN',
-      app_key: env.app_key,
-      ...(form.recommend ? { recommend: form.recommend } : {}),
-    }
-    await call(userService.register(set), {
+    const set = { mobile: form.mobile, code: form.code, password: md5(form.password), recommend: form.recommend || undefined }
+    await call(api.user.register(set), {
       loading: true,
       // a transport failure shows the failure handler's toast, so the member knows to try again
       onAnswer: (answer) => {

@@ -8,7 +8,7 @@ export const PASSWORDS_DIFFER = '两次输入的密码不一致'
 
 /** The password-reset dialog: SMS code and the new password twice. */
 export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
-  const { env, ui, call, smsService, userService, user } = ctx.services
+  const { ui, call, api, user } = ctx.services
   const signedInMobile = user.getCurrentUser().mobile || ''
   const form = reactive({ mobile: signedInMobile, code: '', password: '', rpass: '' })
   const state = reactive({ busy: false, mobileReadonly: signedInMobile !== '' })
@@ -19,7 +19,7 @@ export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
   const { button, sendCode } = useSendCode(ctx, form, {
     title: '重置密码',
     noBackdrop: true,
-    request: (mobile) => smsService.sendRetSmsCode({ mobile, lang: 'zh_CN', app_key: env.app_key }),
+    request: (mobile) => api.sms.sendRetSmsCode({ mobile }),
   })
 
   async function complete(): Promise<void> {
@@ -30,8 +30,7 @@ export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
       return
     }
     state.busy = true
-    const set = { mobile: form.mobile, code: form.code, password: md5(form.password), app_key: env.app_key, lang: 'zh_CN' }
-    await call(userService.resetPwd(set), {
+    await call(api.user.resetPwd({ mobile: form.mobile, code: form.code, password: md5(form.password) }), {
       loading: true,
       // a transport failure shows the failure handler's toast, so the member knows to try again
       onAnswer: (answer) => {

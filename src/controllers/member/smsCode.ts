@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { ApiRequest, WealthAnswer } from '@/services/http/wealthApi'
-import type { SmsCodeAnswer } from '@/services/smsService'
+import type { SmsCodeAnswer } from '@/services/api/sms'
 import { isMobile } from './mobileRule'
 
 export const SEND_CODE_LABEL = '发送验证码'
@@ -73,9 +73,7 @@ export function useSendCode(ctx: ScreenContext<unknown>, form: { mobile: string 
           return
         }
         options.onSent?.(answer.obj ?? {})
-        const given: unknown = answer.obj?.interval
-        const seconds = given === '' || given == null ? NaN : Number(given)
-        countdown(Number.isFinite(seconds) ? seconds : DEFAULT_INTERVAL)
+        countdown(answer.obj?.interval ?? DEFAULT_INTERVAL)
       },
       onFailure: () => {
         button.sendcode = true

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient } from '@/testing/fakes'
-import { CALLBACK_PLACEHOLDER, fixedIncomeAction, mainAction, unwrapCallback } from './tradingApi'
+import { actionPath } from '@/services/trading'
+import { CALLBACK_PLACEHOLDER, unwrapCallback } from './tradingApi'
 
-const MY_FUND = mainAction('fundTrade', 'ajaxGetMyFund')
+const MY_FUND = actionPath('main', 'fundTrade', 'ajaxGetMyFund')
 
 function trading() {
   const client = createTestClient()
-  return { ...client, api: client.services.trading }
+  return { ...client, api: client.services.tradingApi }
 }
 
 describe('action paths', () => {
   it.each([
-    [mainAction('fundTrade', 'ajaxPurchase'), '/mobile-api/main/fundTrade!ajaxPurchase.action'],
-    [fixedIncomeAction('trade', 'ajaxTrade'), '/mobile-api/fixedIncome/trade!ajaxTrade.action'],
+    [actionPath('main', 'fundTrade', 'ajaxPurchase'), '/mobile-api/main/fundTrade!ajaxPurchase.action'],
+    [actionPath('fixedIncome', 'trade', 'ajaxTrade'), '/mobile-api/fixedIncome/trade!ajaxTrade.action'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected)
   })

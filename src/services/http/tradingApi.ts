@@ -1,7 +1,7 @@
 import type { Env } from '@/config/env'
 import { percentEncode } from '../ParamsService'
 import type { ApiRequest } from './wealthApi'
-import { transport, type Envelope, type Fetcher } from './transport'
+import { REQUEST_TIMEOUT_MS, transport, type Envelope, type Fetcher } from './transport'
 
 /** The trading API's envelope: `data` is the payload. */
 export interface TradingAnswer<T = unknown> extends Envelope {
@@ -12,10 +12,6 @@ export interface TradingAnswer<T = unknown> extends Envelope {
 export const CALLBACK_PLACEHOLDER = 'JSON_CALLBACK'
 export type TradingParams = ReadonlyArray<readonly [name: string, value: string | number]>
 
-/** "/mobile-api/main/" + module + "!" + action + ".action" */
-export const mainAction = (module: string, action: string) => `/mobile-api/main/${module}!${action}.action`
-/** "/mobile-api/fixedIncome/" + module + "!" + action + ".action" */
-export const fixedIncomeAction = (module: string, action: string) => `/mobile-api/fixedIncome/${module}!${action}.action`
 
 /**
  * Takes the JSON out of `name(...)`. The body is read as text and never run as script; a body
@@ -28,7 +24,7 @@ export function unwrapCallback(body: string, name: string): string | undefined {
   return text.slice(head.length, -1)
 }
 
-export function createTradingApi(env: Env, fetcher: Fetcher) {
+export function createTradingApi(env: Env, fetcher: Fetcher, timeoutMs = REQUEST_TIMEOUT_MS) {
   let counter = 0
   const session = Math.random().toString(36).slice(2, 8)
   return {
@@ -44,8 +40,11 @@ export function createTradingApi(env: Env, fetcher: Fetcher) {
               return `${percentEncode(name)}=${percentEncode(text)}`
             })
             .join('&')
-          return transport<TradingAnswer<T>>(fetcher, { method: 'GET', url: `${env.brisalApi}${path}?${query}` }, (body) =>
-            unwrapCallback(body, callback),
+          return transport<TradingAnswer<T>>(
+            fetcher,
+            { method: 'GET', url: `${env.brisalApi}${path}?${query}` },
+            (body) => unwrapCallback(body, callback),
+            timeoutMs,
           )
         },
       }

@@ -15,11 +15,39 @@ export interface RawResponse {
   body: string
 }
 
-export type Fetcher = (request: RawRequest) => Promise<RawResponse>
+/** `signal` aborts a request the client has given up on (its time-out passed). */
+export type Fetcher = (request: RawRequest, signal?: AbortSignal) => Promise<RawResponse>
 
-export const fetchFetcher: Fetcher = async ({ method, url, body, headers }) => {
-  const response = await fetch(url, { method, body, headers, credentials: 'omit' })
+export const fetchFetcher: Fetcher = async ({ method, url, body, headers }, signal) => {
+  const response = await fetch(url, { method, body, headers, credentials: 'omit', signal })
   return { status: response.status, statusText: response.statusText, body: await response.text() }
+}
+
+/**
+ * How long a request may go unanswered before it ends as a transport failure (status 0, as
+ * when the network gives no answer): without it a lost answer would keep the loading
+ * indicator, and the back button under it, for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000
+
+/**
+ * Runs `work` with a time limit: resolves with its result, or with `onTimeout()` once
+ * `timeoutMs` passed without one (and aborts it).
+ */
+export async function withTimeout<R>(timeoutMs: number, work: (signal: AbortSignal) => Promise<R>, onTimeout: () => R): Promise<R> {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<R>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      resolve(onTimeout())
+    }, timeoutMs)
+  })
+  try {
+    return await Promise.race([work(controller.signal), timedOut])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** Why a request has no usable answer: the failure handler turns it into a message. */
@@ -32,6 +60,8 @@ export interface HttpFailure {
   msg?: unknown
   /** the server answered, but not with the JSON object it must send */
   unreadable?: boolean
+  /** the failure's own text, where the transport has one (a failed upload) */
+  message?: string
 }
 
 export type Transported<A> = { ok: true; answer: A } | { ok: false; failure: HttpFailure }
@@ -49,7 +79,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function parseObject(text: string): Record<string, unknown> | undefined {
+export function parseObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text)
     return isRecord(value) ? value : undefined
@@ -67,13 +97,15 @@ export async function transport<A extends Envelope>(
   fetcher: Fetcher,
   request: RawRequest,
   unwrap: (body: string) => string | undefined = (body) => body,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<Transported<A>> {
-  let response: RawResponse
-  try {
-    response = await fetcher(request)
-  } catch {
-    return { ok: false, failure: { status: 0, statusText: '' } }
-  }
+  const response = await withTimeout<RawResponse | undefined>(
+    timeoutMs,
+    (signal) => fetcher(request, signal).catch(() => undefined),
+    () => undefined,
+  )
+  // nothing came back from the network, or not in time
+  if (!response) return { ok: false, failure: { status: 0, statusText: '' } }
   if (response.status < 200 || response.status >= 300) {
     const body = parseObject(response.body)
     return { ok: false, failure: { status: response.status, statusText: response.statusText, code: body?.code, msg: body?.msg } }

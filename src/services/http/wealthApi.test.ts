@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestClient } from '@/testing/fakes'
-import { FORM_CONTENT_TYPE, get, post } from './wealthApi'
+import { createTestClient, TEST_ENV } from '@/testing/fakes'
+import { md5 } from '../md5'
+import { signText } from '../ParamsService'
+import { FORM_CONTENT_TYPE, type WealthOperation } from './wealthApi'
+
+const get = (path: string): WealthOperation => ({ method: 'GET', path })
+const post = (path: string): WealthOperation => ({ method: 'POST', path })
 
 function wealth() {
   const client = createTestClient()
@@ -39,13 +44,13 @@ describe('wealth-API requests', () => {
   it('sends the login POST with the signed set in its query and an empty body', async () => {
     const { services, fetcher } = wealth()
     fetcher.json('/user/login', { code: 200, obj: {} })
-    await services.userService.login({ mobile: '13800000000', password: 'x', lang: 'zh_CN' }).send()
+    await services.api.user.login({ mobile: '13800000000', password: 'x' }).send()
 
     const request = fetcher.requests[0]!
     expect(request.method).toBe('POST')
     expect(request.body).toBe('')
     expect(request.headers?.['Content-Type']).toBe(FORM_CONTENT_TYPE)
-    expect(names(fetcher.query(request))).toEqual(['mobile', 'password', 'lang', 'timestamp', 'version', 'sign'])
+    expect(names(fetcher.query(request))).toEqual(['mobile', 'password', 'lang', 'app_key', 'timestamp', 'version', 'sign'])
   })
 
   it('sends a set its caller signed without adding a version', async () => {
@@ -93,5 +98,38 @@ describe('reading a wealth-API answer', () => {
     const { api, fetcher } = wealth()
     fetcher.reply('/p', 'drop')
     expect(await api.request(get('/p'), {}).send()).toEqual({ ok: false, failure: { status: 0, statusText: '' } })
+  })
+})
+
+describe('operations of the tables', () => {
+  const member = { user: { mobile: '13800000001', access_token: 'tok-7' } }
+  const sentNames = (request: { body?: string }) => names([...new URLSearchParams(request.body)])
+
+  it.each([
+    ['register with an inviter', (c: ReturnType<typeof wealth>) => c.services.api.user.register({ mobile: '1', code: '2', password: '3', recommend: '139' }), ['mobile', 'code', 'password', 'lang', 'app_key', 'recommend', 'timestamp', 'version', 'sign']],
+    ['register without one', (c: ReturnType<typeof wealth>) => c.services.api.user.register({ mobile: '1', code: '2', password: '3' }), ['mobile', 'code', 'password', 'lang', 'app_key', 'timestamp', 'version', 'sign']],
+    ['feedback, its version in its own place', (c: ReturnType<typeof wealth>) => c.services.api.user.feedback({ content: 'x', images: 'a.jpg' }), ['content', 'app_key', 'access_token', 'lang', 'version', 'images', 'timestamp', 'sign']],
+    ['the unversioned binding', (c: ReturnType<typeof wealth>) => c.services.api.user.bindFund1({ ticket: 't-1' }), ['lang', 'app_key', 'ticket', 'timestamp', 'sign', 'access_token']],
+  ])('%s carries its parameters in the declared order, with what the layer fills', async (_case, build, expected) => {
+    const client = createTestClient({ stored: member })
+    const c = { ...client, api: client.services.wealth }
+    client.fetcher.json(build(c).label.split(' ')[1]!, { code: 200 })
+    await build(c).send()
+    const request = client.fetcher.requests[0]!
+    expect(sentNames(request)).toEqual(expected)
+    const sent = new URLSearchParams(request.body)
+    expect(sent.get('app_key')).toBe(client.services.env.app_key)
+    expect(sent.get('lang')).toBe('zh_CN')
+    if (sent.has('access_token')) expect(sent.get('access_token')).toBe('tok-7')
+  })
+
+  it('the unversioned binding is signed over exactly what it sends', async () => {
+    const client = createTestClient({ stored: member })
+    client.fetcher.json('/user/bindFundAccount2', { code: 200 })
+    await client.services.api.user.bindFund1({ ticket: 't-1' }).send()
+    const sent = Object.fromEntries(new URLSearchParams(client.fetcher.requests[0]!.body))
+    const { sign, ...signed } = sent
+    expect(signed).not.toHaveProperty('version')
+    expect(sign).toBe(md5(signText(signed, TEST_ENV.app_secret)))
   })
 })

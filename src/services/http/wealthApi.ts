@@ -1,7 +1,9 @@
 import type { Env } from '@/config/env'
-import type { ParamSet, ParamsService } from '../ParamsService'
+import type { ParamSet, ParamsService, ParamValue } from '../ParamsService'
+import { buildSet, readWealthAnswer, type FilledValues, type UploadOp, type WealthOp } from '../api/operation'
+import type { Requester } from '../api'
 import { formEncode, queryString } from './formEncode'
-import { transport, type Envelope, type Fetcher, type Transported } from './transport'
+import { REQUEST_TIMEOUT_MS, transport, type Envelope, type Fetcher, type Transported } from './transport'
 
 /** The wealth API's envelope: `obj` is the payload. */
 export interface WealthAnswer<T = unknown> extends Envelope {
@@ -28,7 +30,8 @@ export interface SignOptions {
   presigned?: boolean
 }
 
-export function createWealthApi(env: Env, params: ParamsService, fetcher: Fetcher) {
+/** The wire of the wealth API: a signed set as a GET query, a form body, or the login's signed query. */
+export function createWealthApi(env: Env, params: ParamsService, fetcher: Fetcher, timeoutMs = REQUEST_TIMEOUT_MS) {
   function request<T>(operation: WealthOperation, set: ParamSet, options: SignOptions = {}): ApiRequest<WealthAnswer<T>> {
     return {
       label: `${operation.method} ${operation.path}`,
@@ -36,18 +39,23 @@ export function createWealthApi(env: Env, params: ParamsService, fetcher: Fetche
         const signed = options.presigned ? set : params.getSign(set)
         const url = env.api + operation.path
         if (operation.method === 'GET' || operation.signedQuery) {
-          return transport<WealthAnswer<T>>(fetcher, {
-            method: operation.method,
-            url: `${url}?${queryString(signed)}`,
-            ...(operation.method === 'POST' ? { body: '', headers: { 'Content-Type': FORM_CONTENT_TYPE } } : {}),
-          })
+          return transport<WealthAnswer<T>>(
+            fetcher,
+            {
+              method: operation.method,
+              url: `${url}?${queryString(signed)}`,
+              ...(operation.method === 'POST' ? { body: '', headers: { 'Content-Type': FORM_CONTENT_TYPE } } : {}),
+            },
+            undefined,
+            timeoutMs,
+          )
         }
-        return transport<WealthAnswer<T>>(fetcher, {
-          method: 'POST',
-          url,
-          body: formEncode(signed),
-          headers: { 'Content-Type': FORM_CONTENT_TYPE },
-        })
+        return transport<WealthAnswer<T>>(
+          fetcher,
+          { method: 'POST', url, body: formEncode(signed), headers: { 'Content-Type': FORM_CONTENT_TYPE } },
+          undefined,
+          timeoutMs,
+        )
       },
     }
   }
@@ -56,17 +64,36 @@ export function createWealthApi(env: Env, params: ParamsService, fetcher: Fetche
 
 export type WealthApi = ReturnType<typeof createWealthApi>
 
-/**
- * An area's endpoint table: each operation declared once with its method and path, called
- * with the parameter set its caller builds.
- */
-export function endpoints<const T extends Record<string, WealthOperation>>(api: WealthApi, table: T) {
-  const calls = {} as { [K in keyof T]: <P = unknown>(set: ParamSet, options?: SignOptions) => ApiRequest<WealthAnswer<P>> }
-  for (const name of Object.keys(table) as (keyof T)[]) {
-    calls[name] = (set, options) => api.request(table[name]!, set, options)
+/** Sends an upload's signed query with the file as its multipart body. */
+export type Uploader = <A extends Envelope>(path: string, signed: ParamSet, file: string) => Promise<Transported<A>>
+
+/** A request whose answer is normalised by its operation's shape before anyone reads it. */
+function normalised<T>(label: string, send: () => Promise<Transported<WealthAnswer>>, op: WealthOp<unknown, T>): ApiRequest<WealthAnswer<NonNullable<T>>> {
+  return {
+    label,
+    async send() {
+      const result = await send()
+      return result.ok ? { ok: true, answer: readWealthAnswer(result.answer, op.answer) } : result
+    },
   }
-  return calls
 }
 
-export const get = (path: string): WealthOperation => ({ method: 'GET', path })
-export const post = (path: string): WealthOperation => ({ method: 'POST', path })
+/**
+ * The request layer under the operation tables: builds each set in its operation's order with
+ * what the layer fills in, signs it as the operation says, sends it and normalises the answer.
+ */
+export function createWealthRequester(wealth: WealthApi, params: ParamsService, filled: FilledValues, uploader: Uploader): Requester {
+  return {
+    request<T>(op: WealthOp<unknown, T>, own: Record<string, ParamValue>) {
+      const label = `${op.method} ${op.path}`
+      return normalised(label, () => {
+        const set = buildSet(op, own, filled)
+        if (op.signing === 'unversioned') return wealth.request(op, params.signWithoutVersion(set), { presigned: true }).send()
+        return wealth.request(op, set).send()
+      }, op)
+    },
+    upload<T>(op: UploadOp<unknown, T>, own: Record<string, ParamValue>, file: string) {
+      return normalised(`UPLOAD ${op.path}`, () => uploader(op.path, params.getSign(buildSet(op, own, filled)), file), op)
+    },
+  }
+}

@@ -64,3 +64,10 @@ export interface Ui {
    */
   back(): boolean
 }
+
+/**
+ * What an overlay shows of a value: a text as it is, anything else as nothing. The overlays
+ * render their texts as content, so a value that is not a text (an object shaped like a
+ * render node, say) must never reach them.
+ */
+export const onlyText = (value: unknown): string => (typeof value === 'string' ? value : '')

@@ -1,0 +1,143 @@
+import type { ParamSet, ParamValue } from '../ParamsService'
+import type { WealthAnswer, WealthOperation } from '../http/wealthApi'
+import { text, type Shape } from './shape'
+
+/**
+ * A wealth-API operation, declared once: method and path, every parameter in the order the
+ * request carries it, and the normaliser of its answer's `obj`. Names of the list that every
+ * request of its kind carries are filled by the request layer:
+ * - `lang` ("zh_CN") and `app_key`;
+ * - `access_token`: the operation's credential, the member's access token;
+ * - `version`: a set that carries the settings version among its own members (signing sets
+ *   it again in place);
+ * - `timestamp` and `sign` mark where an unversioned set carries them.
+ * A name ending in "?" is the caller's and may be left out; every other name is the caller's
+ * and must be given (as undefined when it is absent).
+ */
+export const FILLED = ['lang', 'app_key', 'access_token', 'version', 'timestamp', 'sign'] as const
+export type Filled = (typeof FILLED)[number]
+
+type Optional<E> = E extends `${infer N}?` ? N : never
+type Required<E> = E extends `${string}?` ? never : E
+
+/** The parameters a caller gives for a parameter list: its own, never what the layer fills. */
+export type OwnParams<L extends readonly string[]> = {
+  [K in Exclude<Required<L[number]>, Filled>]: ParamValue
+} & {
+  [K in Exclude<Optional<L[number]>, Filled>]?: ParamValue
+}
+
+export type Signing = 'versioned' | 'unversioned'
+
+export interface WealthOp<P, T> extends WealthOperation {
+  readonly params: readonly string[]
+  /** 'accessToken' when the list carries `access_token` */
+  readonly credential: 'accessToken' | 'none'
+  readonly signing: Signing
+  readonly answer: Shape<T>
+  /** only to carry the caller's parameter type */
+  readonly own?: P
+}
+
+/** An upload: a signed query, the file as a multipart body. */
+export interface UploadOp<P, T> extends WealthOp<P, T> {
+  readonly upload: true
+}
+
+function declare<const L extends readonly string[], T>(
+  method: 'GET' | 'POST',
+  path: string,
+  params: L,
+  answer: Shape<T>,
+  extra: { signedQuery?: boolean; signing?: Signing } = {},
+): WealthOp<OwnParams<L>, T> {
+  const names = params.map((name) => name.replace(/\?$/, '')) as readonly string[]
+  return {
+    method,
+    path,
+    params: names,
+    credential: names.includes('access_token') ? 'accessToken' : 'none',
+    signing: extra.signing ?? 'versioned',
+    answer,
+    ...(extra.signedQuery ? { signedQuery: true } : {}),
+  }
+}
+
+export const get = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) => declare('GET', path, params, answer)
+export const post = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) => declare('POST', path, params, answer)
+/** a POST whose signed set travels in the query, with an empty body (the login) */
+export const postQuery = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) =>
+  declare('POST', path, params, answer, { signedQuery: true })
+/** a POST its set signed without `version`, over exactly the listed parameters */
+export const postUnversioned = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) =>
+  declare('POST', path, params, answer, { signing: 'unversioned' })
+export const upload = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>): UploadOp<OwnParams<L>, T> => ({
+  ...declare('POST', path, params, answer),
+  upload: true,
+})
+
+/** What the layer fills in, read when a request is built. */
+export interface FilledValues {
+  lang: string
+  app_key: string
+  version: string
+  accessToken(): string | undefined
+}
+
+/**
+ * The set of one request: the operation's names in their order, the layer's values and the
+ * caller's. `access_token` may be given by the caller (a profile refresh for a token just
+ * issued); otherwise it is the member's.
+ */
+export function buildSet(op: WealthOp<unknown, unknown>, own: Record<string, ParamValue>, filled: FilledValues): ParamSet {
+  const set: ParamSet = {}
+  for (const name of op.params) {
+    switch (name) {
+      case 'lang':
+        set.lang = filled.lang
+        break
+      case 'app_key':
+        set.app_key = filled.app_key
+        break
+      case 'access_token':
+        set.access_token = Object.prototype.hasOwnProperty.call(own, 'access_token') ? own.access_token : filled.accessToken()
+        break
+      case 'version':
+        set.version = filled.version
+        break
+      case 'timestamp':
+      case 'sign':
+        // their place in the set; signing gives the values
+        set[name] = undefined
+        break
+      default:
+        set[name] = Object.prototype.hasOwnProperty.call(own, name) ? own[name] : undefined
+    }
+  }
+  return set
+}
+
+/** Normalises an envelope's common members and its `obj` by the operation's shape. */
+export function readWealthAnswer<T>(answer: Record<string, unknown>, shape: Shape<T>): WealthAnswer<NonNullable<T>> {
+  const obj = shape(answer.obj)
+  return obj === undefined || obj === null ? readEnvelope(answer) : { ...readEnvelope(answer), obj }
+}
+
+/**
+ * The envelope members the answer check and the screens read: `state`, `msg` and `message` as
+ * texts, `code` as a text or a number (a text "200" stays a text: it is not a success).
+ */
+export function readEnvelope(answer: Record<string, unknown>): { state?: string; code?: string | number; msg?: string; message?: string } {
+  const out: { state?: string; code?: string | number; msg?: string; message?: string } = {}
+  const state = text(answer.state)
+  if (state !== undefined) out.state = state
+  const code = answer.code
+  if (typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code))) out.code = code
+  const msg = text(answer.msg)
+  if (msg !== undefined) out.msg = msg
+  const message = text(answer.message)
+  if (message !== undefined) out.message = message
+  return out
+}
+
+

@@ -1,0 +1,155 @@
+import type { Shape } from '../api/shape'
+import { fundPicks } from './homepage'
+
+/**
+ * The trading API's catalogue: every action path of the partner, grouped by module, with the
+ * ticket each carries. Actions whose screens exist declare their parameters in the order the
+ * request carries them and the normaliser of their `data`; the others are their path for now.
+ * `_cbf` and `mobile_api_ticket` in a list are filled by the request layer: the callback
+ * placeholder, and the ticket of the row's credential, read from the user record when the
+ * request is built.
+ */
+export type TradingCredential = 'partner' | 'temporary' | 'none'
+
+/** Where an action path lives: "/mobile-api/main/", "/mobile-api/fixedIncome/", or the fund list under "/mobile/". */
+export type PathShape = 'main' | 'fixedIncome' | 'mobile'
+
+export const TRADING_FILLED = ['_cbf', 'mobile_api_ticket'] as const
+type Filled = (typeof TRADING_FILLED)[number]
+
+export type TradingOwn<L extends readonly string[]> = { [K in Exclude<L[number], Filled>]: string | number }
+
+export interface TradingRow {
+  readonly path: string
+  readonly credential: TradingCredential
+}
+
+/** A row whose request is declared: parameters in order and the shape of `data`. */
+export interface TradingOp<P, T> extends TradingRow {
+  readonly params: readonly string[]
+  readonly answer: Shape<T>
+  readonly own?: P
+}
+
+interface ActionSpec {
+  credential?: TradingCredential
+  params?: readonly string[]
+  answer?: Shape<unknown>
+}
+
+/** An action that is only its path until its screen declares its request. */
+const path = (credential?: TradingCredential): ActionSpec => ({ credential })
+
+/** An action with its parameters in order and the normaliser of its `data`. */
+export const op = <const L extends readonly string[], T>(params: L, answer: Shape<T>, credential?: TradingCredential) =>
+  ({ params, answer, credential }) as ActionSpec as ActionSpec & { readonly __op: TradingOp<TradingOwn<L>, T> }
+
+type Rows<A extends Record<string, ActionSpec>> = {
+  readonly [K in keyof A]: A[K] extends { readonly __op: infer O } ? O : TradingRow
+}
+
+export function actionPath(shape: PathShape, module: string, action: string): string {
+  if (shape === 'mobile') return `/mobile/${module}!${action}.action`
+  return `/mobile-api/${shape}/${module}!${action}.action`
+}
+
+function moduleRows<const A extends Record<string, ActionSpec>>(shape: PathShape, module: string, credential: TradingCredential, actions: A): Rows<A> {
+  const rows: Record<string, TradingRow> = {}
+  for (const [action, spec] of Object.entries(actions)) {
+    rows[action] = {
+      path: actionPath(shape, module, action),
+      credential: spec.credential ?? credential,
+      ...(spec.params ? { params: spec.params, answer: spec.answer } : {}),
+    }
+  }
+  return rows as Rows<A>
+}
+
+const main = <const A extends Record<string, ActionSpec>>(module: string, actions: A, credential: TradingCredential = 'partner') =>
+  moduleRows('main', module, credential, actions)
+const fixedIncome = <const A extends Record<string, ActionSpec>>(module: string, actions: A) => moduleRows('fixedIncome', module, 'partner', actions)
+
+/** The whole catalogue of the partner's action paths. */
+export const TRADING = {
+  openAcc: main(
+    'openAcc',
+    {
+      ajaxGetUUID: path('none'),
+      ajaxRegisterStep1_replenish: path(),
+      ajaxRegisterStep2: path(),
+      ajaxRegisterStep3_getBanks: path(),
+      ajaxRegisterStep3_getProvince: path(),
+      ajaxRegisterStep3_getCity: path(),
+      ajaxRegisterStep3_getBrachbank: path(),
+      ajaxRegisterStep3_sendDyn: path(),
+      ajaxRegisterStep3: path(),
+    },
+    'temporary',
+  ),
+  account: main('account', { ajaxResetTradePwd_sendDyn: path(), ajaxResetTradePwd: path() }),
+  brisalBao: main('brisalBao', { ajaxHasNotBuy2: path(), ajaxGetMyFund4BrisalBao: path() }),
+  fundTrade: main('fundTrade', {
+    ajaxGetBankAccountList: path(),
+    ajaxPurchase: path(),
+    ajaxGetPurchaseResult: path(),
+    ajaxGetSaleFund_step1: path(),
+    ajaxSaleFund_step1: path(),
+    ajaxSaleFundAfter_step2: path(),
+    ajaxGetMyFund: path(),
+    ajaxGetTransformInfo: path(),
+    ajaxTransformFund: path(),
+    ajaxGetTrusteeInInfo: path(),
+    ajaxGetBonusList: path(),
+    ajaxGetBonusInfo: path(),
+    ajaxModifyBonus: path(),
+    ajaxGetFundTradeHistory: path(),
+    ajaxGetFundTradeDetail: path(),
+    ajaxWithdrawFundOrder: path(),
+    ajaxGetFundIncomeDetails: path(),
+  }),
+  fundAITrade: main('fundAITrade', {
+    ajaxAutoInvestmentManage: path(),
+    ajaxPurchaseAutoInvestment_step1: path(),
+    ajaxCancelAutoInvestment: path(),
+  }),
+  fundProducts: main('fundProducts', { ajaxGetFundDetail: path(), ajaxFundNet: path(), ajaxFundYearIncome: path(), ajaxGetFundInfo: path() }),
+  property: main('property', { ajaxGetTotalProperty: path() }),
+  homepage: main('homepage', { ajaxGetHomepageSeeting: op(['_cbf', 'mobile_api_ticket'], fundPicks) }),
+  hotFund: main('hotFund', { ajaxGetHotfundInfo: path() }),
+  manageFinances: main('manageFinances', { ajaxGetAllManageFinances: path(), ajaxGetManageFinances: path(), loadImage: path('none') }),
+  reservation: main('reservation', { ajaxGetCurrentUserTelephone: path(), ajaxLaunchReservation: path() }),
+  youxuan: main('youxuan', {
+    ajaxYouXuanList: path(),
+    ajaxYouXuan: path(),
+    ajaxYouXuanItemList: path(),
+    ajaxYouXuanNet: path(),
+    ajaxTradeAccoBean: path(),
+    ajaxBuyYouXuan: path(),
+    loadImage: path(),
+  }),
+  product: fixedIncome('product', { ajaxPageProduct: path(), ajaxProductDetail: path(), ajaxMyProduct: path() }),
+  trade: fixedIncome('trade', { ajaxConfirmOrder: path(), ajaxBankInfo: path(), ajaxGetDynNum: path(), ajaxTrade: path() }),
+  record: fixedIncome('record', { ajaxPageRecord: path(), ajaxRecordDetail: path() }),
+  fundList: moduleRows('mobile', 'fundProducts', 'partner', { AjaxloadFundList1: path() }),
+}
+
+/** Every action path of a catalogue, module by module. */
+export function allActionPaths(catalogue: Record<string, Record<string, TradingRow>>): string[] {
+  return Object.values(catalogue).flatMap((rows) => Object.values(rows).map((row) => row.path))
+}
+
+/** Partner addresses used without the request layer, under `brisalApi`. */
+export function partnerAddresses(brisalApi: string) {
+  return {
+    /** a private wealth product's picture: no ticket, no callback */
+    privateWealthPicture: (id: string | number) => `${brisalApi}${actionPath('main', 'manageFinances', 'loadImage')}?id=${encodeURIComponent(String(id))}`,
+    /** the portfolio pictures' base; each row appends "&id=" and its portfolio's id */
+    portfolioPictures: (ticket: string) => `${brisalApi}${actionPath('main', 'youxuan', 'loadImage')}?mobile_api_ticket=${encodeURIComponent(ticket)}`,
+  }
+}
+
+/** The partner pages shown in a frame, by path under `brisalApi`. */
+export const PARTNER_PAGE_PATHS = {
+  agreement: '/mobile/html/agreement_jiaoyi.jsp?hide=1',
+  quotaTips: '/mobile/html/quotaTips.jsp?hide=1',
+} as const
