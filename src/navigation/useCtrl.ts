@@ -1,6 +1,6 @@
-import { inject, onUnmounted } from 'vue'
+import { inject, onUnmounted, watch } from 'vue'
 import type { ScreenContext } from '@/controllers/context'
-import { LAYOUT_OPTIONS, MODAL_CONTEXT, SCREEN_PARAMS, SERVICES } from './keys'
+import { LAYOUT_OPTIONS, MODAL_CONTEXT, NAVIGATION, SCREEN_ENTRY, SCREEN_PARAMS, SERVICES } from './keys'
 
 /**
  * Binds a layout to its screen logic: builds the context from the screen (or modal page) the
@@ -23,4 +23,21 @@ export function useCtrl<P, R>(ctrl: (ctx: ScreenContext<P>) => R): R {
 /** The per-tab options the layout registry gives this layout (which states its buttons open, ...). */
 export function useLayoutOptions<T extends Record<string, unknown>>(): Partial<T> {
   return inject(LAYOUT_OPTIONS, {}) as Partial<T>
+}
+
+/**
+ * Runs `shown` each time the screen of this layout becomes the one shown again, after it was
+ * covered by another screen or its tab was left (not when it is first built). A kept screen
+ * uses it to load again what failed before. Modal pages have no such moments.
+ */
+export function onScreenShown(shown: () => void): void {
+  const view = inject(NAVIGATION, undefined)
+  const entry = inject(SCREEN_ENTRY, undefined)
+  if (!view || entry === undefined) return
+  watch(
+    () => view.current.id === entry,
+    (isShown, wasShown) => {
+      if (isShown && !wasShown) shown()
+    },
+  )
 }

@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import { CALLBACK_PLACEHOLDER, mainAction } from '@/services/http/tradingApi'
+import { listOf, useLoad } from '../load'
 
 /** A phone-exclusive fund entry of the partner's homepage setting. */
 export interface FundPick {
@@ -97,27 +97,20 @@ export function detailMove(pick: FundPick, states: FundPickStates): { name: stri
 /** The phone-exclusive funds, in the home and the market tab. */
 export function MFundCtrl(ctx: ScreenContext<unknown>) {
   const { trading, call, user, nav } = ctx.services
-  const state = reactive({ picks: [] as FundPick[] })
-
-  void call(
-    trading.request<FundPick[]>(mainAction('homepage', 'ajaxGetHomepageSeeting'), [
-      ['_cbf', CALLBACK_PLACEHOLDER],
-      ['mobile_api_ticket', user.ticketParam()],
-    ]),
-    {
-      loading: true,
-      onSuccess: ({ data }) => {
-        state.picks = Array.isArray(data) ? data : []
-      },
-    },
-  )
+  const picks = useLoad([] as FundPick[], async () => {
+    const answer = await call(trading.request<FundPick[]>(mainAction('homepage', 'ajaxGetHomepageSeeting'), [['_cbf', CALLBACK_PLACEHOLDER], ['mobile_api_ticket', user.ticketParam()]]), { loading: true })
+    return answer && listOf<FundPick>(answer.data)
+  })
+  void picks.execute()
 
   const follow = (move: { name: string; params: Record<string, string | number | undefined> } | undefined) => {
     if (move) nav.go(move.name, move.params)
   }
 
   return {
-    state,
+    picks: picks.state,
+    /** the failed state's button */
+    retry: () => void picks.retry(),
     tagsOf,
     secondColumn,
     actionLabel,

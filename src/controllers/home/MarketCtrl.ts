@@ -1,30 +1,38 @@
-import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { MarketCatalogue, MarketCategory } from '@/services/MarketService'
+import { listOf, useLoad } from '../load'
+
+/** The catalogue's three groups the market shows. */
+export interface MarketGroups {
+  insurance: MarketCategory[]
+  fund: MarketCategory[]
+  lesson: MarketCategory[]
+}
+
+const NO_GROUPS: MarketGroups = { insurance: [], fund: [], lesson: [] }
 
 /** The market tab: three pick entries and the catalogue's insurance, fund and course groups. */
 export function MarketCtrl(ctx: ScreenContext<unknown>) {
   const { env, call, marketService, nav } = ctx.services
-  const state = reactive({
-    insurance: [] as MarketCategory[],
-    fund: [] as MarketCategory[],
-    lesson: [] as MarketCategory[],
-  })
-  const list = (group: unknown): MarketCategory[] => (Array.isArray(group) ? group : [])
 
-  void call(marketService.marketAllCategory<MarketCatalogue>({ app_key: env.app_key, lang: 'zh_CN' }), {
-    loading: true,
-    failure: { noBackdrop: true },
-    // the catalogue is taken as it comes: an answer without `obj` leaves the groups empty
-    onAnswer: ({ obj }) => {
-      state.insurance = list(obj?.insurance)
-      state.fund = list(obj?.fund)
-      state.lesson = list(obj?.lesson)
+  const catalogue = useLoad(
+    NO_GROUPS,
+    async (): Promise<MarketGroups | undefined> => {
+      // the catalogue is taken as it comes: an answer without `obj` leaves the groups empty
+      const answer = await call(marketService.marketAllCategory<MarketCatalogue>({ app_key: env.app_key, lang: 'zh_CN' }), { loading: true, failure: { noBackdrop: true }, onAnswer: () => undefined })
+      const obj = answer?.obj
+      return answer && { insurance: listOf<MarketCategory>(obj?.insurance), fund: listOf<MarketCategory>(obj?.fund), lesson: listOf<MarketCategory>(obj?.lesson) }
     },
-  })
+    { isEmpty: (groups) => !groups.insurance.length && !groups.fund.length && !groups.lesson.length },
+  )
+  void catalogue.execute()
 
   return {
-    state,
+    catalogue: catalogue.state,
+    /** the failed state's button */
+    retry: () => void catalogue.retry(),
+    /** the market is shown again: a catalogue that failed to load is asked for again */
+    shown: catalogue.reenter,
     go: (name: string) => nav.go(name),
     openInsurance: (category: MarketCategory) => nav.go('tab.insurance', { data: String(category.id) }),
     /** a fund category names a path below "#/tab/" */
