@@ -39,7 +39,11 @@ export function ProNewsCtrl(ctx: ScreenContext<unknown>) {
     retry: () => void load(),
     refresh: list.refresh,
     more: list.more,
-    shown: list.shown,
+    /** the screen is shown again: what failed (the categories, or a page) is asked for again */
+    shown(): void {
+      if (categories.state.status === 'error') void load()
+      else list.shown()
+    },
     thumbOf,
     open: (item: NewsItem) => openNewsItem(ctx.services, item),
   }
