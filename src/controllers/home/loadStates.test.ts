@@ -9,7 +9,9 @@ import { MInsCtrl } from './MInsCtrl'
 import { MLessonCtrl } from './MLessonCtrl'
 import { MyinsuranceCtrl } from './MyinsuranceCtrl'
 import { NewsCtrl } from './NewsCtrl'
+import { NewsDetailCtrl } from './NewsDetailCtrl'
 import { ProNewsCtrl } from './ProNewsCtrl'
+import { HelpCtrl } from '../member/HelpCtrl'
 
 const HOMEPAGE = '/mobile-api/main/homepage!ajaxGetHomepageSeeting.action'
 const ok = (obj: unknown) => ({ code: 200, obj })
@@ -124,6 +126,24 @@ const SCREENS: [string, Screen][] = [
     open: (client) => {
       const ctrl = MyinsuranceCtrl(client.context())
       return { shown: () => ctrl.shown, retry: ctrl.retry }
+    },
+  }],
+  ['news detail', {
+    path: '/news/detail',
+    full: ok({ id: 102, title: '基金定投入门' }),
+    none: { code: 200 },
+    open: (client) => {
+      const ctrl = NewsDetailCtrl(client.context({ id: '102' }))
+      return { shown: () => ctrl.detail, retry: ctrl.retry }
+    },
+  }],
+  ['help guides', {
+    path: '/help/guide/list',
+    full: ok([{ title: '如何注册', url: 'https://example.com/g' }]),
+    none: ok([]),
+    open: (client) => {
+      const ctrl = HelpCtrl(client.context())
+      return { shown: () => ctrl.list.value, retry: ctrl.retry }
     },
   }],
 ]

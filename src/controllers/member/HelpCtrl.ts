@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { HelpGuide, HelpProblem } from '@/services/helpService'
+import { listOf, useLoad } from '../load'
 
 export type HelpTab = 'guide' | 'problem'
 
@@ -9,41 +10,38 @@ export interface ShownProblem extends HelpProblem {
   shown: boolean
 }
 
-const listOf = <T>(obj: unknown): T[] => (Array.isArray(obj) ? (obj as T[]) : [])
-
 /** The help centre: guides that open as web pages, and the frequent problems as an accordion. */
 export function HelpCtrl(ctx: ScreenContext<unknown>) {
   const { env, call, helpService, webPages } = ctx.services
-  const state = reactive({ current: 'guide' as HelpTab, guides: [] as HelpGuide[], problems: [] as ShownProblem[] })
+  const state = reactive({ current: 'guide' as HelpTab })
   const set = () => ({ lang: 'zh_CN', app_key: env.app_key })
 
-  function loadGuides(): void {
-    void call(helpService.guide<HelpGuide[]>(set()), {
-      onSuccess: ({ obj }) => {
-        state.guides = listOf<HelpGuide>(obj)
-      },
-    })
-  }
-
-  function loadProblems(): void {
-    void call(helpService.list<HelpProblem[]>(set()), {
-      onSuccess: ({ obj }) => {
-        state.problems = listOf<HelpProblem>(obj).map((problem) => ({ ...problem, shown: false }))
-      },
-    })
-  }
+  const guides = useLoad([] as HelpGuide[], async () => {
+    const answer = await call(helpService.guide<HelpGuide[]>(set()))
+    return answer && listOf<HelpGuide>(answer.obj)
+  })
+  const problems = useLoad([] as ShownProblem[], async () => {
+    const answer = await call(helpService.list<HelpProblem[]>(set()))
+    return answer && listOf<HelpProblem>(answer.obj).map((problem) => ({ ...problem, shown: false }))
+  })
+  const shownList = () => (state.current === 'guide' ? guides : problems)
 
   function select(tab: HelpTab): void {
     state.current = tab
-    if (tab === 'guide') loadGuides()
-    else loadProblems()
+    void shownList().execute()
   }
 
-  loadGuides()
+  void guides.execute()
 
   return {
     state,
+    guides: guides.state,
+    problems: problems.state,
+    /** the list of the current tab, for its empty or failed state */
+    list: computed(() => shownList().state),
     select,
+    /** the failed state's button: the list of the current tab again */
+    retry: () => void shownList().execute(),
     openGuide: (guide: HelpGuide) => void webPages.open(guide.url),
     toggle: (problem: ShownProblem) => {
       problem.shown = !problem.shown
