@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { heldRequests } from '@/testing/held'
 import { useLoad } from './load'
 
 /** A load whose requests answer when the test releases them, in any order. */
 function heldLoad(options?: Parameters<typeof useLoad<string[], [string]>>[2]) {
-  const waiting: { arg: string; answer(value: string[] | undefined): void }[] = []
-  const load = useLoad<string[], [string]>([], (arg) => new Promise((resolve) => waiting.push({ arg, answer: resolve })), options)
-  const answer = async (arg: string, value: string[] | undefined) => {
-    const index = waiting.findIndex((request) => request.arg === arg)
-    waiting.splice(index, 1)[0]!.answer(value)
-    await Promise.resolve()
-    await Promise.resolve()
-  }
-  return { load, answer, asked: () => waiting.map((request) => request.arg) }
+  const requests = heldRequests<string, string[] | undefined>()
+  return { load: useLoad<string[], [string]>([], requests.ask, options), answer: requests.answer, asked: requests.asked }
 }
 
 describe('loading into a screen', () => {

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { heldRequests } from '@/testing/held'
 import { usePager, type PageResult } from './paging'
 
 /** A list whose pages answer when the test releases them, in any order. */
 function pagedList(rule: Parameters<typeof usePager>[0]) {
-  const waiting: { page: number; answer(result: PageResult<string> | undefined): void }[] = []
-  const pager = usePager<string>(rule, (page) => new Promise((resolve) => waiting.push({ page, answer: resolve })))
-  /** answers the oldest request still open for `page` */
-  const answer = async (page: number, result: PageResult<string> | undefined) => {
-    const index = waiting.findIndex((request) => request.page === page)
-    waiting.splice(index, 1)[0]!.answer(result)
-    await Promise.resolve()
-    await Promise.resolve()
-  }
-  return { pager, answer, asked: () => waiting.map((request) => request.page) }
+  const pages = heldRequests<number, PageResult<string> | undefined>()
+  return { pager: usePager<string>(rule, pages.ask), answer: pages.answer, asked: pages.asked }
 }
 
 describe('a list that an empty page ends', () => {

@@ -36,7 +36,8 @@ export function useNewsList(services: Pick<Services, 'env' | 'call' | 'newsServi
 
   const pager = usePager<NewsItem>({ kind: 'count', size: NEWS_PAGE_SIZE }, async (page) => {
     const categoryId = options.categoryId()
-    if (categoryId === undefined) return undefined
+    // no category: nothing to ask for, and nothing to show
+    if (categoryId === undefined) return { rows: [], maxCount: 0 }
     let result: PageResult<NewsItem> | undefined
     const take = ({ obj }: WealthAnswer<NewsPage>) => {
       if (!obj || typeof obj !== 'object') return
