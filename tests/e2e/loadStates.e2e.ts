@@ -62,6 +62,19 @@ test.describe('a first load that fails', () => {
     await expect(failed(page)).toHaveCount(0)
   })
 
+  test('the news feed loads again when the member goes back and opens it again', async ({ page, sandbox }) => {
+    await sandbox.fail('/news/list', 'drop')
+    await openClient(page)
+    await goTo(page, '#/tab/home/news')
+    await expect(retryButton(page)).toBeVisible()
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/tab\/home$/)
+    await page.getByTestId('home-entry').filter({ hasText: '资讯快递' }).click()
+    await expect(newsRows(page).first()).toBeVisible()
+    await expect(failed(page)).toHaveCount(0)
+  })
+
   test('the home strip says its adverts failed instead of staying an empty strip, and "重新加载" brings them', async ({ page, sandbox }) => {
     await sandbox.fail('/advert/indexAd', 'drop')
     await openClient(page)
