@@ -47,8 +47,8 @@ const CASES: [string, Case & { trading?: boolean }][] = [
     {
       path: '/help/guide/list',
       answer: { code: 200, obj: [null, 5, 'x', { title: NODE, url: 'http://share.test/a' }, { title: '如何注册', url: 7 }] },
-      build: (client) => HelpCtrl(client.context()),
-      shown: (state) => state.guides,
+      build: (client) => ({ state: { guides: HelpCtrl(client.context()).guides } }),
+      shown: (state) => state.guides.data,
       expected: [{ url: 'http://share.test/a' }, { title: '如何注册', url: '7' }],
     },
   ],
@@ -57,8 +57,8 @@ const CASES: [string, Case & { trading?: boolean }][] = [
     {
       path: '/public/marketAllCategory',
       answer: { code: 200, obj: { insurance: [null, { id: 1, name: NODE }], fund: 'x', lesson: [{ id: 2, name: 3 }, [1]] } },
-      build: (client) => MarketCtrl(client.context()),
-      shown: (state) => [state.insurance, state.fund, state.lesson],
+      build: (client) => ({ state: MarketCtrl(client.context()).catalogue }),
+      shown: (state) => [state.data.insurance, state.data.fund, state.data.lesson],
       expected: [[{ id: 1 }], [], [{ id: 2, name: '3' }]],
     },
   ],
@@ -70,9 +70,9 @@ const CASES: [string, Case & { trading?: boolean }][] = [
       build: (client) => {
         client.fetcher.json('/news/list', { code: 200, obj: { record: [null, { id: 1, title: NODE, createTime: {} }], maxCount: {} } })
         const ctrl = ProNewsCtrl(client.context())
-        return { state: { bar: ctrl.bar, list: ctrl.state } }
+        return { state: { categories: ctrl.categories, list: ctrl.state } }
       },
-      shown: (state) => [state.bar.categories, state.list.rows],
+      shown: (state) => [state.categories.data, state.list.rows],
       expected: [[{ id: 5 }], [{ id: 1 }]],
     },
   ],
@@ -83,9 +83,10 @@ const CASES: [string, Case & { trading?: boolean }][] = [
       answer: { code: 200, obj: [undefined, { id: 3, name: ['健康'] }] },
       build: (client) => {
         client.fetcher.json('/insurance/product', { code: 200, obj: [null, { id: 9, name: NODE, feature: '保障', amount: { n: 1 } }] })
-        return InsuranceCtrl(client.context({ data: null }))
+        const ctrl = InsuranceCtrl(client.context({ data: null }))
+        return { state: { categories: ctrl.categories, products: ctrl.products } }
       },
-      shown: (state) => [state.categories, state.products],
+      shown: (state) => [state.categories.data, state.products.data],
       expected: [[{ id: 3 }], [{ id: 9, feature: '保障' }]],
     },
   ],
@@ -94,8 +95,8 @@ const CASES: [string, Case & { trading?: boolean }][] = [
     {
       path: '/lesson/mobileCourse',
       answer: { code: 200, obj: [null, { id: 1, name: NODE, price: '12.5' }] },
-      build: (client) => MLessonCtrl(client.context()),
-      shown: (state) => state.picks,
+      build: (client) => ({ state: MLessonCtrl(client.context()).picks }),
+      shown: (state) => state.data,
       expected: [{ id: 1, price: 12.5 }],
     },
   ],
@@ -104,8 +105,8 @@ const CASES: [string, Case & { trading?: boolean }][] = [
     {
       path: '/insurance/mobileProduct',
       answer: { code: 200, obj: [1, 'two', null, { id: 4, name: '意外险' }] },
-      build: (client) => MInsCtrl(client.context()),
-      shown: (state) => state.picks,
+      build: (client) => ({ state: MInsCtrl(client.context()).picks }),
+      shown: (state) => state.data,
       expected: [{ id: 4, name: '意外险' }],
     },
   ],
@@ -114,8 +115,8 @@ const CASES: [string, Case & { trading?: boolean }][] = [
     {
       path: '/insurance/queryOrders',
       answer: { code: 200, obj: [null, { code: 'A1', createTime: { at: 1 }, product: NODE }] },
-      build: (client) => MyinsuranceCtrl(client.context()),
-      shown: (state) => state.orders,
+      build: (client) => ({ state: MyinsuranceCtrl(client.context()).shown }),
+      shown: (state) => state.data.orders,
       expected: [{ code: 'A1', product: {} }],
     },
   ],
@@ -124,8 +125,8 @@ const CASES: [string, Case & { trading?: boolean }][] = [
     {
       path: '/advert/indexAd',
       answer: { code: 200, obj: { topad: [null, { imageUrl: NODE, title: '广告' }], product: 'x' } },
-      build: (client) => HomeCtrl1(client.context()),
-      shown: (state) => [state.topad, state.hot],
+      build: (client) => ({ state: HomeCtrl1(client.context()).adverts }),
+      shown: (state) => [state.data.topad, state.data.hot],
       expected: [[{ title: '广告' }], [undefined, undefined, undefined, undefined]],
     },
   ],
@@ -134,8 +135,8 @@ const CASES: [string, Case & { trading?: boolean }][] = [
     {
       path: '/news/detail',
       answer: { code: 200, obj: { id: 3, title: NODE, content: NODE, summary: 12 } },
-      build: (client) => NewsDetailCtrl(client.context({ id: '3' })),
-      shown: (state) => state.news,
+      build: (client) => ({ state: NewsDetailCtrl(client.context({ id: '3' })).detail }),
+      shown: (state) => state.data,
       expected: { id: 3, summary: '12' },
     },
   ],
@@ -144,8 +145,8 @@ const CASES: [string, Case & { trading?: boolean }][] = [
     {
       ...trading(TRADING.homepage.ajaxGetHomepageSeeting.path),
       answer: { code: 200, data: [null, { title: NODE, label: 7, mapType: 1 }] },
-      build: (client) => MFundCtrl(client.context()),
-      shown: (state) => state.picks,
+      build: (client) => ({ state: MFundCtrl(client.context()).picks }),
+      shown: (state) => state.data,
       expected: [{ label: '7', mapType: 1 }],
     },
   ],

@@ -1,6 +1,6 @@
-import { inject, onUnmounted } from 'vue'
+import { inject, onUnmounted, watch } from 'vue'
 import { screenContext, type ScreenContext } from './context'
-import { LAYOUT_OPTIONS, MODAL_CONTEXT, SCREEN_PARAMS, SCREEN_TAB, SERVICES } from './keys'
+import { LAYOUT_OPTIONS, MODAL_CONTEXT, NAVIGATION, SCREEN_ENTRY, SCREEN_PARAMS, SCREEN_TAB, SERVICES } from './keys'
 
 /**
  * Binds a layout to its screen logic: builds the context from the screen (or modal page) the
@@ -26,4 +26,21 @@ export function useCtrl<P, R>(ctrl: (ctx: ScreenContext<P>) => R): R {
 /** The options the layout registry gives this layout under the name it is shown for. */
 export function useLayoutOptions<T extends Record<string, unknown>>(): Partial<T> {
   return inject(LAYOUT_OPTIONS, {}) as Partial<T>
+}
+
+/**
+ * Runs `shown` each time the screen of this layout becomes the one shown again, after it was
+ * covered by another screen or its tab was left (not when it is first built). A kept screen
+ * uses it to load again what failed before. Modal pages have no such moments.
+ */
+export function onScreenShown(shown: () => void): void {
+  const view = inject(NAVIGATION, undefined)
+  const entry = inject(SCREEN_ENTRY, undefined)
+  if (!view || entry === undefined) return
+  watch(
+    () => view.current.id === entry,
+    (isShown, wasShown) => {
+      if (isShown && !wasShown) shown()
+    },
+  )
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { Services } from '@/services'
 import type { Advert } from '@/services/api/advert'
+import { useLoad } from '../load'
 
 /** What a tap on an advert does, read from its link code. */
 export type LinkMove =
@@ -63,41 +64,56 @@ export function hotCells(products: readonly Advert[] | undefined): (Advert | und
   return Array.from({ length: HOT_CELLS }, (_, index) => products?.[index])
 }
 
+/** What the home screen shows of the `indexAd` answer. */
+export interface HomeAdverts {
+  topad: Advert[]
+  hot: (Advert | undefined)[]
+}
+
 /** The home tab: the advert strip, six entries and the hot-product block. */
 export function HomeCtrl1(ctx: ScreenContext<unknown>) {
   const { services } = ctx
   const { call, api } = services
   const state = reactive({
-    topad: [] as Advert[],
-    hot: hotCells([]),
     refreshing: false,
     /** the strip loops once its last slide is built */
     stripLoop: false,
   })
 
-  async function load(): Promise<void> {
-    await call(api.adverts.indexAd(), {
+  const loaded = useLoad(
+    { topad: [], hot: hotCells([]) } as HomeAdverts,
+    async (): Promise<HomeAdverts | undefined> => {
       // a transport failure shows nothing: the strip and the block keep what they showed
-      failure: false,
-      onSuccess: ({ obj }) => {
-        state.topad = obj?.topad ?? []
-        state.hot = hotCells(obj?.product ?? [])
-      },
-      onFinally: () => {
-        state.refreshing = false
-      },
-    })
+      const answer = await call(api.adverts.indexAd(), { failure: false })
+      const obj = answer?.obj
+      return answer && { topad: obj?.topad ?? [], hot: hotCells(obj?.product ?? []) }
+    },
+    // the strip is what stays empty without adverts; the block keeps its empty cells
+    { isEmpty: ({ topad }) => topad.length === 0 },
+  )
+
+  async function load(): Promise<void> {
+    try {
+      await loaded.execute()
+    } finally {
+      state.refreshing = false
+    }
   }
 
-  load()
+  void load()
 
   return {
     state,
+    adverts: loaded.state,
     /** pull-to-refresh */
     refresh: () => {
       state.refreshing = true
       return load()
     },
+    /** the failed strip's button */
+    retry: load,
+    /** the home tab is shown again: adverts that failed to load are asked for again */
+    shown: loaded.reenter,
     /** the strip's last slide was built: it may loop now */
     stripBuilt: () => {
       state.stripLoop = true

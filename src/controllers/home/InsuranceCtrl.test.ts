@@ -32,7 +32,7 @@ describe('insurance products by category', () => {
     await settle()
     expect(screen.state.current).toBe(current)
     expect(categoryOf(client)).toBe(String(current))
-    expect(screen.state.products).toEqual([{ id: 11, name: '综合意外', amount: 0 }])
+    expect(screen.products.data).toEqual([{ id: 11, name: '综合意外', amount: 0 }])
   })
 
   it('loads a category\'s products when its button is tapped, and shows the empty row for one without', async () => {
@@ -44,8 +44,8 @@ describe('insurance products by category', () => {
     expect(screen.isCurrent(CATEGORIES.obj[2]!)).toBe(true)
     await settle()
     expect(categoryOf(client)).toBe('3')
-    expect(screen.state.products).toEqual([])
-    expect(screen.state.loaded).toBe(true)
+    expect(screen.products.data).toEqual([])
+    expect(screen.list.value).toMatchObject({ status: 'done', empty: true })
   })
 
   it('shows only the last category asked for when answers cross', async () => {
@@ -66,7 +66,7 @@ describe('insurance products by category', () => {
     releaseFirst()
     await settle()
     expect(screen.state.current).toBe(3)
-    expect(screen.state.products).toEqual([{ id: 31 }])
+    expect(screen.products.data).toEqual([{ id: 31 }])
   })
 
   it('shows the empty row and loads no products when there is no category', async () => {
@@ -74,8 +74,8 @@ describe('insurance products by category', () => {
     client.fetcher.json('/insurance/category', ok([]))
     const screen = InsuranceCtrl(client.context({}))
     await settle()
-    expect(screen.state.loaded).toBe(true)
-    expect(screen.state.products).toEqual([])
+    expect(screen.list.value).toMatchObject({ status: 'done', empty: true })
+    expect(screen.products.data).toEqual([])
     expect(client.fetcher.last('/insurance/product')).toBeUndefined()
   })
 })
@@ -86,7 +86,7 @@ describe('opening a product', () => {
     client.fetcher.json('/insurance/mobileProduct', ok([{ id: 12, name: '百万医疗' }])).json('/insurance/qnt/getBuyUrl', ok('https://qnt.example/buy/t1'))
     const picks = MInsCtrl(client.context())
     await settle()
-    picks.open(picks.state.picks[0]!)
+    picks.open(picks.picks.data[0]!)
     await settle()
     expect(Object.fromEntries(client.fetcher.query(client.fetcher.last('/insurance/qnt/getBuyUrl')!))).toMatchObject({ id: '12', access_token: 'token-1' })
     expect(client.platform.calls).toContain('browser.open(https://qnt.example/buy/t1)')

@@ -84,7 +84,7 @@ describe('phone-exclusive fund list', () => {
       ['_cbf'],
       ['mobile_api_ticket', ticket],
     ])
-    expect(list.state.picks).toEqual([{ title: 'Brisal现金宝', mapType: 1 }])
+    expect(list.picks.data).toEqual([{ title: 'Brisal现金宝', mapType: 1 }])
     expect(client.ui.events).toEqual(['loading', 'hide'])
   })
 

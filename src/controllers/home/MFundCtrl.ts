@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { Family } from '@/config/siblings'
 import type { FundPick } from '@/services/trading/homepage'
+import { useLoad } from '../load'
 
 export type { FundPick }
 
@@ -77,14 +77,11 @@ export function detailMove(pick: FundPick): PickMove | undefined {
 /** The phone-exclusive funds, in the home and the market tab. */
 export function MFundCtrl(ctx: ScreenContext<unknown>) {
   const { trading, call } = ctx.services
-  const state = reactive({ picks: [] as FundPick[] })
-
-  void call(trading.homepage.ajaxGetHomepageSeeting(), {
-    loading: true,
-    onSuccess: ({ data }) => {
-      state.picks = data ?? []
-    },
+  const picks = useLoad([] as FundPick[], async () => {
+    const answer = await call(trading.homepage.ajaxGetHomepageSeeting(), { loading: true })
+    return answer && (answer.data ?? [])
   })
+  void picks.execute()
 
   // the screens of the list's own tab, so the member stays in it
   const follow = (move: PickMove | undefined) => {
@@ -92,7 +89,9 @@ export function MFundCtrl(ctx: ScreenContext<unknown>) {
   }
 
   return {
-    state,
+    picks: picks.state,
+    /** the failed state's button */
+    retry: () => void picks.retry(),
     tagsOf,
     secondColumn,
     actionLabel,

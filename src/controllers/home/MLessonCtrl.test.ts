@@ -23,7 +23,7 @@ describe('phone-exclusive course list', () => {
     client.fetcher.json('/lesson/mobileCourse', { code: 200, obj: [{ id: 31, name: '基金入门', price: 0, reserve: 0 }] })
     const list = MLessonCtrl(client.context({}, undefined, tab))
     await settle()
-    list.open(list.state.picks[0]!)
+    list.open(list.picks.data[0]!)
     expect(client.services.nav.current().state.name).toBe(name)
     expect(client.services.nav.current().params).toMatchObject({ courseId: '31' })
   })

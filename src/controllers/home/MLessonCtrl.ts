@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { CoursePick } from '@/services/api/lesson'
+import { useLoad } from '../load'
 
 /** A course's price label: "￥" and the price with two decimals, else "免费", or "预约" for a course that is booked. */
 export function priceLabel(course: Pick<CoursePick, 'price' | 'reserve'>): string {
@@ -12,18 +12,16 @@ export function priceLabel(course: Pick<CoursePick, 'price' | 'reserve'>): strin
 /** The phone-exclusive courses, in the home and the market tab. */
 export function MLessonCtrl(ctx: ScreenContext<unknown>) {
   const { call, api } = ctx.services
-  const state = reactive({ picks: [] as CoursePick[] })
-
-  void call(api.lesson.mobileLesson(), {
-    loading: true,
-    failure: { noBackdrop: true },
-    onSuccess: ({ obj }) => {
-      state.picks = obj ?? []
-    },
+  const picks = useLoad([] as CoursePick[], async () => {
+    const answer = await call(api.lesson.mobileLesson(), { loading: true, failure: { noBackdrop: true } })
+    return answer && (answer.obj ?? [])
   })
+  void picks.execute()
 
   return {
-    state,
+    picks: picks.state,
+    /** the failed state's button */
+    retry: () => void picks.retry(),
     priceLabel,
     /** the course detail of the list's own tab */
     open: (course: CoursePick) => ctx.open('lessondetail', { courseId: String(course.id) }),

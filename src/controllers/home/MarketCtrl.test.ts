@@ -24,7 +24,7 @@ describe('market catalogue', () => {
       ['lang', 'zh_CN'],
     ])
     expect(client.ui.events).toEqual(['loading', 'hide'])
-    expect({ insurance: ctrl.state.insurance, fund: ctrl.state.fund, lesson: ctrl.state.lesson }).toEqual({
+    expect({ insurance: ctrl.catalogue.data.insurance, fund: ctrl.catalogue.data.fund, lesson: ctrl.catalogue.data.lesson }).toEqual({
       insurance: CATALOGUE.insurance,
       fund: CATALOGUE.fund,
       lesson: CATALOGUE.lesson,
@@ -37,7 +37,7 @@ describe('market catalogue', () => {
   ])('%s', async (_, answer, insuranceCount, alerts) => {
     const { client, ctrl } = market((c) => c.fetcher.json('/public/marketAllCategory', answer))
     await settle()
-    expect(ctrl.state.insurance).toHaveLength(insuranceCount)
+    expect(ctrl.catalogue.data.insurance).toHaveLength(insuranceCount)
     expect(client.ui.events.filter((event) => event.startsWith('alert'))).toEqual(alerts)
   })
 
@@ -46,7 +46,7 @@ describe('market catalogue', () => {
     await settle()
     expect(client.ui.events).toEqual(['loading', 'message:网络出错啦，请再试一下 (no backdrop)'])
     expect(client.ui.loadingUp).toBe(false)
-    expect(ctrl.state.fund).toEqual([])
+    expect(ctrl.catalogue.data.fund).toEqual([])
   })
 })
 
@@ -59,20 +59,20 @@ describe('market entries', () => {
 
   it('opens an insurance category and a course category with the item\'s id as data', async () => {
     const { nav, ctrl } = await opened()
-    ctrl.openInsurance(ctrl.state.insurance[0]!)
+    ctrl.openInsurance(ctrl.catalogue.data.insurance[0]!)
     expect(nav.current().state.name).toBe('tab.insurance')
     expect(nav.current().params).toMatchObject({ data: '2' })
     nav.back()
-    ctrl.openLesson(ctrl.state.lesson[0]!)
+    ctrl.openLesson(ctrl.catalogue.data.lesson[0]!)
     expect(nav.current().state.name).toBe('tab.school')
     expect(nav.current().params).toMatchObject({ data: '5' })
   })
 
   it('opens a fund category at "#/tab/" and its path, and a category without a path nowhere', async () => {
     const { nav, ctrl } = await opened()
-    ctrl.openFund(ctrl.state.fund[1]!)
+    ctrl.openFund(ctrl.catalogue.data.fund[1]!)
     expect(nav.current().state.name).toBe('tab.market')
-    ctrl.openFund(ctrl.state.fund[0]!)
+    ctrl.openFund(ctrl.catalogue.data.fund[0]!)
     expect(nav.current().state.name).toBe('tab.market-fixedincome')
   })
 })

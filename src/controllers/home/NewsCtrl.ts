@@ -12,9 +12,9 @@ export function NewsCtrl(ctx: ScreenContext<unknown>) {
 
   return {
     state: list.state,
-    extra: list.extra,
     refresh: list.refresh,
     more: list.more,
+    shown: list.shown,
     thumbOf,
     open: (item: NewsItem) => openNewsItem(ctx.services, item),
   }

@@ -21,7 +21,7 @@ describe('news detail', () => {
       ['app_key', client.services.env.app_key],
       ['lang', 'zh_CN'],
     ])
-    expect(ctrl.state.news?.title).toBe('一季度市场回顾')
+    expect(ctrl.detail.data?.title).toBe('一季度市场回顾')
     expect(client.ui.events).toEqual([])
     expect(client.opened()).toEqual([])
   })
@@ -32,7 +32,15 @@ describe('news detail', () => {
     const ctrl = NewsDetailCtrl(client.context({ id: '345' }))
     await settle()
     expect(client.ui.events).toEqual(['message:网络出错啦，请再试一下 (no backdrop)'])
-    expect(ctrl.state.news).toBeUndefined()
+    expect(ctrl.detail).toMatchObject({ data: null, status: 'error', empty: true })
+  })
+
+  it('says the detail cannot be shown after an answer without obj, and does not take it for a failure', async () => {
+    const client = createTestClient()
+    client.fetcher.json('/news/detail', { code: 200 })
+    const ctrl = NewsDetailCtrl(client.context({ id: '345' }))
+    await settle()
+    expect(ctrl.detail).toMatchObject({ data: null, status: 'done', empty: true })
   })
 })
 

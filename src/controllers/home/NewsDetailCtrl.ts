@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { NewsDetail } from '@/services/api/news'
 import { DEFAULT_THUMB, sharePages, type ShareScene } from '@/services/ShareService'
+import { useLoad } from '../load'
 
 /** The share sheet's buttons, by the scene each shares to. */
 export const SHARE_SHEET = {
@@ -18,14 +18,12 @@ const hasMemberId = (id: unknown) => id !== undefined && id !== null && id !== '
  */
 export function NewsDetailCtrl(ctx: ScreenContext<{ id?: string | null }>) {
   const { env, call, api, user, ui, loginModals, shareService, open, webPages } = ctx.services
-  const state = reactive({ news: undefined as NewsDetail | undefined })
-
-  void call(api.news.detail({ id: ctx.params.id }), {
-    failure: { noBackdrop: true },
-    onAnswer: ({ obj }) => {
-      if (obj) state.news = obj
-    },
+  const detail = useLoad(null as NewsDetail | null, async (): Promise<NewsDetail | null | undefined> => {
+    const answer = await call(api.news.detail({ id: ctx.params.id }), { failure: { noBackdrop: true }, onAnswer: () => undefined })
+    // an answer without `obj` leaves the detail as it was
+    return answer && (answer.obj ?? detail.state.data)
   })
+  void detail.execute()
 
   /**
    * Shares the detail to a scene. The user record is read now, so a member who signed in
@@ -38,7 +36,7 @@ export function NewsDetailCtrl(ctx: ScreenContext<{ id?: string | null }>) {
       open('showLogin', loginModals.showLogin())
       return
     }
-    const news = state.news
+    const news = detail.state.data
     // nothing to share before the text has arrived
     if (!news) return
     await shareService.shareViaWechat(
@@ -51,7 +49,10 @@ export function NewsDetailCtrl(ctx: ScreenContext<{ id?: string | null }>) {
   }
 
   return {
-    state,
+    /** the detail, and where its load stands */
+    detail: detail.state,
+    /** the failed state's button */
+    retry: () => void detail.retry(),
     shareTo,
     /** a link in the text opens in the in-app browser (web addresses only) */
     openLink: (href: string) => webPages.open(href),

@@ -38,7 +38,7 @@ describe('hot products', () => {
     await settle()
     ctrl.state.refreshing = true
     await ctrl.refresh()
-    expect(ctrl.bar.categories).toEqual([])
+    expect(ctrl.categories.data).toEqual([])
     expect(client.fetcher.last('/news/list')).toBeUndefined()
     expect(ctrl.state.refreshing).toBe(false)
   })
@@ -47,7 +47,7 @@ describe('hot products', () => {
     const { client, ctrl } = hotProducts({ state: 'error', code: 500, msg: '维护中', obj: [{ id: 3, name: '理财' }] })
     client.fetcher.json('/news/list', page([], 0))
     await settle()
-    expect(ctrl.bar.categories).toEqual([{ id: 3, name: '理财' }])
+    expect(ctrl.categories.data).toEqual([{ id: 3, name: '理财' }])
     expect(client.ui.events.filter((event) => event.startsWith('alert'))).toEqual([])
   })
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { NewsCategory, NewsItem } from '@/services/api/news'
+import { useLoad } from '../load'
 import { openNewsItem, thumbOf, useNewsList } from './newsList'
 
 /**
@@ -9,36 +10,40 @@ import { openNewsItem, thumbOf, useNewsList } from './newsList'
  */
 export function ProNewsCtrl(ctx: ScreenContext<unknown>) {
   const { call, api } = ctx.services
-  const bar = reactive({
-    categories: [] as NewsCategory[],
-    current: undefined as NewsCategory['id'] | undefined,
-  })
+  const bar = reactive({ current: undefined as NewsCategory['id'] | undefined })
   const list = useNewsList(ctx.services, { categoryId: () => bar.current, judged: true })
 
-  void call(api.news.category({ type: 1 }), {
-    loading: true,
-    failure: { noBackdrop: true },
-    onAnswer: ({ obj }) => {
-      if (!obj) return
-      bar.categories = obj
-      const first = obj[0]
-      if (first === undefined) return
-      bar.current = first.id
-      void list.refresh()
-    },
+  const categories = useLoad([] as NewsCategory[], async () => {
+    const answer = await call(api.news.category({ type: 1 }), { loading: true, failure: { noBackdrop: true }, onAnswer: () => undefined })
+    return answer && (answer.obj ?? [])
   })
 
+  async function load(): Promise<void> {
+    const first = (await categories.execute())?.[0]
+    if (first === undefined) return
+    bar.current = first.id
+    await list.refresh()
+  }
+  void load()
+
   return {
+    categories: categories.state,
     bar,
     state: list.state,
-    extra: list.extra,
     /** chooses a category and shows its news from page 1 */
     choose(category: NewsCategory): void {
       bar.current = category.id
       void list.restart()
     },
+    /** the failed state's button of a bar whose categories did not arrive */
+    retry: () => void load(),
     refresh: list.refresh,
     more: list.more,
+    /** the screen is shown again: what failed (the categories, or a page) is asked for again */
+    shown(): void {
+      if (categories.state.status === 'error') void load()
+      else list.shown()
+    },
     thumbOf,
     open: (item: NewsItem) => openNewsItem(ctx.services, item),
   }

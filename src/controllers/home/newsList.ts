@@ -1,4 +1,3 @@
-import { reactive } from 'vue'
 import type { Services } from '@/services'
 import type { WealthAnswer } from '@/services/http/wealthApi'
 import { NEWS_PAGE_SIZE, type NewsItem, type NewsPage } from '@/services/api/news'
@@ -34,14 +33,11 @@ export interface NewsListOptions {
  */
 export function useNewsList(services: Pick<Services, 'call' | 'api'>, options: NewsListOptions) {
   const { call, api } = services
-  const extra = reactive({
-    /** the end-of-list loader is running (a further page, not page 1) */
-    loadingMore: false,
-  })
 
   const pager = usePager<NewsItem>({ kind: 'count', size: NEWS_PAGE_SIZE }, async (page) => {
     const categoryId = options.categoryId()
-    if (categoryId === undefined) return undefined
+    // no category: nothing to ask for, and nothing to show
+    if (categoryId === undefined) return { rows: [], maxCount: 0 }
     let result: PageResult<NewsItem> | undefined
     const take = ({ obj }: WealthAnswer<NewsPage>) => {
       if (!obj) return
@@ -57,23 +53,19 @@ export function useNewsList(services: Pick<Services, 'call' | 'api'>, options: N
 
   return {
     state: pager.state,
-    extra,
-    /** page 1, replacing the rows */
+    /** page 1, replacing the rows (also the retry of a failed first page) */
     refresh: () => pager.refresh(),
     /** starts the list over (a new category): empty, then page 1 */
     restart: () => {
       pager.clear()
       return pager.refresh()
     },
-    /** the next page, once the first one is there */
+    /** the list is shown again: a page that failed is asked for again */
+    shown: pager.reenter,
+    /** the next page, or again the one that failed, once the first one is there */
     async more(): Promise<void> {
-      if (pager.state.page === 0 || pager.state.loading || pager.state.finished) return
-      extra.loadingMore = true
-      try {
-        await pager.more()
-      } finally {
-        extra.loadingMore = false
-      }
+      if (pager.state.page === 0) return
+      await pager.more()
     },
   }
 }

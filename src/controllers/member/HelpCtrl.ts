@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { HelpGuide, HelpProblem } from '@/services/api/help'
+import { useLoad } from '../load'
 
 export type HelpTab = 'guide' | 'problem'
 
@@ -12,35 +13,34 @@ export interface ShownProblem extends HelpProblem {
 /** The help centre: guides that open as web pages, and the frequent problems as an accordion. */
 export function HelpCtrl(ctx: ScreenContext<unknown>) {
   const { call, api, webPages } = ctx.services
-  const state = reactive({ current: 'guide' as HelpTab, guides: [] as HelpGuide[], problems: [] as ShownProblem[] })
+  const state = reactive({ current: 'guide' as HelpTab })
 
-  function loadGuides(): void {
-    void call(api.help.guide(), {
-      onSuccess: ({ obj }) => {
-        state.guides = obj ?? []
-      },
-    })
-  }
-
-  function loadProblems(): void {
-    void call(api.help.list(), {
-      onSuccess: ({ obj }) => {
-        state.problems = (obj ?? []).map((problem) => ({ ...problem, shown: false }))
-      },
-    })
-  }
+  const guides = useLoad([] as HelpGuide[], async () => {
+    const answer = await call(api.help.guide())
+    return answer && (answer.obj ?? [])
+  })
+  const problems = useLoad([] as ShownProblem[], async () => {
+    const answer = await call(api.help.list())
+    return answer && (answer.obj ?? []).map((problem: HelpProblem) => ({ ...problem, shown: false }))
+  })
+  const shownList = () => (state.current === 'guide' ? guides : problems)
 
   function select(tab: HelpTab): void {
     state.current = tab
-    if (tab === 'guide') loadGuides()
-    else loadProblems()
+    void shownList().execute()
   }
 
-  loadGuides()
+  void guides.execute()
 
   return {
     state,
+    guides: guides.state,
+    problems: problems.state,
+    /** the list of the current tab, for its empty or failed state */
+    list: computed(() => shownList().state),
     select,
+    /** the failed state's button: the list of the current tab again */
+    retry: () => void shownList().execute(),
     openGuide: (guide: HelpGuide) => void webPages.open(guide.url),
     toggle: (problem: ShownProblem) => {
       problem.shown = !problem.shown
