@@ -68,7 +68,7 @@ describe('the waiting time an answer names', () => {
     [null, 60],
     [undefined, 60],
     ['soon', 60],
-    [{ valueOf: () => 5 }, 60],
+    [{ valueOf: (): number => 5 }, 60],
   ])('%j gives %d seconds', (given, seconds) => {
     expect(secondsFrom(given)).toBe(seconds)
   })
