@@ -9,11 +9,12 @@ afterEach(() => {
 })
 
 describe('the send-code countdown', () => {
-  // Account opening, trade-password reset and fixed-income payment all count 60 seconds from
-  // a sent code; the SMS dialogs count what the answer names.
+  // The trading codes count 60 seconds from a sent code; the SMS dialogs count what the answer names.
   it.each([
-    ['a trading code (60 s by default)', undefined, 60],
-    ['an SMS code naming 30 s', 30, 30],
+    ['the account-opening code', undefined, 60],
+    ['the trade-password reset code', undefined, 60],
+    ['the fixed-income payment code', undefined, 60],
+    ['an SMS code whose answer names 30 s', 30, 30],
   ])('for %s: disabled at once, 59… one second later, "发送验证码" again at the end', (_case, seconds, total) => {
     const { button, lock, start } = createCountdown()
     lock()
@@ -49,6 +50,14 @@ describe('the send-code countdown', () => {
     // a late answer after the screen went starts nothing
     countdown.start(60)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('runs on to its end when the screen that started it is left without disposing it', () => {
+    // the fixed-income payment screen lets its countdown run after the member leaves
+    const { button, start } = createCountdown()
+    start()
+    vi.advanceTimersByTime(60_000)
+    expect(button).toMatchObject({ sendcode: true, sendtext: '发送验证码' })
   })
 
   it('ends after one tick when the waiting time is 0 or less', () => {
