@@ -2,7 +2,8 @@ import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from '@playwright/test'
 import { buildEnv } from '../../common/env'
 import {
-  alertTitled, expect, goTo, navTitle, openClient, registerDialog, settled, signedInRecord, stored, tab, test, toast,
+  alertTitled, expect, goTo, loginDialog, navTitle, openClient, registerDialog, settled, signedInRecord, signIn, stored, tab, test,
+  toast,
   type Sandbox,
 } from './support'
 
@@ -118,6 +119,26 @@ test.describe('member centre', () => {
     expect(await stored(page, 'user')).toMatchObject({ mobile, name: MEMBER.name, sex: 2 })
   })
 
+  test('a member without a nickname who signs in from the market tab completes the profile and lands on the member centre', async ({ page, sandbox }) => {
+    await sandbox.member({ mobile: '13700000006', password: 'secret1' })
+    await openClient(page, { address: '#/tab/market' })
+    await page.getByTestId('market-pick').filter({ hasText: '基金精品' }).click()
+    await signIn(loginDialog(page), '13700000006', 'secret1')
+    await expect(loginDialog(page)).toHaveCount(0)
+
+    // the profile is the only screen of the member tab: nothing to go back to
+    await expect(navTitle(page)).toHaveText('完善个人资料')
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await screen(page, 'tab.userinfo').getByPlaceholder('请输入姓名').fill(MEMBER.name)
+    await page.getByRole('button', { name: '完成' }).click()
+
+    await expect(screen(page, 'tab.ucenter')).toBeVisible()
+    await expect(page.getByTestId('account-name')).toHaveText(MEMBER.name)
+    await expect(tab(page, '个人中心')).toHaveClass(/van-tabbar-item--active/)
+    const [saved] = await sandbox.log('/user/updateUserInfo')
+    expect(saved?.params).toMatchObject({ name: MEMBER.name })
+  })
+
   test('the avatar is replaced through the browser\'s file chooser, cut to 300 × 300', async ({ page, sandbox }) => {
     const member = await signedInMember(page, sandbox, '#/tab/ucenter')
     await header(page).click()
@@ -174,12 +195,15 @@ test.describe('member centre', () => {
   test('the settings show the version note, and logout returns to the signed-out member centre', async ({ page, sandbox }) => {
     await signedInMember(page, sandbox, '#/tab/ucenter')
     await page.getByRole('button', { name: '设置' }).click()
-    // outside a phone nothing can be updated: the installed version alone
+    // the service offers 1.2.5: named beside the installed version, and a browser that cannot
+    // install it never calls itself the latest
     const version = page.getByTestId('settings-version')
-    await expect(version).toContainText(/当前版本\d+\.\d+\.\d+$/)
+    await expect(version).toContainText(/当前版本\d+\.\d+\.\d+\(1\.2\.5\)$/)
     await settled(page)
     await version.click()
-    await expect(toast(page, '已经是最新版本')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await expect(alertTitled(page, '版本升级')).toHaveCount(0)
 
     await page.getByRole('button', { name: '退出登录' }).click()
     await expect(guestForm(page)).toContainText('您还未登录，赶快登录吧')

@@ -92,6 +92,23 @@ describe('saving the profile', () => {
     expect(client.services.user.getCurrentUser()).toMatchObject({ name: '王大明', sex: 2 })
   })
 
+  it('shows the member centre in place of a profile that was the first screen of the member tab', async () => {
+    // a member without a nickname who signed in from the home tab
+    const client = createTestClient({ stored: { user: { ...member, name: '' } }, start: '/tab/home' })
+    client.services.nav.go('tab.userinfo')
+    expect(client.services.nav.history('ucenter').map((entry) => entry.state.name)).toEqual(['tab.userinfo'])
+    const ctrl = EditUserCtrl(client.context())
+    ctrl.record.value.name = '王大明'
+    client.fetcher
+      .json('/user/updateUserInfo', { state: 'success', code: 200, msg: '修改成功' })
+      .json('/user/loginUserInfo', { state: 'success', code: 200, obj: { ...member, name: '王大明' } })
+    await ctrl.save()
+    await settle()
+    expect(client.services.nav.current().state.name).toBe('tab.ucenter')
+    expect(client.services.nav.history('ucenter').map((entry) => entry.state.name)).toEqual(['tab.ucenter'])
+    expect(client.services.nav.canGoBack()).toBe(false)
+  })
+
   it('leaves out a missing birthday and an empty e-mail', async () => {
     const { client, ctrl } = profileScreen({ ...member, birthday: '' })
     client.fetcher.json('/user/updateUserInfo', { state: 'success', code: 200 }).json('/user/loginUserInfo', { state: 'success', code: 200, obj: member })

@@ -46,7 +46,7 @@ const sexKey = (sex: unknown): 0 | 1 | 2 => (sex === 1 || sex === '1' ? 1 : sex 
 
 /**
  * The profile: the fields edit the user record held in memory; "完成" checks and sends them,
- * goes back and refreshes the record from the service. The avatar is uploaded as soon as a
+ * goes back (to the member centre when there is nothing to go back to) and refreshes the record from the service. The avatar is uploaded as soon as a
  * photo is chosen.
  */
 export function EditUserCtrl(ctx: ScreenContext<unknown>) {
@@ -103,7 +103,9 @@ export function EditUserCtrl(ctx: ScreenContext<unknown>) {
     await call(api.user.updateUserInfo(set), {
       loading: true,
       onSuccess: () => {
-        nav.back()
+        // Opened straight after a sign-in from another tab, the profile is the first screen
+        // of the member tab: the member centre then takes its place.
+        if (!nav.back()) nav.selectTab('ucenter')
         void user.get(token)
       },
       onFinally: () => {

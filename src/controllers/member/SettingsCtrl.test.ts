@@ -43,7 +43,8 @@ describe('version note', () => {
     ['Android, the same version', ANDROID, '1.2.4', '1.2.4', '当前版本1.2.4'],
     ['Android, an older version on the service', ANDROID, '1.2.5', '1.2.4', '当前版本1.2.5'],
     ['iOS, a newer version', IOS, '1.2.4', '1.2.5', '当前版本1.2.4(1.2.5)'],
-    ['a browser, a newer version', BROWSER, '1.2.4', '1.2.5', '当前版本1.2.4'],
+    ['a browser, a newer version', BROWSER, '1.2.4', '1.2.5', '当前版本1.2.4(1.2.5)'],
+    ['a browser, the same version', BROWSER, '1.2.4', '1.2.4', '当前版本1.2.4'],
   ])('on %s the screen shows %s', async (_case, phone, installed, server, note) => {
     const { ctrl } = await settingsScreen(phone, installed, server)
     expect(ctrl.note.value).toBe(note)
@@ -59,8 +60,11 @@ describe('tapping the version', () => {
     expect(client.ui.events).toEqual(['confirm:版本升级|系统有更新,版本号1.2.5\n更新时间:2026-03-01\n更新内容:优化体验'])
   })
 
-  it('does nothing on iOS when the service has a newer version', async () => {
-    const { client, ctrl } = await settingsScreen(IOS, '1.2.4', '1.2.5')
+  it.each([
+    ['iOS', IOS],
+    ['a browser', BROWSER],
+  ])('does nothing on %s when the service has a newer version', async (_case, phone) => {
+    const { client, ctrl } = await settingsScreen(phone, '1.2.4', '1.2.5')
     ctrl.tapVersion()
     await settle()
     expect(client.ui.events).toEqual([])
@@ -68,11 +72,24 @@ describe('tapping the version', () => {
 
   it.each([
     ['Android with the same version', ANDROID, '1.2.4'],
-    ['a browser, whatever the service has', BROWSER, '1.2.5'],
+    ['a browser with the same version', BROWSER, '1.2.4'],
+    ['a browser with an older version on the service', BROWSER, '1.2.3'],
   ])('says "已经是最新版本" on %s', async (_case, phone, server) => {
     const { client, ctrl } = await settingsScreen(phone, '1.2.4', server)
     ctrl.tapVersion()
     expect(client.ui.events).toEqual(['message:已经是最新版本'])
+  })
+
+  it('claims nothing while the service has not named its version', async () => {
+    const client = createTestClient({ platform: { ...BROWSER, version: '1.2.4' }, stored: { user: member }, start: '/tab/ucenter' })
+    client.fetcher.reply('/help/update/check', 'drop')
+    const ctrl = SettingsCtrl(client.context())
+    await settle()
+    await settle()
+    client.ui.events.length = 0
+    ctrl.tapVersion()
+    expect(ctrl.note.value).toBe('当前版本1.2.4')
+    expect(client.ui.events).toEqual([])
   })
 })
 

@@ -18,10 +18,10 @@ export function SettingsCtrl(ctx: ScreenContext<unknown>) {
   })
 
   const signedIn = computed(() => user.hasAccessToken())
-  // Outside a phone nothing can be updated: the note names the installed version alone.
-  const newer = computed(
-    () => platform.hasBridge && state.installed !== '' && !!state.server?.version && isNewerVersion(state.server.version, state.installed),
-  )
+  /** both versions are at hand, so the client can tell whether it is the latest */
+  const compared = computed(() => state.installed !== '' && !!state.server?.version)
+  // A newer version is named wherever the client runs; only Android can install it.
+  const newer = computed(() => compared.value && isNewerVersion(state.server!.version!, state.installed))
   const note = computed(() => versionNote(state.installed, state.server?.version, newer.value))
 
   void platform.app.getVersion().then((version) => {
@@ -36,6 +36,8 @@ export function SettingsCtrl(ctx: ScreenContext<unknown>) {
       if (platform.name === 'android' && state.server) updateService.showUpdateConfirm(state.server)
       return
     }
+    // without the service's version nothing is known to be the latest
+    if (!compared.value) return
     ui.showMessage('已经是最新版本', { duration: LATEST_NOTICE_MS })
   }
 

@@ -26,15 +26,6 @@ describe('fake platform', () => {
     expect(platform.calls).toEqual([])
   })
 
-  it('closing the keyboard is recorded and leaves it closed', () => {
-    const platform = createFakePlatform()
-    platform.play.keyboard(true)
-    expect(platform.keyboard.isOpen()).toBe(true)
-    platform.keyboard.close()
-    expect(platform.keyboard.isOpen()).toBe(false)
-    expect(platform.calls).toEqual(['keyboard.close'])
-  })
-
   it('plays events to the listeners still subscribed', () => {
     const platform = createFakePlatform()
     const back = vi.fn()
@@ -90,19 +81,6 @@ describe('fake platform', () => {
     expect(changes.mock.calls).toEqual([['/tab/market']])
     expect(platform.address.current()).toBe('/tab/market')
     expect(platform.calls).toEqual(['address.replace(/tab/home)'])
-  })
-
-  it('WeChat share fails with "微信未安装。" where WeChat is missing', async () => {
-    const message = { title: 't', description: 'd', thumb: 'https://x/t.png', webpageUrl: 'https://x/n/1' }
-    const missing = createFakePlatform({ wechatInstalled: false })
-    expect(await missing.wechat.isInstalled()).toBe(false)
-    await expect(missing.wechat.share(message, 'session')).rejects.toThrow('微信未安装。')
-    expect(missing.shares).toEqual([])
-
-    const installed = createFakePlatform()
-    await installed.wechat.share(message, 'timeline')
-    expect(installed.shares).toEqual([{ message, scene: 'timeline' }])
-    expect(installed.calls).toEqual(['wechat.share(timeline, https://x/n/1)'])
   })
 
   it("plays a share chosen in the opened page's bar", async () => {

@@ -177,8 +177,14 @@ describe('keyboard', () => {
 })
 
 describe('ready events', () => {
-  it('a listener added after the page loaded still hears them', async () => {
-    const { platform } = page()
-    await new Promise<void>((resolve) => platform.onDeviceReady(resolve))
+  it('both reach a listener added after the page loaded, once each', async () => {
+    const { platform, settle } = page()
+    const platformReady = vi.fn()
+    const deviceReady = vi.fn()
+    platform.onPlatformReady(platformReady)
+    platform.onDeviceReady(deviceReady)
+    await settle()
+    expect(platformReady).toHaveBeenCalledTimes(1)
+    expect(deviceReady).toHaveBeenCalledTimes(1)
   })
 })
