@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './theme.css'
 import { ENV } from '@/config/settings'
 import { STATES } from '@/config/states'
 import { runPhase } from '@/config/startup'

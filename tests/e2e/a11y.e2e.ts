@@ -73,7 +73,10 @@ test.describe('accessibility', () => {
           ].join(', ')
           const found: string[] = []
           const seen = new Set<Element>()
-          for (const area of document.querySelectorAll(shown)) {
+          // under an open modal page or sheet nothing else can be tapped
+          const shownAreas = [...document.querySelectorAll<HTMLElement>(shown)].filter((area) => area.checkVisibility())
+          const overlays = shownAreas.filter((area) => area.matches('.modal-page, .van-popup'))
+          for (const area of overlays.length ? overlays.slice(-1) : shownAreas) {
             for (const control of area.querySelectorAll<HTMLElement>(TAPPABLE)) {
               if (seen.has(control)) continue
               seen.add(control)
