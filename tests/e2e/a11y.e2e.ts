@@ -91,7 +91,8 @@ test.describe('accessibility', () => {
               // the face takes the tap: nothing else lies over its middle
               const x = box.left + box.width / 2
               const y = box.top + box.height / 2
-              if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue
+              const view = (control.closest('.screen, .modal-page') ?? document.documentElement).getBoundingClientRect()
+              if (x < view.left || y < view.top || x > view.right || y > view.bottom) continue
               const hit = document.elementFromPoint(x, y)
               if (hit && !control.contains(hit) && !(hit instanceof HTMLLabelElement && hit.control === control)) {
                 found.push(`${name}: its middle is covered by ${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`)
