@@ -30,7 +30,6 @@ async function callServices(page: Page, call: string): Promise<void> {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
     const provides = app._context.provides
     const key = Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     new Function('services', `return ${expression}`)(provides[key])
   }, call)
 }
