@@ -27,6 +27,11 @@ const TEST_DOUBLES = 'src/testing'
 const TEST_DOUBLES_FLOOR = FLOORS.findIndex((folders) => folders.includes('src/controllers'))
 /** where the answer types live, which the sandbox and the tests may name (types only) */
 const ANSWER_TYPES = ['src/services']
+/**
+ * what the browser tests read to visit every built screen: the navigation map and the layout
+ * registry (its names; nothing there runs a layout until a screen is shown)
+ */
+const SCREEN_LIST = ['src/config/states.ts', 'src/templates/registry.ts']
 
 interface Import {
   from: string
@@ -91,6 +96,7 @@ function fault({ from, to, typeOnly }: Import): string {
   if (fromBeside) {
     if (toBeside) return folderOf(from) === folderOf(to) ? '' : 'crosses to another side tool'
     if (within(to, 'common')) return ''
+    if (folderOf(from) === 'tests' && SCREEN_LIST.includes(to)) return ''
     return typeOnly && ANSWER_TYPES.some((folder) => within(to, folder)) ? '' : 'takes more than common/ and answer types from the client'
   }
   if (toBeside) return 'the client imports a side tool'
@@ -153,6 +159,8 @@ describe('the floor rule', () => {
     ['tests/e2e/support.ts', 'src/services/answers.ts', true, ''],
     ['tests/e2e/support.ts', 'src/services/answers.ts', false, 'takes more than common/ and answer types from the client'],
     ['bench/run.ts', 'sandbox/app/http.ts', false, 'crosses to another side tool'],
+    ['tests/e2e/screens.ts', 'src/config/states.ts', false, ''],
+    ['sandbox/app/http.ts', 'src/config/states.ts', false, 'takes more than common/ and answer types from the client'],
   ])('%s → %s (types only: %s): %j', (from, to, typeOnly, why) => {
     expect(fault({ from, to, typeOnly })).toBe(why)
   })

@@ -1,3 +1,4 @@
+import './theme.css'
 import { startClient } from '@/app'
 
 void startClient()

@@ -19,19 +19,19 @@ export function page(title: string, body: string, { showTitle = true } = {}): st
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="format-detection" content="telephone=no">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { margin: 0; font: 14px/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; background: #f5f5f5; }
-  header { height: 44px; line-height: 44px; text-align: center; font-size: 17px; color: #fff; background: ${ACCENT}; }
+  body { margin: 0; font: 0.875rem/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; background: #f5f5f5; }
+  header { min-height: 44px; padding: 0.5rem 16px; box-sizing: border-box; line-height: 1.5; text-align: center; font-size: 1.0625rem; color: #2b1d08; background: ${ACCENT}; }
   main { padding: 12px 16px 32px; background: #fff; }
-  h2 { font-size: 15px; margin: 18px 0 6px; color: #222; }
+  h2 { font-size: 0.9375rem; margin: 18px 0 6px; color: #222; }
   p { margin: 6px 0; text-align: justify; }
-  table { width: 100%; border-collapse: collapse; margin: 10px 0; font-size: 13px; }
+  table { width: 100%; border-collapse: collapse; margin: 10px 0; font-size: 0.8125rem; }
   th, td { border: 1px solid #e5e5e5; padding: 6px 4px; text-align: center; }
-  th { background: #faf6ef; color: #8a6d3b; font-weight: normal; }
-  .note { color: #999; font-size: 12px; }
+  th { background: #faf6ef; color: #7a5b28; font-weight: normal; }
+  .note { color: #666; font-size: 0.75rem; }
 </style>
 </head>
 <body>

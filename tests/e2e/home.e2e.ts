@@ -96,7 +96,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('course-price')).toHaveText(['免费', '预约', '￥99.00'])
     await expect(page.locator('.van-tabbar')).toBeHidden()
 
-    await page.locator('.app-nav-bar .van-nav-bar__left').click()
+    await page.locator('.app-nav-bar').getByRole('button', { name: '返回' }).click()
     await page.getByTestId('home-entry').filter({ hasText: '基金精品' }).click()
     const picks = page.getByTestId('fund-pick')
     await expect(picks).toHaveCount(4)

@@ -98,9 +98,9 @@ test.describe('member centre', () => {
     const profile = screen(page, 'tab.userinfo')
     await profile.getByPlaceholder('请输入姓名').fill(MEMBER.name)
     await profile.getByLabel('性别').selectOption({ label: '女' })
-    await profile.getByPlaceholder('出生日期').click()
+    await profile.getByTestId('profile-birthday').click()
     await page.locator('.van-popup').getByRole('button', { name: '确认' }).click()
-    await expect(profile.getByPlaceholder('出生日期')).toHaveValue('1990-01-01')
+    await expect(profile.getByTestId('profile-birthday')).toContainText('1990-01-01')
 
     // the checks come before any request
     await profile.getByPlaceholder('邮箱').fill('chenjia@example')

@@ -27,7 +27,7 @@ test.describe('news', () => {
     await settled(page)
     // a row without a logo shows the default picture; the time is in red
     await expect(rows(page).filter({ hasText: '现金管理工具怎么选' }).locator('img')).toHaveAttribute('src', 'img/nonews.png')
-    await expect(rows(page).first().locator('.news-row__time')).toHaveCSS('color', 'rgb(228, 57, 60)')
+    await expect(rows(page).first().locator('.news-row__time')).toHaveCSS('color', 'rgb(200, 38, 43)')
 
     for (let scrolls = 0; scrolls < 6 && (await rows(page).count()) < 15; scrolls++) {
       await scrollToEnd(page)

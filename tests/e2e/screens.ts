@@ -1,0 +1,134 @@
+/**
+ * Every built screen of the client and how a browser test reaches it: the states of the
+ * navigation map whose layout the registry has, and the modal pages and overlays that open
+ * over them. A new screen joins the accessibility tests with one line in `WAYS_IN`; the
+ * "every built screen has a way in" test names any that has none.
+ */
+import type { Page } from '@playwright/test'
+import { STATES, TAB_ROOTS, type StateDef } from '../../src/config/states'
+import { LAYOUTS } from '../../src/templates/registry'
+import { expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
+
+export interface WayIn {
+  /** shown to a signed-in member (with a partner account) */
+  member?: boolean
+  /** values of the address's ':name' segments */
+  params?: Record<string, string>
+  /** the first-start advert has not been shown yet */
+  firstStart?: boolean
+  /** for a modal page or an overlay: what opens it once the client shows `from` */
+  open?: (page: Page) => Promise<void>
+  /** the state shown before `open` (default: the home tab) */
+  from?: string
+  /** text doubled must neither clip nor overlap here (the tab screens, the member centre, the news) */
+  textGrows?: boolean
+}
+
+/** The client's services, reached through the mounted app (for overlays no built screen opens yet). */
+async function callServices(page: Page, call: string): Promise<void> {
+  await page.evaluate((expression) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+    const provides = app._context.provides
+    const key = Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!
+    new Function('services', `return ${expression}`)(provides[key])
+  }, call)
+}
+
+const showModal = (call: string) => (page: Page) => callServices(page, `services.${call}`)
+
+/** State names, modal layouts, and overlays by a name of their own (a screen may be listed twice, e.g. signed out and in). */
+export const WAYS_IN: Record<string, WayIn[]> = {
+  'tab.home': [{ textGrows: true }],
+  'tab.m-fund': [{ member: true }],
+  'tab.m-ins': [{ member: true }],
+  'tab.m-lesson': [{ member: true }],
+  'tab.k-fund': [{ member: true }],
+  'tab.k-ins': [{ member: true }],
+  'tab.k-lesson': [{ member: true }],
+  'tab.point': [{}],
+  'tab.invite': [{ member: true }],
+  'tab.news': [{ textGrows: true }],
+  'tab.pronews': [{ textGrows: true }],
+  'tab.newsdetail': [{ params: { id: '102' } }],
+  'tab.market': [{ textGrows: true }],
+  'tab.insurance': [{ member: true }],
+  'tab.plan': [{ textGrows: true }],
+  'tab.ucenter': [{ textGrows: true }, { member: true, textGrows: true }],
+  'tab.settings': [{ member: true }],
+  'tab.feedback': [{ member: true }],
+  'tab.about': [{}],
+  'tab.userinfo': [{ member: true }],
+  'tab.myinsurance': [{ member: true }],
+  'tab.help': [{}],
+  survey: [{ firstStart: true }],
+  'templates/my/login': [{ open: showModal('loginModals.showLogin()') }],
+  'templates/my/register': [{ open: showModal('loginModals.showRegister()') }],
+  'templates/my/reset_pwd': [{ open: showModal('loginModals.showResetPwd()') }],
+  'templates/my/imagePicker': [{ open: showModal("loginModals.showImagePicker(['img/nonews.png', 'img/ucenter/head-default.png'])") }],
+  'templates/password': [{ member: true, open: showModal('brisalModals.showPassPanel()') }],
+  'templates/market/fund/agreement_jiaoyi': [{ member: true, open: showModal('brisalModals.showAgreement_jiaoyi()') }],
+  'templates/market/fund/quotaTips': [{ member: true, open: showModal('brisalModals.showQuotaTips()') }],
+  'action sheet': [
+    {
+      from: 'tab.newsdetail',
+      params: { id: '102' },
+      open: (page) => page.locator('.app-nav-bar').getByRole('button', { name: '分享' }).click(),
+    },
+  ],
+}
+
+const stateNamed = (name: string): StateDef | undefined => STATES.find((state) => state.name === name)
+
+/** The states the client has a layout for (the tab layout itself is the page around them). */
+export const builtStates = (): string[] => STATES.filter((state) => state.name !== 'tab' && state.layout in LAYOUTS).map((state) => state.name)
+/** The layouts that only ever open as modal pages. */
+export const modalLayouts = (): string[] => Object.keys(LAYOUTS).filter((layout) => !STATES.some((state) => state.layout === layout))
+
+export interface Screen extends WayIn {
+  /** what a test report calls it */
+  label: string
+  name: string
+}
+
+/** One row per way into a built screen, in the table's order. */
+export const SCREENS: Screen[] = Object.entries(WAYS_IN).flatMap(([name, ways]) =>
+  ways.map((way, index) => ({ ...way, name, label: ways.length > 1 ? `${name} (${way.member ? 'signed in' : 'signed out'})` : index ? `${name} ${index}` : name })),
+)
+
+function addressOf(name: string, params: Record<string, string> = {}): string {
+  const state = stateNamed(name)
+  if (!state) throw new Error(`no state ${name}`)
+  return `#${state.url.replace(/:(\w+)/g, (_, key: string) => params[key] ?? '')}`
+}
+
+/** Waits until nothing moves any more (slides, fades, the first-start advert). */
+async function still(page: Page): Promise<void> {
+  await settled(page)
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1)).length))
+    .toBe(0)
+  await settled(page)
+}
+
+/** Opens the client on the screen: from its tab's root (so the back arrow shows), signed in where it says so. */
+export async function reach(page: Page, sandbox: Sandbox, screen: Screen): Promise<void> {
+  const user = screen.member
+    ? signedInRecord(await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明' }), { name: '王小明' })
+    : undefined
+  await openClient(page, { user, advertSeen: !screen.firstStart })
+  const target = screen.open ? (screen.from ?? 'tab.home') : screen.name
+  const state = stateNamed(target)
+  if (state && state.tab) {
+    const root = `#${TAB_ROOTS[state.tab]}`
+    if (!page.url().endsWith(root)) await goTo(page, root)
+    const address = addressOf(target, screen.params)
+    if (address !== root) await goTo(page, address)
+    await expect(page.locator(`.screen--active[data-state="${target}"]`)).toBeVisible()
+  }
+  await still(page)
+  if (screen.open) {
+    await screen.open(page)
+    await expect(page.locator('.modal-page, .van-action-sheet').last()).toBeVisible()
+    await still(page)
+  }
+}
