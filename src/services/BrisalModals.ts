@@ -7,21 +7,21 @@ type Options = Partial<ModalOptions>
 export function createBrisalModals(modals: AppModalService) {
   const slideInLeft = { animation: 'slide-in-left' } as const
   return {
-    showBind: (parameters?: unknown, options?: Options) => modals.show<void>('templates/my/bindty', 'BindFundCtrl', parameters, options),
+    showBind: (parameters?: unknown, options?: Options) => modals.show<void>('templates/my/bindty', parameters, options),
     /** the partner-account prompt; "开户成功" after an account was opened and bound */
     showRegister1: oneAtATime((parameters?: unknown, options?: Options) =>
-      modals.show<string>('templates/my/fund/register', 'FundRegisterCtrl', parameters, options),
+      modals.show<string>('templates/my/fund/register', parameters, options),
     ),
     /** the trade-password panel: six digits as a text, or nothing */
-    showPassPanel: (parameters?: unknown) => modals.show<string>('templates/password', 'ShowPasswordCtrl', parameters, { backdropClickToClose: false }),
-    showAgreement_jiaoyi: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/agreement_jiaoyi', null, parameters, options),
-    showQuotaTips: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/quotaTips', null, parameters, options),
-    showFixedFrame: (parameters?: unknown) => modals.show<void>('templates/market/fund/fixed/frame', 'FixedFrameCtrl', parameters, slideInLeft),
-    showFixedSearch: (parameters?: unknown) => modals.show('templates/market/fund/fixed/search', 'FixedSearch', parameters, slideInLeft),
-    showFundSearch: (parameters?: unknown) => modals.show('templates/market/fund/fundSearch', 'FundSearchCtrl', parameters, slideInLeft),
+    showPassPanel: (parameters?: unknown) => modals.show<string>('templates/password', parameters, { backdropClickToClose: false }),
+    showAgreement_jiaoyi: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/agreement_jiaoyi', parameters, options),
+    showQuotaTips: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/quotaTips', parameters, options),
+    showFixedFrame: (parameters?: unknown) => modals.show<void>('templates/market/fund/fixed/frame', parameters, slideInLeft),
+    showFixedSearch: (parameters?: unknown) => modals.show('templates/market/fund/fixed/search', parameters, slideInLeft),
+    showFundSearch: (parameters?: unknown) => modals.show('templates/market/fund/fundSearch', parameters, slideInLeft),
     /** the partner's trade-password reset: "修改密码成功" after a change */
-    showResetPwd: (parameters?: unknown) => modals.show<string>('templates/my/fund/reset_pass', 'FundResetPwdCtrl', parameters, slideInLeft),
-    showSetBankName: (parameters?: unknown) => modals.show('templates/my/fund/bank_modal', 'setBankName', parameters, slideInLeft),
+    showResetPwd: (parameters?: unknown) => modals.show<string>('templates/my/fund/reset_pass', parameters, slideInLeft),
+    showSetBankName: (parameters?: unknown) => modals.show('templates/my/fund/bank_modal', parameters, slideInLeft),
   }
 }
 

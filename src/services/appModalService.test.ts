@@ -12,7 +12,7 @@ function modals() {
   /** opens a page and waits until it is shown; `result` is its pending result */
   async function open(layout = 'templates/my/login', options?: Partial<ModalOptions>) {
     const settled: unknown[] = []
-    const result = service.show(layout, 'LoginCtrl', { from: 'test' }, options)
+    const result = service.show(layout, { from: 'test' }, options)
     void result.then((value) => settled.push(value))
     await settle()
     const page = service.pages[service.pages.length - 1]!
@@ -25,7 +25,7 @@ describe('a modal page', () => {
   it('opens with the options merged over the defaults and the opener parameters', async () => {
     const { open } = modals()
     const { page } = await open('templates/password', { animation: 'fade-in-out' })
-    expect(page).toMatchObject({ layout: 'templates/password', ctrl: 'LoginCtrl', parameters: { from: 'test' }, shown: true })
+    expect(page).toMatchObject({ layout: 'templates/password', parameters: { from: 'test' }, shown: true })
     expect(page.options).toEqual({ ...MODAL_DEFAULTS, animation: 'fade-in-out' })
   })
 
@@ -69,7 +69,7 @@ describe('a modal page', () => {
 
   it('fails to open an unknown layout and adds no page', async () => {
     const { service } = modals()
-    await expect(service.show('templates/nowhere', null)).rejects.toThrow()
+    await expect(service.show('templates/nowhere')).rejects.toThrow()
     expect(service.pages).toEqual([])
     expect(service.back()).toBe(false)
   })

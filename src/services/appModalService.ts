@@ -26,7 +26,6 @@ export interface ModalContext {
 export interface ModalPage {
   readonly id: number
   readonly layout: string
-  readonly ctrl: string | null
   readonly parameters: unknown
   readonly options: ModalOptions
   readonly context: ModalContext
@@ -60,7 +59,7 @@ export function createAppModalService(loadLayout: (layout: string) => Promise<un
     settle(id, undefined)
   }
 
-  async function show<R = unknown>(layout: string, ctrl: string | null, parameters?: unknown, options?: Partial<ModalOptions>): Promise<R | undefined> {
+  async function show<R = unknown>(layout: string, parameters?: unknown, options?: Partial<ModalOptions>): Promise<R | undefined> {
     const id = nextId++
     const merged: ModalOptions = { ...MODAL_DEFAULTS, ...options }
     await loadLayout(layout)
@@ -72,7 +71,7 @@ export function createAppModalService(loadLayout: (layout: string) => Promise<un
       },
     }
     const result = new Promise<R | undefined>((resolve) => settlers.set(id, resolve as (value: unknown) => void))
-    pages.push({ id, layout, ctrl, parameters, options: merged, context, shown: true })
+    pages.push({ id, layout, parameters, options: merged, context, shown: true })
     return result
   }
 
