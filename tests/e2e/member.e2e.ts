@@ -50,7 +50,8 @@ function png(width: number, height: number, [r, g, b]: [number, number, number])
 /** Taps `choice` in the photo sheet and hands the browser's file chooser a picture. */
 async function choosePhoto(page: Page, choice: '拍照' | '我的相册', name: string, picture: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet').getByRole('button', { name: choice }).click()
+  // the sheet of the picture before may still be sliding away
+  await page.locator('.van-action-sheet:not([class*="leave-active"])').getByRole('button', { name: choice }).click()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture })
 }
 
