@@ -17,30 +17,21 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
-/** The sandbox's client port (its back ends take the next four); SANDBOX_PORT moves it. */
-const port = Number(process.env.SANDBOX_PORT) || 8100
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
-  // the sandbox holds one shared state, so journeys run one after another
-  workers: 1,
-  fullyParallel: false,
+  // each worker starts a sandbox of its own (tests/e2e/support.ts), on ports of its own, and
+  // every test resets it first, so any two journeys may run side by side
+  workers: Number(process.env.E2E_WORKERS) || 4,
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    // serves the built client (npm test builds it first) and the substitute back ends
-    command: 'node --import tsx sandbox/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
   },
 })

@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { buildEnv } from '../../common/env'
-import { expect, goTo, loginDialog, navTitle, openClient, settled, signedInRecord, signIn, tab, test, type Sandbox } from './support'
+import { expect, goTo, loginDialog, navTitle, openClient, settled, signedInRecord, signIn, tab, test, type Sandbox, env } from './support'
 
 /** the back ends' addresses, from the same settings as the client and the sandbox */
-const env = buildEnv(process.env)
 const ADVERT_MS = 5000
 
 const strip = (page: Page): Locator => page.getByTestId('home-strip')

@@ -1,14 +1,12 @@
 import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from '@playwright/test'
-import { buildEnv } from '../../common/env'
 import {
   alertTitled, expect, goTo, loginDialog, navTitle, openClient, registerDialog, settled, signedInRecord, signIn, stored, tab, test,
   toast,
+  env,
   type Sandbox,
 } from './support'
 
-/** the addresses the sandbox serves, from the same settings as both sides */
-const env = buildEnv(process.env)
 const MEMBER = { mobile: '13700000005', password: 'secret1', name: '陈佳' }
 
 // ---- a picture the member chooses: a plain PNG drawn here ----

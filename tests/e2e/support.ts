@@ -4,11 +4,46 @@
  * storage set beforehand.
  */
 import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page, type Request } from '@playwright/test'
-import { buildEnv } from '../../common/env'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { buildEnv, SANDBOX_CLIENT_PORT } from '../../common/env'
 
-/** The addresses and credentials the sandbox serves under (the same settings as both sides). */
-export const env = buildEnv(process.env)
+/**
+ * Each test worker has a sandbox of its own, so journeys run side by side without sharing
+ * state: worker N serves the client on the base port (SANDBOX_PORT, else 8100) + 10 × N and
+ * its back ends on the four ports after it.
+ */
+const basePort = Number(process.env.SANDBOX_PORT) || SANDBOX_CLIENT_PORT
+export const clientPort = basePort + 10 * Number(process.env.TEST_WORKER_INDEX ?? 0)
+
+/** The addresses and credentials the worker's sandbox serves under (the same settings as both sides). */
+export const env = buildEnv({ ...process.env, SANDBOX_PORT: String(clientPort) })
 const control = `${new URL(env.api).origin}/__sandbox`
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
+
+/** Starts the worker's sandbox over the built client and waits until it answers. */
+async function startSandbox(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    cwd: projectRoot,
+    env: { ...process.env, SANDBOX_PORT: String(clientPort) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const deadline = Date.now() + 60_000
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the sandbox on port ${clientPort} stopped (exit ${child.exitCode})`)
+    try {
+      const [client, api] = await Promise.all([fetch(`http://127.0.0.1:${clientPort}/`), fetch(`${control}/log`)])
+      if (client.ok && api.ok) return child
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill()
+      throw new Error(`the sandbox on port ${clientPort} did not answer within 60 s`)
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+}
 
 /** 'hold': the answer never comes (until the client gives up) */
 export type FailureKind = '500' | '404' | 'notjson' | 'drop' | 'hold'
@@ -203,8 +238,17 @@ export async function signIn(dialog: Locator, mobile: string, password: string):
   await dialog.getByRole('button', { name: '登录', exact: true }).click()
 }
 
-/** Playwright's test with the sandbox reset before each test. */
-export const test = base.extend<{ sandbox: Sandbox }>({
+/** Playwright's test against the worker's own sandbox, reset before each test. */
+export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: void }>({
+  workerSandbox: [
+    async ({}, use) => {
+      const child = await startSandbox()
+      await use()
+      child.kill()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({}, use) => use(`http://127.0.0.1:${clientPort}/`),
   sandbox: [
     async ({ request }, use) => {
       const sandbox = new Sandbox(request)
