@@ -31,7 +31,9 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
-    vue(),
+    // Every component is written with `setup` (the kit's too): the options API is left out
+    // of the runtime the start parses.
+    vue({ features: { optionsAPI: false } }),
     // Vant components are imported per use, with their styles, so each screen's chunk
     // carries only what it shows.
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -36,7 +36,8 @@ export async function startClient(): Promise<void> {
   // configuration phase: settings, request defaults (built into the transports), the map
   const platform = await createPlatform()
   const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
-  const services = createServices({ env: ENV, platform, ui: createVantUi(), textStore: appStorage(), fetcher: fetchFetcher, nav, loadLayout })
+  const ui = createVantUi()
+  const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: fetchFetcher, nav, loadLayout })
 
   // run phase, then the first screen
   runPhase(services, {
@@ -70,5 +71,15 @@ export async function startClient(): Promise<void> {
   app.directive('repeatDone', directives.repeatDone)
   app.directive('resetImg', directives.resetImg)
   app.mount('#app')
+
+  // The overlays' code comes once the first screen and its pictures are in, before a tap needs it.
+  afterFirstScreen(() => ui.prepare())
+}
+
+/** Runs `task` when the page has loaded and the main thread is next idle. */
+function afterFirstScreen(task: () => void): void {
+  const whenIdle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 200))
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
 }
 
