@@ -27,6 +27,24 @@ function preconnectToApi(api: string | undefined): Plugin {
   }
 }
 
+/**
+ * The kit's icon style sheet (the rules and an embedded icon font) is swapped for our own
+ * drawings of the few icons the client shows, wherever a kit component asks for it.
+ */
+function ownIcons(): Plugin {
+  const icons = fileURLToPath(new URL('./src/components/icons.css', import.meta.url))
+  return {
+    name: 'own-icons',
+    enforce: 'pre',
+    load(id) {
+      if (id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) {
+        this.addWatchFile(icons)
+        return readFileSync(icons, 'utf8')
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -37,6 +55,7 @@ export default defineConfig(({ mode }) => ({
     // Vant components are imported per use, with their styles, so each screen's chunk
     // carries only what it shows.
     Components({ resolvers: [VantResolver()], dts: false }),
+    ownIcons(),
     preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -76,10 +76,16 @@ export async function startClient(): Promise<void> {
   afterFirstScreen(() => ui.prepare())
 }
 
-/** Runs `task` when the page has loaded and the main thread is next idle. */
-function afterFirstScreen(task: () => void): void {
-  const whenIdle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 200))
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
-}
+/** How long after the page's load the first screen's own requests and pictures are given. */
+const FIRST_SCREEN_GRACE_MS = 1500
 
+/**
+ * Runs `task` once the first screen is in: the page loaded, its screen's requests and pictures
+ * given a moment of their own, and the main thread idle.
+ */
+function afterFirstScreen(task: () => void): void {
+  const whenIdle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => task(), { timeout: 2000 }) : task())
+  const later = () => setTimeout(whenIdle, FIRST_SCREEN_GRACE_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}

@@ -106,3 +106,11 @@ describe('calls made before the overlay code has arrived', () => {
     arrive()
   })
 })
+
+describe('hiding the indicator before anything was shown', () => {
+  it('does not fetch the overlay code', () => {
+    const load = vi.fn(async () => kit)
+    createVantUi(load).hideLoading()
+    expect(load).not.toHaveBeenCalled()
+  })
+})

@@ -50,7 +50,8 @@ export function createVantUi(load: () => Promise<KitModule> = () => import('./ov
     },
     hideLoading() {
       spinnerAsked = false
-      withUi((ready) => ready.hideLoading())
+      // with nothing asked for yet there is nothing up to hide, and no reason to fetch the code
+      if (ui || waiting.length > 0) withUi((ready) => ready.hideLoading())
     },
     showSuccess(text) {
       spinnerAsked = false
