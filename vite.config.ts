@@ -45,6 +45,39 @@ function ownIcons(): Plugin {
   }
 }
 
+/**
+ * The first screen's code is fetched beside the entry instead of after it has run: the page
+ * names the chunk of `screen`, the chunks it imports and its style sheets as preloads.
+ */
+function preloadFirstScreen(screen: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
+        const first = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
+        if (!first) throw new Error(`no chunk for the first screen ${screen}`)
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return
+          scripts.add(fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(visit)
+        }
+        visit(first.fileName)
+        return [
+          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -56,6 +89,7 @@ export default defineConfig(({ mode }) => ({
     // carries only what it shows.
     Components({ resolvers: [VantResolver()], dts: false }),
     ownIcons(),
+    preloadFirstScreen('/src/templates/home/index.vue'),
     preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

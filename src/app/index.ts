@@ -14,6 +14,7 @@ import { createNavigationView } from '@/views/navigationView'
 import { NAVIGATION, SERVICES } from '@/controllers/keys'
 import { createDirectives } from '@/directives'
 import { hasLayout, loadLayout } from '@/templates/registry'
+import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -45,6 +46,8 @@ export async function startClient(): Promise<void> {
     checkUpdate: () => void services.updateService.checkUpdate(),
   })
   nav.start(platform.address.current())
+  // the home screen's adverts are asked for now, while its code is still on its way
+  if (nav.current().state.name === 'tab.home') services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(services))
 
   const view = createNavigationView(nav)
   const { directives, onNavigation } = createDirectives(view)
