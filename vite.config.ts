@@ -27,14 +27,69 @@ function preconnectToApi(api: string | undefined): Plugin {
   }
 }
 
+/**
+ * The kit's icon style sheet (the rules and an embedded icon font) is swapped for our own
+ * drawings of the few icons the client shows, wherever a kit component asks for it.
+ */
+function ownIcons(): Plugin {
+  const icons = fileURLToPath(new URL('./src/components/icons.css', import.meta.url))
+  return {
+    name: 'own-icons',
+    enforce: 'pre',
+    load(id) {
+      if (id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) {
+        this.addWatchFile(icons)
+        return readFileSync(icons, 'utf8')
+      }
+    },
+  }
+}
+
+/**
+ * The first screen's code is fetched beside the entry instead of after it has run: the page
+ * names the chunk of `screen`, the chunks it imports and its style sheets as preloads.
+ */
+function preloadFirstScreen(screen: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
+        const first = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
+        if (!first) throw new Error(`no chunk for the first screen ${screen}`)
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return
+          scripts.add(fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(visit)
+        }
+        visit(first.fileName)
+        return [
+          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
-    vue(),
+    // Every component is written with `setup` (the kit's too): the options API is left out
+    // of the runtime the start parses.
+    vue({ features: { optionsAPI: false } }),
     // Vant components are imported per use, with their styles, so each screen's chunk
     // carries only what it shows.
     Components({ resolvers: [VantResolver()], dts: false }),
+    ownIcons(),
+    preloadFirstScreen('/src/templates/home/index.vue'),
     preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

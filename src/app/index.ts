@@ -14,6 +14,7 @@ import { createNavigationView } from '@/views/navigationView'
 import { NAVIGATION, SERVICES } from '@/controllers/keys'
 import { createDirectives } from '@/directives'
 import { hasLayout, loadLayout } from '@/templates/registry'
+import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -36,7 +37,8 @@ export async function startClient(): Promise<void> {
   // configuration phase: settings, request defaults (built into the transports), the map
   const platform = await createPlatform()
   const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
-  const services = createServices({ env: ENV, platform, ui: createVantUi(), textStore: appStorage(), fetcher: fetchFetcher, nav, loadLayout })
+  const ui = createVantUi()
+  const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: fetchFetcher, nav, loadLayout })
 
   // run phase, then the first screen
   runPhase(services, {
@@ -44,6 +46,8 @@ export async function startClient(): Promise<void> {
     checkUpdate: () => void services.updateService.checkUpdate(),
   })
   nav.start(platform.address.current())
+  // the home screen's adverts are asked for now, while its code is still on its way
+  if (nav.current().state.name === 'tab.home') services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(services))
 
   const view = createNavigationView(nav)
   const { directives, onNavigation } = createDirectives(view)
@@ -70,5 +74,21 @@ export async function startClient(): Promise<void> {
   app.directive('repeatDone', directives.repeatDone)
   app.directive('resetImg', directives.resetImg)
   app.mount('#app')
+
+  // The overlays' code comes once the first screen and its pictures are in, before a tap needs it.
+  afterFirstScreen(() => ui.prepare())
 }
 
+/** How long after the page's load the first screen's own requests and pictures are given. */
+const FIRST_SCREEN_GRACE_MS = 1500
+
+/**
+ * Runs `task` once the first screen is in: the page loaded, its screen's requests and pictures
+ * given a moment of their own, and the main thread idle.
+ */
+function afterFirstScreen(task: () => void): void {
+  const whenIdle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => task(), { timeout: 2000 }) : task())
+  const later = () => setTimeout(whenIdle, FIRST_SCREEN_GRACE_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}

@@ -1,136 +1,66 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { createApp, h } from 'vue'
-import ActionSheetHost from '@/components/ActionSheetHost.vue'
-import { onlyText, type ActionSheetOptions, type Ui } from '@/services/ui/Ui'
+import type { Ui } from '@/services/ui/Ui'
 
-/**
- * Shows one action sheet in a small app of its own, mounted for the time it is up, the way
- * the kit's dialogs mount themselves. `dismiss` answers it as its cancel would.
- */
-function mountActionSheet(options: ActionSheetOptions, done: (index: number | undefined) => void): { dismiss(): void } {
-  const holder = document.createElement('div')
-  document.body.appendChild(holder)
-  let host: { dismiss(): void } | undefined
-  const app = createApp({
-    render: () =>
-      h(ActionSheetHost, {
-        options,
-        onDone: done,
-        onClosed: () => {
-          app.unmount()
-          holder.remove()
-        },
-        ref: (instance: unknown) => {
-          host = (instance as { dismiss(): void } | null) ?? host
-        },
-      }),
-  })
-  app.mount(holder)
-  return { dismiss: () => host?.dismiss() }
+type KitModule = { createKitUi(): Ui }
+
+/** The overlays the client starts with; `prepare` fetches their code before anyone asks for it. */
+export interface LazyUi extends Ui {
+  /** starts loading the overlay code now (the start does this once the first screen is up) */
+  prepare(): void
 }
 
-/** The client's overlays over Vant's toast and dialog: one loading indicator for the whole client. */
-export function createVantUi(): Ui {
-  // The top toast is a second toast; the loading indicator stays the only one in the middle.
-  allowMultipleToast(true)
-  let indicator: { toast: ToastWrapperInstance; kind: 'spinner' | 'untimed' | 'timed'; backdrop?: boolean } | undefined
-  let dialogs = 0
-  const sheets = new Set<{ dismiss(): void }>()
+/**
+ * The client's overlays, with the kit's overlay code loaded on first use: the first screen
+ * shows none of them. Calls made before the code has arrived wait in order and are played
+ * as soon as it is there, so the one-indicator and dialogs-in-turn rules hold from the first call.
+ */
+export function createVantUi(load: () => Promise<KitModule> = () => import('./overlayKit')): LazyUi {
+  let ui: Ui | undefined
+  let loading: Promise<Ui> | undefined
+  const waiting: ((ui: Ui) => void)[] = []
+  // what the back button finds while the code is still on its way: a spinner that was asked for
+  let spinnerAsked = false
 
-  function replace(toast: ToastWrapperInstance, kind: 'spinner' | 'untimed' | 'timed') {
-    indicator?.toast.close()
-    indicator = { toast, kind }
-  }
-  // a timed toast forgets itself once it has run its course, so a later hide reaches nothing
-  const forget = (toast: () => ToastWrapperInstance | undefined) => () => {
-    if (indicator?.toast === toast()) indicator = undefined
+  function prepare(): Promise<Ui> {
+    loading ??= load().then(({ createKitUi }) => {
+      const ready = createKitUi()
+      ui = ready
+      for (const play of waiting.splice(0)) play(ready)
+      return ready
+    })
+    return loading
   }
 
-  // The kit shows one dialog at a time: a second one opened while the first is up takes
-  // its place and the first never answers. So dialogs wait their turn, one after another.
-  let turn: Promise<unknown> = Promise.resolve()
-  async function dialog<T>(open: () => Promise<T>): Promise<T | undefined> {
-    dialogs++
-    const shown = turn.then(() => open().catch(() => undefined))
-    turn = shown
-    try {
-      return await shown
-    } finally {
-      dialogs--
-    }
+  /** Runs `use` now when the code is there; otherwise queues it and fetches the code. */
+  function withUi(use: (ui: Ui) => void): void {
+    if (ui) return use(ui)
+    waiting.push(use)
+    void prepare()
   }
+  const later = <T>(use: (ui: Ui) => Promise<T>): Promise<T> => new Promise<T>((resolve, reject) => withUi((ready) => use(ready).then(resolve, reject)))
 
   return {
-    showLoading(options = {}) {
-      const backdrop = !options.noBackdrop
-      // A spinner that is up only takes the new text (progress reports come many times a second).
-      if (indicator?.kind === 'spinner' && indicator.backdrop === backdrop) {
-        indicator.toast.message = onlyText(options.text)
-        return
-      }
-      replace(showLoadingToast({ message: onlyText(options.text), forbidClick: true, duration: 0, overlay: backdrop, className: 'app-loading' }), 'spinner')
-      indicator!.backdrop = backdrop
+    prepare: () => void prepare(),
+    showLoading(options) {
+      spinnerAsked = true
+      withUi((ready) => ready.showLoading(options))
     },
-    showMessage(text, options = {}) {
-      const duration = options.duration ?? 1000
-      let toast: ToastWrapperInstance | undefined
-      toast = showToast({ message: onlyText(text), duration, overlay: false, forbidClick: !options.noBackdrop, className: 'app-message', onClose: forget(() => toast) })
-      replace(toast, duration ? 'timed' : 'untimed')
+    showMessage(text, options) {
+      spinnerAsked = false
+      withUi((ready) => ready.showMessage(text, options))
     },
     hideLoading() {
-      if (indicator && indicator.kind !== 'timed') {
-        indicator.toast.close()
-        indicator = undefined
-      }
+      spinnerAsked = false
+      // with nothing asked for yet there is nothing up to hide, and no reason to fetch the code
+      if (ui || waiting.length > 0) withUi((ready) => ready.hideLoading())
     },
     showSuccess(text) {
-      let toast: ToastWrapperInstance | undefined
-      toast = showToast({ message: onlyText(text), icon: 'checked', duration: 1000, className: 'app-success', onClose: forget(() => toast) })
-      replace(toast, 'timed')
+      spinnerAsked = false
+      withUi((ready) => ready.showSuccess(text))
     },
-    topToast(text) {
-      showToast({ message: onlyText(text), position: 'top', duration: 2000, className: 'app-top-toast' })
-    },
-    async alert(title, message, ok = '确定') {
-      await dialog(() => showDialog({ title: onlyText(title), message: onlyText(message), confirmButtonText: onlyText(ok) || '确定', className: 'app-alert' }))
-    },
-    async confirm(title, message, texts = {}) {
-      const answer = await dialog(() =>
-        showConfirmDialog({
-          title: onlyText(title),
-          message: onlyText(message),
-          confirmButtonText: onlyText(texts.ok) || '确定',
-          cancelButtonText: onlyText(texts.cancel) || '取消',
-          className: 'app-confirm',
-        }),
-      )
-      return answer === 'confirm'
-    },
-    actionSheet(options) {
-      return new Promise((resolve) => {
-        const sheet = mountActionSheet(options, (index) => {
-          sheets.delete(sheet)
-          resolve(index)
-        })
-        sheets.add(sheet)
-      })
-    },
-    back() {
-      if (dialogs > 0) {
-        // Answer the dialog as its cancel (an alert: its only button) would, so whoever
-        // waits on it goes on.
-        const buttons = document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__cancel, .van-dialog .van-dialog__confirm')
-        buttons[0]?.click()
-        return true
-      }
-      const sheet = [...sheets].pop()
-      if (sheet) {
-        sheet.dismiss()
-        return true
-      }
-      return indicator?.kind === 'spinner'
-    },
+    topToast: (text) => withUi((ready) => ready.topToast(text)),
+    alert: (title, message, ok) => later((ready) => ready.alert(title, message, ok)),
+    confirm: (title, message, texts) => later((ready) => ready.confirm(title, message, texts)),
+    actionSheet: (options) => later((ready) => ready.actionSheet(options)),
+    back: () => (ui ? ui.back() : spinnerAsked),
   }
 }

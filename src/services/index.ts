@@ -22,6 +22,7 @@ import { createShareService } from './ShareService'
 import { createWebPages } from './webPages'
 import type { Ui } from './ui/Ui'
 import { createQntService } from './QntService'
+import { createHeadStart } from './headStart'
 
 export interface ServiceDeps {
   env: Env
@@ -107,6 +108,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     photoService,
     updateService,
     qntService,
+    headStart: createHeadStart(),
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
 import type { Advert } from '@/services/api/advert'
-import { HomeCtrl1, hotCells, linkMove, openAdvert, type LinkMove } from './HomeCtrl1'
+import { HOME_ADVERTS, HomeCtrl1, hotCells, linkMove, loadHomeAdverts, openAdvert, type LinkMove } from './HomeCtrl1'
 
 const SIGNED_IN = { user: { id: 7, mobile: '13800000001', access_token: 'token-1' } }
 
@@ -130,6 +130,18 @@ describe('home adverts', () => {
     expect(home.state.stripLoop).toBe(false)
     home.stripBuilt()
     expect(home.state.stripLoop).toBe(true)
+  })
+
+  it('shows the adverts the start asked for without asking again, and asks afresh on a refresh', async () => {
+    const client = homeClient()
+    client.fetcher.json('/advert/indexAd', answer)
+    client.services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(client.services))
+    const home = HomeCtrl1(client.context())
+    await settle()
+    expect(home.adverts.data.topad).toEqual(answer.obj.topad)
+    expect(client.fetcher.requests.filter((request) => request.url.includes('/advert/indexAd'))).toHaveLength(1)
+    await home.refresh()
+    expect(client.fetcher.requests.filter((request) => request.url.includes('/advert/indexAd'))).toHaveLength(2)
   })
 
   it.each([

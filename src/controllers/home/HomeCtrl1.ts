@@ -70,10 +70,19 @@ export interface HomeAdverts {
   hot: (Advert | undefined)[]
 }
 
+/** The key under which the start begins the home screen's adverts. */
+export const HOME_ADVERTS = 'home.indexAd'
+
+/** The home screen's adverts; undefined when the request failed (a transport failure shows nothing). */
+export async function loadHomeAdverts({ call, api }: Pick<Services, 'call' | 'api'>): Promise<HomeAdverts | undefined> {
+  const answer = await call(api.adverts.indexAd(), { failure: false })
+  const obj = answer?.obj
+  return answer && { topad: obj?.topad ?? [], hot: hotCells(obj?.product ?? []) }
+}
+
 /** The home tab: the advert strip, six entries and the hot-product block. */
 export function HomeCtrl1(ctx: ScreenContext<unknown>) {
   const { services } = ctx
-  const { call, api } = services
   const state = reactive({
     refreshing: false,
     /** the strip loops once its last slide is built */
@@ -82,12 +91,8 @@ export function HomeCtrl1(ctx: ScreenContext<unknown>) {
 
   const loaded = useLoad(
     { topad: [], hot: hotCells([]) } as HomeAdverts,
-    async (): Promise<HomeAdverts | undefined> => {
-      // a transport failure shows nothing: the strip and the block keep what they showed
-      const answer = await call(api.adverts.indexAd(), { failure: false })
-      const obj = answer?.obj
-      return answer && { topad: obj?.topad ?? [], hot: hotCells(obj?.product ?? []) }
-    },
+    // the first load takes the request the start began, when it began one
+    () => services.headStart.take<HomeAdverts | undefined>(HOME_ADVERTS) ?? loadHomeAdverts(services),
     // the strip is what stays empty without adverts; the block keeps its empty cells
     { isEmpty: ({ topad }) => topad.length === 0 },
   )
