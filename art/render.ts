@@ -1,14 +1,17 @@
 // Renders the hand-drawn SVG sources in this folder into the raster pictures the
-// layouts name under public/img, and copies the logo, which ships as SVG.
+// layouts name under public/img, each at twice the CSS size it is shown at, and writes
+// the logo and the banners, which ship as SVG, with their comments and layout whitespace
+// taken out (a drawn banner is a few KB as SVG against tens of KB as a 750 px PNG).
 //
 //   node --import tsx art/render.ts            every picture
 //   node --import tsx art/render.ts home/ vip/  only those whose output path contains a word given
 //
 // Each SVG is placed inline in an empty page whose viewport is the output size and
 // screenshotted by Debian's chromium, so the slides' Chinese headlines are set with
-// the system's CJK font exactly as a browser would set them.
+// the system's CJK font exactly as a browser would set them. The banners carry no words:
+// PageBanner lays their title and line over them as text.
 import { chromium, type Page } from '@playwright/test'
-import { copyFile, mkdir, readFile, stat } from 'node:fs/promises'
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -26,16 +29,18 @@ interface Raster {
   transparent?: boolean
 }
 
+// shown in 24 px boxes
 const tabIcons: Raster[] = ['home', 'market', 'plan', 'user']
   .flatMap((tab) => [`tab-${tab}`, `tab-${tab}-on`])
   .map((name) => ({
     source: join(artDir, 'menu', `${name}.svg`),
     output: join(imgDir, 'menu', `${name}.png`),
-    width: 96,
-    height: 96,
+    width: 48,
+    height: 48,
     format: 'png',
   }))
 
+// shown at most 414 px wide
 const slides: Raster[] = [1, 2, 3].map((n) => ({
   source: join(artDir, `sideimg_${n}.svg`),
   output: join(imgDir, `sideimg_${n}.jpg`),
@@ -58,12 +63,8 @@ const pictures: Picture[] = [
   ['invite/head-default', 200, 200, 'opaque'],
   ['nonews', 240, 180, 'opaque'],
   ...['insurance', 'fund', 'lesson', 'about', 'pronews', 'news'].map((entry) => [`home/entry-${entry}`, 60, 60, 'transparent'] as const),
-  ['home/banner-fund', 750, 280, 'opaque'],
-  ['home/banner-insurance', 750, 280, 'opaque'],
-  ['home/banner-lesson', 750, 280, 'opaque'],
   ['home/point-bg', 750, 1000, 'opaque'],
   ...['insurance', 'fund', 'lesson'].map((pick) => [`market/pick-${pick}`, 60, 60, 'transparent'] as const),
-  ['market/banner-quenta', 750, 280, 'opaque'],
 ]
 
 const rasters: Raster[] = [
@@ -80,9 +81,19 @@ const rasters: Raster[] = [
   { source: join(artDir, 'favicon.svg'), output: join(rootDir, 'public', 'favicon.png'), width: 64, height: 64, format: 'png', transparent: true },
 ]
 
-const copies: Array<{ source: string; output: string }> = [
-  { source: join(artDir, 'logo.svg'), output: join(imgDir, 'logo.svg') },
-]
+const vectors: Array<{ source: string; output: string }> = ['logo', 'home/banner-fund', 'home/banner-insurance', 'home/banner-lesson', 'market/banner-quenta'].map(
+  (name) => ({ source: join(artDir, `${name}.svg`), output: join(imgDir, `${name}.svg`) }),
+)
+
+/** The drawing as it ships: no comments, no indentation or line breaks between elements. */
+function minifySvg(svg: string): string {
+  return svg
+    .replace(/<\?xml[^>]*\?>/, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim()
+}
 
 const JPEG_QUALITY = 82
 
@@ -155,6 +166,12 @@ async function sizeOf(path: string): Promise<string> {
   return `${(size / 1024).toFixed(1)} KB`
 }
 
+/** The pictures whose output path contains a word given on the command line; all without one. */
+function chosen<T extends { output: string }>(pictures: T[]): T[] {
+  const wanted = process.argv.slice(2)
+  return wanted.length === 0 ? pictures : pictures.filter(({ output }) => wanted.some((word) => relative(rootDir, output).includes(word)))
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
@@ -163,9 +180,7 @@ async function main(): Promise<void> {
   })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
-    const wanted = process.argv.slice(2)
-    const chosen = wanted.length === 0 ? rasters : rasters.filter((r) => wanted.some((word) => relative(rootDir, r.output).includes(word)))
-    for (const raster of chosen) {
+    for (const raster of chosen(rasters)) {
       const svg = await readFile(raster.source, 'utf8')
       await page.setViewportSize({ width: raster.width, height: raster.height })
       await page.setContent(pageFor(svg, raster.width, raster.height), { waitUntil: 'load' })
@@ -184,9 +199,9 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
   }
-  for (const { source, output } of copies) {
+  for (const { source, output } of chosen(vectors)) {
     await mkdir(dirname(output), { recursive: true })
-    await copyFile(source, output)
+    await writeFile(output, minifySvg(await readFile(source, 'utf8')))
     console.log(`${relative(rootDir, output)}  ${await sizeOf(output)}`)
   }
 }

@@ -171,12 +171,13 @@ test.describe('accessibility', () => {
   }
 
   // A11Y_SHOTS=<folder> takes a 375×667 picture of every screen, at normal and at doubled text size.
-  test('pictures of every screen', async ({ browser, sandbox }) => {
+  test('pictures of every screen', async ({ browser, sandbox, baseURL }) => {
     const folder = process.env.A11Y_SHOTS
     test.skip(!folder, 'set A11Y_SHOTS to a folder to take the pictures')
     test.setTimeout(SCREENS.length * 30_000)
     mkdirSync(folder!, { recursive: true })
-    const { baseURL, viewport, locale } = test.info().project.use
+    // the address is the worker's own sandbox (a fixture), not the project's setting
+    const { viewport, locale } = test.info().project.use
     const file = (screen: Screen, kind: string) => join(folder!, `${screen.label.replace(/[^\w.-]+/g, '_')}-${kind}.png`)
     for (const screen of SCREENS) {
       await sandbox.reset()
