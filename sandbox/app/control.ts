@@ -56,7 +56,8 @@ function memberInput(body: Record<string, unknown>): MemberInput {
   return input
 }
 
-export function controlRoutes(store: SandboxStore): Hono<SandboxEnv> {
+/** `areas`: the control routes an area of the sandbox adds under the same prefix. */
+export function controlRoutes(store: SandboxStore, areas: readonly Hono<SandboxEnv>[] = []): Hono<SandboxEnv> {
   const control = new Hono<SandboxEnv>()
 
   control.onError((error, c) => {
@@ -113,6 +114,7 @@ export function controlRoutes(store: SandboxStore): Hono<SandboxEnv> {
 
   control.get('/log', (c) => c.json(store.recentRequests()))
 
+  for (const area of areas) control.route('/', area)
   control.all('*', (c) => c.json({ error: 'no such control endpoint' }, 404))
   return control
 }

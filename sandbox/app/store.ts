@@ -20,6 +20,10 @@ export interface PartnerAccount {
   fundacco: string
   custName: string
   bankAccounts: BankAccount[]
+  /** the holder's ID number (partner-accounts.ts) */
+  idCard?: string
+  /** MD5 of the trade password; accounts without one take the default (partner-accounts.ts) */
+  tradePassword?: string
 }
 
 export type Sex = 0 | 1 | 2
@@ -45,7 +49,10 @@ export interface Member {
   recommend: string
 }
 
-export type SmsKind = 'reg' | 'reset'
+/** 'open': the partner's code for a new account's bank card; 'tradepwd': its trade-password reset */
+export type SmsKind = 'reg' | 'reset' | 'open' | 'tradepwd'
+
+const SMS_PURPOSE: Record<SmsKind, string> = { reg: '注册', reset: '重置密码', open: '基金开户', tradepwd: '重置交易密码' }
 
 export interface SmsCode {
   mobile: string
@@ -307,7 +314,7 @@ export class SandboxStore {
     const code = String(100000 + Math.floor(this.random() * 900000))
     const sent: SmsCode = { mobile, code, kind, sentAt: now, interval: this.config.smsInterval, used: false }
     this.sms.set(mobile, sent)
-    this.log(`[sandbox] SMS ${kind === 'reg' ? '注册' : '重置密码'}验证码 ${mobile}: ${code}`)
+    this.log(`[sandbox] SMS ${SMS_PURPOSE[kind]}验证码 ${mobile}: ${code}`)
     return { sent }
   }
 
