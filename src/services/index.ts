@@ -22,6 +22,7 @@ import { createShareService } from './ShareService'
 import { createWebPages } from './webPages'
 import type { Ui } from './ui/Ui'
 import { createQntService } from './QntService'
+import { createFundRegisterService } from './fundRegisterService'
 
 export interface ServiceDeps {
   env: Env
@@ -80,6 +81,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
   const photoService = createPhotoService({ platform, ui, log })
   const updateService = createUpdateService({ platform, ui, storage, call, api, log })
   const qntService = createQntService({ call, api, webPages })
+  const fundRegisterService = createFundRegisterService({ call, trading, user })
 
   return {
     env,
@@ -107,6 +109,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     photoService,
     updateService,
     qntService,
+    fundRegisterService,
   }
 }
 
