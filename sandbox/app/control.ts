@@ -51,6 +51,7 @@ function memberInput(body: Record<string, unknown>): MemberInput {
     sex: optional(body, 'sex', isSex, '0, 1 or 2'),
     fundAccount: optional(body, 'fundAccount', isBoolean, 'true or false'),
     fundAccountFlag: optional(body, 'fundAccountFlag', isFlag, 'a number or a text'),
+    idCard: optional(body, 'idCard', isString, 'a text'),
   }
   for (const [name, value] of Object.entries(fields)) if (value !== undefined) Object.assign(input, { [name]: value })
   return input

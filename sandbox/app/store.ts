@@ -113,6 +113,8 @@ export interface MemberInput {
   fundAccount?: boolean
   /** the flag as the profile shall report it (default: 1 with an account, else 0) */
   fundAccountFlag?: number | string
+  /** the holder's ID number of the partner account */
+  idCard?: string
 }
 
 export interface StoreOptions {
@@ -251,11 +253,11 @@ export class SandboxStore {
     const old = this.members.get(input.mobile)
     if (old) this.revokeTokens(old.id)
     const member = this.blankMember(input.mobile, md5(input.password), old?.id)
-    const { fundAccount, fundAccountFlag, password: _typed, mobile: _mobile, ...profile } = input
+    const { fundAccount, fundAccountFlag, idCard, password: _typed, mobile: _mobile, ...profile } = input
     Object.assign(member, profile)
     const hasAccount = fundAccount ?? String(fundAccountFlag) === '1'
     member.fundAccountFlag = fundAccountFlag ?? (hasAccount ? 1 : 0)
-    if (hasAccount) member.partner = this.newPartnerAccount(member)
+    if (hasAccount) member.partner = { ...this.newPartnerAccount(member), ...(idCard ? { idCard } : {}) }
     return this.put(member)
   }
 

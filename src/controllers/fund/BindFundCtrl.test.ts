@@ -42,6 +42,7 @@ describe('"立即绑定"', () => {
     client.ui.releaseDialogs()
     await settle()
     await settle()
+    expect(client.fetcher.query(client.fetcher.last('/user/loginUserInfo')!)).toContainEqual(['access_token', 'tok'])
     expect(client.services.user.getBrisalApiTicket()).toBe('bound')
     expect(client.modal.results).toEqual([undefined])
   })

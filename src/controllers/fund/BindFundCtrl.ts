@@ -25,7 +25,7 @@ export function BindFundCtrl(ctx: ScreenContext<unknown>) {
         // not awaited: the loading indicator goes while the alert waits for the member
         void ui
           .alert('绑定账户', '绑定成功。')
-          .then(() => user.get())
+          .then(() => user.get(user.getCurrentUser().access_token))
           .then(() => closeModal(ctx))
       },
       onFinally: () => {

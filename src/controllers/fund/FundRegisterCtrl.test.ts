@@ -281,6 +281,7 @@ describe('"同意并关联银行卡"', () => {
     expect(client.ui.events).toContain('loading:正在绑定账户...')
     expect(client.modal.results).toEqual(['开户成功'])
     await settle()
+    expect(client.fetcher.query(client.fetcher.last('/user/loginUserInfo')!)).toContainEqual(['access_token', 'tok'])
     expect(client.services.user.getBrisalApiTicket()).toBe('new-ticket')
   })
 

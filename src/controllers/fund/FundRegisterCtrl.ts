@@ -113,7 +113,7 @@ export function FundRegisterCtrl(ctx: ScreenContext<unknown>) {
       loading: { text: '正在绑定账户...' },
       onSuccess: () => {
         // the record is refreshed in the background; the modal closes without waiting
-        void user.get()
+        void user.get(user.getCurrentUser().access_token)
         closeModal(ctx, OPENED)
       },
     })
