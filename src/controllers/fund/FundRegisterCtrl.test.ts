@@ -108,6 +108,17 @@ describe('the identity step', () => {
     expect(client.ctrl.state.step).toBe(2)
   })
 
+  it('shows the failure message when step 1 gets no answer, hides the loading indicator and keeps the form', async () => {
+    const client = opening({ stored: { user: { ...MEMBER, temp_ticket: 'kept' } } })
+    client.fill()
+    client.fetcher.reply(open('ajaxRegisterStep1_replenish'), 'drop')
+    await client.ctrl.next()
+    expect(client.ui.events).toContain('message:网络出错啦，请再试一下')
+    expect(client.ui.loadingUp).toBe(false)
+    expect(client.ctrl.form).toMatchObject({ cardHolderName: '陈晨', tradePassword: '112233' })
+    expect(client.ctrl.state.step).toBe(2)
+  })
+
   it('stops without a message when "ajaxGetUUID" gives no ticket', async () => {
     const client = opening()
     client.fill()
