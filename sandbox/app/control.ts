@@ -51,12 +51,14 @@ function memberInput(body: Record<string, unknown>): MemberInput {
     sex: optional(body, 'sex', isSex, '0, 1 or 2'),
     fundAccount: optional(body, 'fundAccount', isBoolean, 'true or false'),
     fundAccountFlag: optional(body, 'fundAccountFlag', isFlag, 'a number or a text'),
+    idCard: optional(body, 'idCard', isString, 'a text'),
   }
   for (const [name, value] of Object.entries(fields)) if (value !== undefined) Object.assign(input, { [name]: value })
   return input
 }
 
-export function controlRoutes(store: SandboxStore): Hono<SandboxEnv> {
+/** `areas`: the control routes an area of the sandbox adds under the same prefix. */
+export function controlRoutes(store: SandboxStore, areas: readonly Hono<SandboxEnv>[] = []): Hono<SandboxEnv> {
   const control = new Hono<SandboxEnv>()
 
   control.onError((error, c) => {
@@ -113,6 +115,7 @@ export function controlRoutes(store: SandboxStore): Hono<SandboxEnv> {
 
   control.get('/log', (c) => c.json(store.recentRequests()))
 
+  for (const area of areas) control.route('/', area)
   control.all('*', (c) => c.json({ error: 'no such control endpoint' }, 404))
   return control
 }

@@ -51,7 +51,7 @@ export async function formOf(c: SandboxContext): Promise<Record<string, string> 
   return text === '' ? null : Object.fromEntries(new URLSearchParams(text))
 }
 
-const SECRET_NAMES = new Set(['password', 'tradepassword', 'accountSign', 'sign'])
+const SECRET_NAMES = new Set(['password', 'tradepassword', 'tradePassword', 'newpwd', 'accountSign', 'sign', 'idCard', 'cardHolderId', 'bankAcco'])
 
 /**
  * Copies a parameter set for the log with secrets hidden. A hidden value that is an MD5

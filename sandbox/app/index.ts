@@ -12,6 +12,7 @@ import { newsEndpoints, newsSharePages } from './news'
 import { createHomeSandbox } from './home'
 import { createInsuranceSandbox } from './insurance'
 import { uploadArea } from './uploads'
+import { createPartnerAccounts } from './partner-accounts'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -44,12 +45,13 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const insurance = createInsuranceSandbox(store)
   const member = memberEndpoints(store)
   const uploads = uploadArea(store, env)
+  const partner = createPartnerAccounts(store)
   return {
     env,
     store,
     origins,
-    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints] })), insurance.pictures),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions] }),
+    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control] })), insurance.pictures),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }

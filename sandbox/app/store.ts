@@ -20,6 +20,10 @@ export interface PartnerAccount {
   fundacco: string
   custName: string
   bankAccounts: BankAccount[]
+  /** the holder's ID number (partner-accounts.ts) */
+  idCard?: string
+  /** MD5 of the trade password; accounts without one take the default (partner-accounts.ts) */
+  tradePassword?: string
 }
 
 export type Sex = 0 | 1 | 2
@@ -45,7 +49,10 @@ export interface Member {
   recommend: string
 }
 
-export type SmsKind = 'reg' | 'reset'
+/** 'open': the partner's code for a new account's bank card; 'tradepwd': its trade-password reset */
+export type SmsKind = 'reg' | 'reset' | 'open' | 'tradepwd'
+
+const SMS_PURPOSE: Record<SmsKind, string> = { reg: '注册', reset: '重置密码', open: '基金开户', tradepwd: '重置交易密码' }
 
 export interface SmsCode {
   mobile: string
@@ -106,6 +113,8 @@ export interface MemberInput {
   fundAccount?: boolean
   /** the flag as the profile shall report it (default: 1 with an account, else 0) */
   fundAccountFlag?: number | string
+  /** the holder's ID number of the partner account */
+  idCard?: string
 }
 
 export interface StoreOptions {
@@ -244,11 +253,11 @@ export class SandboxStore {
     const old = this.members.get(input.mobile)
     if (old) this.revokeTokens(old.id)
     const member = this.blankMember(input.mobile, md5(input.password), old?.id)
-    const { fundAccount, fundAccountFlag, password: _typed, mobile: _mobile, ...profile } = input
+    const { fundAccount, fundAccountFlag, idCard, password: _typed, mobile: _mobile, ...profile } = input
     Object.assign(member, profile)
     const hasAccount = fundAccount ?? String(fundAccountFlag) === '1'
     member.fundAccountFlag = fundAccountFlag ?? (hasAccount ? 1 : 0)
-    if (hasAccount) member.partner = this.newPartnerAccount(member)
+    if (hasAccount) member.partner = { ...this.newPartnerAccount(member), ...(idCard ? { idCard } : {}) }
     return this.put(member)
   }
 
@@ -307,7 +316,7 @@ export class SandboxStore {
     const code = String(100000 + Math.floor(this.random() * 900000))
     const sent: SmsCode = { mobile, code, kind, sentAt: now, interval: this.config.smsInterval, used: false }
     this.sms.set(mobile, sent)
-    this.log(`[sandbox] SMS ${kind === 'reg' ? '注册' : '重置密码'}验证码 ${mobile}: ${code}`)
+    this.log(`[sandbox] SMS ${SMS_PURPOSE[kind]}验证码 ${mobile}: ${code}`)
     return { sent }
   }
 

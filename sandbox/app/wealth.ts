@@ -85,13 +85,15 @@ export interface WealthAppOptions {
   env: Env
   origins: readonly string[]
   endpoints: readonly WealthEndpoint[]
+  /** control routes of the sandbox's areas, beside the common ones */
+  controls?: readonly Hono<SandboxEnv>[]
 }
 
-export function createWealthApp({ store, env, origins, endpoints }: WealthAppOptions): Hono<SandboxEnv> {
+export function createWealthApp({ store, env, origins, endpoints, controls = [] }: WealthAppOptions): Hono<SandboxEnv> {
   const prefix = basePath(env.api)
   const app = new Hono<SandboxEnv>()
   app.use('*', clientCors(origins))
-  app.route('/__sandbox', controlRoutes(store))
+  app.route('/__sandbox', controlRoutes(store, controls))
 
   // The picture every new member starts with; a plain file, outside the signed API.
   app.get(`${prefix}/upload/avatar/default.svg`, (c) =>

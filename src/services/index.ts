@@ -23,6 +23,7 @@ import { createWebPages } from './webPages'
 import type { Ui } from './ui/Ui'
 import { createQntService } from './QntService'
 import { createHeadStart } from './headStart'
+import { createFundRegisterService } from './fundRegisterService'
 
 export interface ServiceDeps {
   env: Env
@@ -81,6 +82,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
   const photoService = createPhotoService({ platform, ui, log })
   const updateService = createUpdateService({ platform, ui, storage, call, api, log })
   const qntService = createQntService({ call, api, webPages })
+  const fundRegisterService = createFundRegisterService({ call, trading, user })
 
   return {
     env,
@@ -109,6 +111,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     updateService,
     qntService,
     headStart: createHeadStart(),
+    fundRegisterService,
   }
 }
 

@@ -32,16 +32,15 @@ test.describe('login guard', () => {
     })
   }
 
-  test('a signed-in member without a partner account opening the cash-wallet top-up stays where they were, without a login dialog', async ({ page, sandbox }) => {
+  test('a signed-in member without a partner account opening the cash-wallet top-up stays where they were and gets the account-opening prompt, without a login dialog', async ({ page, sandbox }) => {
     const member = await sandbox.member({ mobile: '13700000003', password: 'secret1', name: '周宁', fundAccount: false })
     await openClient(page, { user: signedInRecord(member, { name: '周宁' }) })
     await goTo(page, '#/tab/home-bsbfund')
     await settled(page)
     await expect(page).toHaveURL(/#\/tab\/home$/)
-    // The guard asks for the partner-account prompt here; that prompt's screen is not built
-    // yet, so nothing opens. Once it is, this journey expects the prompt instead.
     await expect(loginDialog(page)).toHaveCount(0)
-    await expect(page.locator('.modal-page')).toHaveCount(0)
+    await expect(modal(page, 'templates/my/fund/register').getByRole('heading', { name: '基金开户' })).toBeVisible()
+    await expect(page.locator('.modal-page')).toHaveCount(1)
     await expect(navTitle(page)).toHaveText('金Orvano')
   })
 })

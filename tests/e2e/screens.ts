@@ -36,6 +36,18 @@ async function callServices(page: Page, call: string): Promise<void> {
 
 const showModal = (call: string) => (page: Page) => callServices(page, `services.${call}`)
 
+/** The account-opening modal past its identity step, at the bank step with its lists loaded. */
+async function openingAtBankStep(page: Page): Promise<void> {
+  await showModal('brisalModals.showRegister1()')(page)
+  const opening = page.locator('.modal-page[data-layout="templates/my/fund/register"]')
+  await opening.getByPlaceholder('真实姓名', { exact: true }).fill('陈晨')
+  await opening.getByPlaceholder('身份证号', { exact: true }).fill('440305199003070030')
+  await opening.getByPlaceholder('请输入6位纯数字交易密码', { exact: true }).fill('112233')
+  await opening.getByPlaceholder('再次确认交易密码', { exact: true }).fill('112233')
+  await opening.getByRole('button', { name: '下一步' }).click()
+  await expect(opening.getByTestId('branch-row')).toContainText('营业部')
+}
+
 /** State names, modal layouts, and overlays by a name of their own (a screen may be listed twice, e.g. signed out and in). */
 export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.home': [{ textGrows: true }],
@@ -68,6 +80,18 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'templates/password': [{ member: true, open: showModal('brisalModals.showPassPanel()') }],
   'templates/market/fund/agreement_jiaoyi': [{ member: true, open: showModal('brisalModals.showAgreement_jiaoyi()') }],
   'templates/market/fund/quotaTips': [{ member: true, open: showModal('brisalModals.showQuotaTips()') }],
+  'templates/my/fund/register': [{ member: true, open: showModal('brisalModals.showRegister1()') }],
+  'account opening, bank step': [{ member: true, open: openingAtBankStep }],
+  'templates/my/bindty': [{ member: true, open: showModal("brisalModals.showBind(undefined, { animation: 'slide-in-left' })") }],
+  'templates/my/fund/bank_modal': [
+    {
+      member: true,
+      open: showModal(
+        "brisalModals.showSetBankName({ branches: [{ branchbank: 'B1', bankname: '招商银行深圳营业部' }, { branchbank: 'B2', bankname: '招商银行深圳中山路支行' }], current: { branchbank: 'B2', bankname: '招商银行深圳中山路支行' } })",
+      ),
+    },
+  ],
+  'templates/my/fund/reset_pass': [{ member: true, open: showModal('brisalModals.showResetPwd()') }],
   'action sheet': [
     {
       from: 'tab.newsdetail',

@@ -67,6 +67,8 @@ export interface MemberInput {
   /** false: no partner fund account (`fundAccountFlag` 0) */
   fundAccount?: boolean
   fundAccountFlag?: number | string
+  /** the holder's ID number of the partner account */
+  idCard?: string
 }
 
 export interface ArrangedMember {
@@ -108,6 +110,12 @@ export class Sandbox {
   /** The next request of `path` gets `body` as its JSON answer instead of the real one. */
   answer(path: string, body: unknown): Promise<unknown> {
     return this.ok(this.request.post(`${control}/answer`, { data: { path, body } }))
+  }
+
+  /** Whether the partner takes this trade password for the member's account. */
+  async tradePasswordAccepted(mobile: string, tradepassword: string): Promise<boolean> {
+    const answer = await this.ok<{ accepted: boolean }>(this.request.post(`${control}/trade-password`, { data: { mobile, tradepassword } }))
+    return answer.accepted
   }
 
   /** The requests the back ends received, oldest first; only those of `path` when given. */

@@ -1,5 +1,7 @@
 import type { Shape } from '../api/shape'
 import { fundPicks } from './homepage'
+import { banks, branches, cities, openedAccount, provinces, tempTicket } from './account'
+import { ignored } from '../api/shape'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -7,7 +9,7 @@ import { fundPicks } from './homepage'
  * request carries them and the normaliser of their `data`; the others are their path for now.
  * `_cbf` and `mobile_api_ticket` in a list are filled by the request layer: the callback
  * placeholder, and the ticket of the row's credential, read from the user record when the
- * request is built.
+ * request is built. A name ending in "?" is sent only when the caller gives a value for it.
  */
 export type TradingCredential = 'partner' | 'temporary' | 'none'
 
@@ -17,7 +19,12 @@ export type PathShape = 'main' | 'fixedIncome' | 'mobile'
 export const TRADING_FILLED = ['_cbf', 'mobile_api_ticket'] as const
 type Filled = (typeof TRADING_FILLED)[number]
 
-export type TradingOwn<L extends readonly string[]> = { [K in Exclude<L[number], Filled>]: string | number }
+type Optional<E> = E extends `${infer N}?` ? N : never
+type Required<E> = E extends `${string}?` ? never : E
+
+export type TradingOwn<L extends readonly string[]> = { [K in Exclude<Required<L[number]>, Filled>]: string | number } & {
+  [K in Optional<L[number]>]?: string | number
+}
 
 export interface TradingRow {
   readonly path: string
@@ -74,19 +81,25 @@ export const TRADING = {
   openAcc: main(
     'openAcc',
     {
-      ajaxGetUUID: path('none'),
-      ajaxRegisterStep1_replenish: path(),
-      ajaxRegisterStep2: path(),
-      ajaxRegisterStep3_getBanks: path(),
-      ajaxRegisterStep3_getProvince: path(),
-      ajaxRegisterStep3_getCity: path(),
-      ajaxRegisterStep3_getBrachbank: path(),
-      ajaxRegisterStep3_sendDyn: path(),
-      ajaxRegisterStep3: path(),
+      ajaxGetUUID: op(['_cbf', 'phoneNo'], tempTicket, 'none'),
+      ajaxRegisterStep1_replenish: op(['_cbf', 'mobile_api_ticket', 'phoneNo'], ignored),
+      ajaxRegisterStep2: op(['_cbf', 'cardHolderName', 'cardHolderId', 'tradePassword', 'brokerCode', 'mobile_api_ticket'], ignored),
+      ajaxRegisterStep3_getBanks: op(['_cbf', 'mobile_api_ticket'], banks),
+      ajaxRegisterStep3_getProvince: op(['_cbf', 'mobile_api_ticket'], provinces),
+      ajaxRegisterStep3_getCity: op(['_cbf', 'key', 'mobile_api_ticket'], cities),
+      ajaxRegisterStep3_getBrachbank: op(['_cbf', 'bankno', 'provincename', 'cityname?', 'mobile_api_ticket'], branches),
+      ajaxRegisterStep3_sendDyn: op(['_cbf', 'handset', 'mobile_api_ticket', 'bankAcco', 'bankInfo2'], ignored),
+      ajaxRegisterStep3: op(
+        ['_cbf', 'validCode', 'mobile_api_ticket', 'bankAcco', 'bankInfo2', 'handset', 'province', 'BrachbankCode?', 'BrachbankName?'],
+        openedAccount,
+      ),
     },
     'temporary',
   ),
-  account: main('account', { ajaxResetTradePwd_sendDyn: path(), ajaxResetTradePwd: path() }),
+  account: main('account', {
+    ajaxResetTradePwd_sendDyn: op(['_cbf', 'mobile_api_ticket', 'phone', 'custname', 'idCard'], ignored),
+    ajaxResetTradePwd: op(['_cbf', 'phoneDyn', 'newpwd', 'mobile_api_ticket'], ignored),
+  }),
   brisalBao: main('brisalBao', { ajaxHasNotBuy2: path(), ajaxGetMyFund4BrisalBao: path() }),
   fundTrade: main('fundTrade', {
     ajaxGetBankAccountList: path(),

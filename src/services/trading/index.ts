@@ -32,10 +32,13 @@ export function bindTrading(api: TradingApi, tickets: Tickets): TradingOps {
       bound[module][action] = (own: Record<string, string | number> = {}): ApiRequest<TradingAnswer> => ({
         label: `GET ${row.path}`,
         async send() {
-          const params: TradingParams = row.params.map((name) => {
-            if (name === '_cbf') return [name, CALLBACK_PLACEHOLDER] as const
-            if (name === 'mobile_api_ticket') return [name, row.credential === 'none' ? 'null' : tickets[row.credential]()] as const
-            return [name, own[name] ?? ''] as const
+          const params: TradingParams = row.params.flatMap((entry) => {
+            const name = entry.replace(/\?$/, '')
+            if (name === '_cbf') return [[name, CALLBACK_PLACEHOLDER] as const]
+            if (name === 'mobile_api_ticket') return [[name, row.credential === 'none' ? 'null' : tickets[row.credential]()] as const]
+            // an optional parameter without a value is left out altogether
+            if (entry !== name && (own[name] === undefined || own[name] === '')) return []
+            return [[name, own[name] ?? ''] as const]
           })
           const result = await api.request(row.path, params).send()
           if (!result.ok) return result

@@ -13,4 +13,8 @@ export const myLayouts: LayoutTable = {
   'templates/my/register': { load: () => import('./register.vue') },
   'templates/my/reset_pwd': { load: () => import('./reset_pwd.vue') },
   'templates/my/imagePicker': { load: () => import('./imagePicker.vue') },
+  'templates/my/bindty': { load: () => import('./bindty.vue') },
+  'templates/my/fund/register': { load: () => import('./fund/register.vue') },
+  'templates/my/fund/bank_modal': { load: () => import('./fund/bank_modal.vue') },
+  'templates/my/fund/reset_pass': { load: () => import('./fund/reset_pass.vue') },
 }
