@@ -1,5 +1,6 @@
 import type { Shape } from '../api/shape'
 import { fundPicks } from './homepage'
+import { fundDetail, fundListPage, netSeries, yieldSeries } from './funds'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -7,7 +8,7 @@ import { fundPicks } from './homepage'
  * request carries them and the normaliser of their `data`; the others are their path for now.
  * `_cbf` and `mobile_api_ticket` in a list are filled by the request layer: the callback
  * placeholder, and the ticket of the row's credential, read from the user record when the
- * request is built.
+ * request is built. A name ending in "?" is sent only when its value is not empty.
  */
 export type TradingCredential = 'partner' | 'temporary' | 'none'
 
@@ -17,7 +18,12 @@ export type PathShape = 'main' | 'fixedIncome' | 'mobile'
 export const TRADING_FILLED = ['_cbf', 'mobile_api_ticket'] as const
 type Filled = (typeof TRADING_FILLED)[number]
 
-export type TradingOwn<L extends readonly string[]> = { [K in Exclude<L[number], Filled>]: string | number }
+type Optional<N> = N extends `${infer Name}?` ? Name : never
+type Required<N> = N extends `${string}?` ? never : N
+
+export type TradingOwn<L extends readonly string[]> = { [K in Exclude<Required<L[number]>, Filled>]: string | number } & {
+  [K in Optional<L[number]>]?: string | number
+}
 
 export interface TradingRow {
   readonly path: string
@@ -112,7 +118,12 @@ export const TRADING = {
     ajaxPurchaseAutoInvestment_step1: path(),
     ajaxCancelAutoInvestment: path(),
   }),
-  fundProducts: main('fundProducts', { ajaxGetFundDetail: path(), ajaxFundNet: path(), ajaxFundYearIncome: path(), ajaxGetFundInfo: path() }),
+  fundProducts: main('fundProducts', {
+    ajaxGetFundDetail: op(['_cbf', 'mobile_api_ticket', 'fundcode'], fundDetail),
+    ajaxFundNet: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'range'], netSeries),
+    ajaxFundYearIncome: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'range'], yieldSeries),
+    ajaxGetFundInfo: path(),
+  }),
   property: main('property', { ajaxGetTotalProperty: path() }),
   homepage: main('homepage', { ajaxGetHomepageSeeting: op(['_cbf', 'mobile_api_ticket'], fundPicks) }),
   hotFund: main('hotFund', { ajaxGetHotfundInfo: path() }),
@@ -130,7 +141,12 @@ export const TRADING = {
   product: fixedIncome('product', { ajaxPageProduct: path(), ajaxProductDetail: path(), ajaxMyProduct: path() }),
   trade: fixedIncome('trade', { ajaxConfirmOrder: path(), ajaxBankInfo: path(), ajaxGetDynNum: path(), ajaxTrade: path() }),
   record: fixedIncome('record', { ajaxPageRecord: path(), ajaxRecordDetail: path() }),
-  fundList: moduleRows('mobile', 'fundProducts', 'partner', { AjaxloadFundList1: path() }),
+  fundList: moduleRows('mobile', 'fundProducts', 'partner', {
+    AjaxloadFundList1: op(
+      ['_cbf', 'mobile_api_ticket', 'pageNum', 'sort', 'pageSize', 'perOrder', 'incomeOrder', 'ignoreMonetaryFund', 'top', 'fundType?', 'fundCompany?', 'search?'],
+      fundListPage,
+    ),
+  }),
 }
 
 /** Every action path of a catalogue, module by module. */

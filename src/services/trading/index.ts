@@ -32,10 +32,13 @@ export function bindTrading(api: TradingApi, tickets: Tickets): TradingOps {
       bound[module][action] = (own: Record<string, string | number> = {}): ApiRequest<TradingAnswer> => ({
         label: `GET ${row.path}`,
         async send() {
-          const params: TradingParams = row.params.map((name) => {
-            if (name === '_cbf') return [name, CALLBACK_PLACEHOLDER] as const
-            if (name === 'mobile_api_ticket') return [name, row.credential === 'none' ? 'null' : tickets[row.credential]()] as const
-            return [name, own[name] ?? ''] as const
+          const params: TradingParams = row.params.flatMap((name) => {
+            if (name === '_cbf') return [[name, CALLBACK_PLACEHOLDER] as const]
+            if (name === 'mobile_api_ticket') return [[name, row.credential === 'none' ? 'null' : tickets[row.credential]()] as const]
+            // "name?": only a value that is not empty is sent
+            const optional = name.endsWith('?') ? name.slice(0, -1) : undefined
+            const value = own[optional ?? name] ?? ''
+            return optional !== undefined && value === '' ? [] : [[optional ?? name, value] as const]
           })
           const result = await api.request(row.path, params).send()
           if (!result.ok) return result
