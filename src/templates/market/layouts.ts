@@ -9,6 +9,7 @@ export const marketLayouts: LayoutTable = {
   'templates/market/insurance/index': { load: () => import('./insurance/index.vue') },
   'templates/market/fund/fundProduct': { load: () => import('./fund/fundProduct.vue') },
   'templates/market/fund/fundSearch': { load: () => import('./fund/fundSearch.vue') },
+  'templates/market/fund/fundDetail': { load: () => import('./fund/fundDetail.vue') },
   'templates/market/fund/agreement_jiaoyi': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/agreement_jiaoyi'] },
   'templates/market/fund/quotaTips': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/quotaTips'] },
 }
