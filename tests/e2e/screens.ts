@@ -68,6 +68,13 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'templates/password': [{ member: true, open: showModal('brisalModals.showPassPanel()') }],
   'templates/market/fund/agreement_jiaoyi': [{ member: true, open: showModal('brisalModals.showAgreement_jiaoyi()') }],
   'templates/market/fund/quotaTips': [{ member: true, open: showModal('brisalModals.showQuotaTips()') }],
+  'tab.market-fundproducts': [{ member: true }],
+  'tab.fundpro': [{ member: true }],
+  'tab.home-funddetail': [{ member: true, params: { fundcode: '880001' } }],
+  'tab.market-funddetail': [{ member: true, params: { fundcode: '880101' } }],
+  'tab.funddetail': [{ member: true, params: { fundcode: '880201' } }],
+  'tab.plan-funddetail': [{ member: true, params: { fundcode: '880301' } }],
+  'templates/market/fund/fundSearch': [{ member: true, open: showModal("brisalModals.showFundSearch({ fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' })") }],
   'action sheet': [
     {
       from: 'tab.newsdetail',

@@ -66,13 +66,14 @@ export function FundProCtrl(ctx: ScreenContext<unknown>) {
       query.incomeOrder = nextOrder(query.incomeOrder)
       void pager.refresh()
     },
-    /** the search dialog edits a copy; only "搜索" changes the list */
-    async search(): Promise<void> {
+    /** the search dialog edits a copy; only "搜索" changes the list (and then true) */
+    async search(): Promise<boolean> {
       const result = await brisalModals.showFundSearch({ ...query.filter })
       const filter = takeFilter(query.filter, result)
-      if (!filter) return
+      if (!filter) return false
       query.filter = filter
       void pager.refresh()
+      return true
     },
     open: (entry: FundListEntry) => ctx.open('funddetail', { fundcode: entry.FUNDCODE }),
     /** the market tab's purchase names the fund as no cash-wallet purchase; the member tab's takes the code alone */
