@@ -234,6 +234,13 @@ export interface MemoryResult {
 
 const LOGIN_LAYOUT = 'templates/my/login'
 
+/** The JS heap once nothing is under way and a forced collection has run. */
+async function heapAfterCollection({ page, cdp }: Session, pending: Set<Request>): Promise<number> {
+  await quiet(page, pending)
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
 /**
  * One visit of a guarded screen while signed out: the guard opens the login dialog instead,
  * "关闭" closes it. Answers the address shown while it was open.
@@ -267,19 +274,14 @@ function openAndCloseLogin(page: Page): Promise<string> {
 export async function measureMemory(browser: Browser, appUrl: string, cycles = 50, every = 10): Promise<MemoryResult> {
   const { session, pending } = await openQuiet(browser, appUrl)
   try {
-    const { page, cdp } = session
-    const heapAfterCollection = async (): Promise<number> => {
-      await quiet(page, pending)
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize
-    }
+    const { page } = session
     const samples: HeapSample[] = []
     const strayAddresses: string[] = []
     for (let cycle = 1; cycle <= cycles; cycle++) {
       const address = await openAndCloseLogin(page)
       if (address !== '#/tab/home') strayAddresses.push(address)
       // the first sample, after the dialog's code and layout are loaded, is the start
-      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection() })
+      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection(session, pending) })
     }
     return { modal: 'login dialog', samples, strayAddresses }
   } finally {
@@ -297,8 +299,10 @@ const CHART_CODE_MARK = '_echarts_instance_'
 
 export interface ChartsResult {
   cpuSlowdown: number
-  /** tap on "成立以来" → the chart of the whole history drawn and that frame made, one per round */
+  /** the answer of the whole history at hand → its chart drawn and that frame made, one per round */
   samplesMs: number[]
+  /** tap on "成立以来" → the same frame: the detail and the series asked for again over the sandbox, one per round */
+  tapSamplesMs: number[]
   /** points of the longest range */
   points: number
   /** scripts holding chart code that loaded before the first chart was asked for (none expected) */
@@ -344,9 +348,10 @@ function pageHelpers() {
 }
 
 /**
- * On the fund detail under CPU throttling: "一个月" and then "成立以来", `rounds` times; each
- * sample runs from the tap on "成立以来" (which asks for the detail again, then for the whole
- * history) to the frame after the chart of the whole history was drawn.
+ * On the fund detail under CPU throttling: "一个月" and then "成立以来", `rounds` times. The tap
+ * on "成立以来" asks for the detail again, then for the whole history; the redraw runs from the
+ * moment that answer has arrived (its resource timing's end) to the frame after the chart of
+ * the whole history was drawn, the whole from the tap to that frame.
  */
 export async function measureCharts(browser: Browser, appUrl: string, rounds = 20, cpuSlowdown = 4): Promise<ChartsResult> {
   const session = await openSession(browser, { cpuSlowdown })
@@ -375,7 +380,13 @@ export async function measureCharts(browser: Browser, appUrl: string, rounds = 2
         window.location.hash = screen
         await until(() => draws() > 0 && points() > 0, 'the first chart')
         const samplesMs: number[] = []
+        const tapSamplesMs: number[] = []
         let longest = 0
+        const seriesArrived = () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('ajaxFundNet') && entry.name.includes('range=3'))
+            .at(-1) as PerformanceResourceTiming | undefined
         for (let round = 0; round < rounds; round++) {
           let before = draws()
           button('一个月').click()
@@ -383,14 +394,26 @@ export async function measureCharts(browser: Browser, appUrl: string, rounds = 2
           await frame()
           await frame()
           before = draws()
+          // the chart counts its finished draws on itself: the first frame after that count moves is the one that shows it
+          const drawnFrame = new Promise<number>((resolve) => {
+            const watching = new MutationObserver(() => {
+              if (draws() <= before || points() <= 1000) return
+              watching.disconnect()
+              requestAnimationFrame(() => resolve(performance.now()))
+            })
+            watching.observe(chart()!, { attributes: true, attributeFilter: ['data-draws'] })
+          })
           const tapped = performance.now()
           button('成立以来').click()
           await until(() => draws() > before && points() > 1000, 'the chart since founding')
-          await frame()
-          samplesMs.push(performance.now() - tapped)
+          const painted = await drawnFrame
+          const arrived = seriesArrived()
+          if (!arrived || arrived.responseEnd < tapped) throw new Error('the whole history was not asked for after the tap')
+          samplesMs.push(painted - arrived.responseEnd)
+          tapSamplesMs.push(painted - tapped)
           longest = points()
         }
-        return { samplesMs, points: longest }
+        return { samplesMs, tapSamplesMs, points: longest }
       },
       { screen: CHART_SCREEN, rounds, helpers: pageHelpers.toString() },
     )
@@ -424,17 +447,12 @@ function openAndCloseFundDetail(page: Page): Promise<void> {
 export async function measureChartMemory(browser: Browser, appUrl: string, cycles = 50, every = 10): Promise<MemoryResult> {
   const { session, pending } = await openQuiet(browser, appUrl)
   try {
-    const { page, cdp } = session
     await tapTab(session, 'market')
-    await quiet(page, pending)
+    await quiet(session.page, pending)
     const samples: HeapSample[] = []
     for (let cycle = 1; cycle <= cycles; cycle++) {
-      await openAndCloseFundDetail(page)
-      if (cycle === 1 || cycle % every === 0 || cycle === cycles) {
-        await quiet(page, pending)
-        for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-        samples.push({ cycle, bytes: (await cdp.send('Runtime.getHeapUsage')).usedSize })
-      }
+      await openAndCloseFundDetail(session.page)
+      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection(session, pending) })
     }
     return { modal: 'fund detail', samples, strayAddresses: [] }
   } finally {

@@ -21,6 +21,7 @@ const memory = (megabytes: number[]): MemoryResult => ({
 const charts = (samplesMs: number[], beforeFirstChart: string[] = []): ChartsResult => ({
   cpuSlowdown: 4,
   samplesMs,
+  tapSamplesMs: samplesMs.map((sample) => sample + 150),
   points: 3000,
   beforeFirstChart,
   chartFiles: [{ path: '/assets/kit-A1b2.js', type: 'script', bytes: 500 * KB, gzipBytes: 170 * KB, transferBytes: 150 * KB }],
@@ -58,7 +59,7 @@ describe('judging the figures', () => {
     ['a heap 1.2 MB above the start', { memory: { ok: true, value: memory([2, 2.5, 2.8, 3, 3.1, 3.2]) } }, 'Memory', /^growth/],
     ['a heap climbing steadily, if less than 1 MB yet', { memory: { ok: true, value: memory([2, 2, 2.2, 2.4, 2.6, 2.8]) } }, 'Memory', /^trend/],
     ['a measurement that could not be made', { moves: { ok: false, error: 'the tap was not answered' } }, 'Moves', /not measured/],
-    ['a chart redraw whose p95 is 100 ms', { charts: { ok: true, value: charts([...Array(18).fill(40), 100, 120]) } }, 'Charts', /p95/],
+    ['a chart redraw whose p95 is 100 ms', { charts: { ok: true, value: charts([...Array(18).fill(40), 100, 120]) } }, 'Charts', /^redraw, p95/],
     ['chart code loaded with the start', { charts: { ok: true, value: charts([40], ['/assets/index-A1b2C3d4.js']) } }, 'Charts', /before the first chart/],
     ['a heap growing as the fund detail opens and closes', { chartMemory: { ok: true, value: { ...memory([3, 3.5, 3.9, 4.2, 4.5, 4.8]), modal: 'fund detail' } } }, 'Charts', /^growth/],
   ])('fails %s', (_label, changes, area, name) => {

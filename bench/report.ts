@@ -96,13 +96,14 @@ function chartFigures(charts: Outcome<ChartsResult>): Figure[] {
   const area = 'Charts'
   const budget = `< ${ms(BUDGETS.chartRedrawP95Ms)}`
   if (!charts.ok) return [{ area, name: 'not measured', value: charts.error, budget, pass: false }]
-  const { samplesMs, cpuSlowdown, points, beforeFirstChart, chartFiles } = charts.value
+  const { samplesMs, tapSamplesMs, cpuSlowdown, points, beforeFirstChart, chartFiles } = charts.value
   const p95 = percentile(samplesMs, 95)
   return [
     { area, name: 'chart code loaded before the first chart', value: beforeFirstChart.length ? beforeFirstChart.join(', ') : 'none', budget: 'none', pass: beforeFirstChart.length === 0 },
     { area, name: `chart kit, gzipped (${chartFiles.map((file) => file.path).join(', ') || 'not loaded'})`, value: kb(chartFiles.reduce((sum, file) => sum + file.gzipBytes, 0)), budget: 'reported', pass: chartFiles.length > 0 ? null : false },
-    { area, name: `fund detail, "成立以来" tapped → ${points} points drawn, CPU ÷${cpuSlowdown}, p50 of ${samplesMs.length}`, value: ms(percentile(samplesMs, 50)), budget: '', pass: null },
-    { area, name: `the same, p95 (max ${ms(Math.max(...samplesMs))})`, value: ms(p95), budget, pass: p95 < BUDGETS.chartRedrawP95Ms },
+    { area, name: `fund detail, "成立以来" tapped → detail and series asked again → ${points} points drawn, CPU ÷${cpuSlowdown}, p50 / p95 of ${tapSamplesMs.length}`, value: `${ms(percentile(tapSamplesMs, 50))} / ${ms(percentile(tapSamplesMs, 95))}`, budget: 'reported', pass: null },
+    { area, name: `redraw: the series at hand → ${points} points drawn, p50`, value: ms(percentile(samplesMs, 50)), budget: '', pass: null },
+    { area, name: `redraw, p95 (max ${ms(Math.max(...samplesMs))})`, value: ms(p95), budget, pass: p95 < BUDGETS.chartRedrawP95Ms },
   ]
 }
 

@@ -1,4 +1,4 @@
-import type { Fund, SandboxStore } from './store'
+import { mulberry32, type Fund, type SandboxStore } from './store'
 import { mainAction, tradingOk, tradingRefuse, type Params, type TradingAction } from './trading'
 
 /**
@@ -50,17 +50,8 @@ export interface HistoryPoint {
   yield: number
 }
 
-/** Small seeded generator: the same fund always gets the same history. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+/** the same fund always gets the same history */
+const seeded = mulberry32
 
 const NAME_PARTS: Record<FundType, readonly string[]> = {
   货币市场型基金: ['货币A', '现金增利货币', '天天利货币B'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartOption, chartSummary, hasPoints, isZoomedIn, LONG_SERIES, type LineSpec } from './options'
+import { chartOption, chartSummary, hasPoints, isZoomedIn, LONG_SERIES, thinned, type LineSpec } from './options'
 
 const area = (values: number[], kind: LineSpec['kind'] = 'area'): LineSpec => ({
   kind,
@@ -24,7 +24,7 @@ describe('line and area charts', () => {
   it('share one tooltip along the x axis and zoom along it', () => {
     const option = chartOption(area([1, 2])) as Record<string, any>
     expect(option.tooltip.trigger).toBe('axis')
-    expect(option.dataZoom).toEqual([expect.objectContaining({ type: 'inside', xAxisIndex: 0 })])
+    expect(option.dataZoom).toEqual([expect.objectContaining({ type: 'inside', xAxisIndex: 0, start: 0, end: 100 })])
   })
 
   it('draw markers of radius 2 and a line 1 wide, also when highlighted', () => {
@@ -53,12 +53,14 @@ describe('line and area charts', () => {
   })
 
   it.each([
-    [10, true, undefined],
-    [LONG_SERIES + 1, false, 'lttb'],
-  ])('with %i points animates: %s and samples: %s', (count, animation, sampling) => {
+    [10, true, undefined, true, undefined],
+    [LONG_SERIES + 1, false, 'lttb', false, 100],
+  ])('with %i points animates: %s, samples: %s, shows every marker: %s, skips %s labels', (count, animation, sampling, markers, interval) => {
     const option = chartOption(area(Array.from({ length: count }, (_, i) => i))) as Record<string, any>
     expect(option.animation).toBe(animation)
     expect(seriesOf(option).sampling).toBe(sampling)
+    expect(seriesOf(option).showSymbol).toBe(markers)
+    expect(option.xAxis.axisLabel.interval).toBe(interval)
   })
 
   it('tell a screen reader what they span, and that an empty chart has no data', () => {
@@ -85,5 +87,30 @@ describe('zoom window', () => {
     [{ start: 0, end: 80 }, true],
   ])('%j is zoomed in: %s', (window, zoomed) => {
     expect(isZoomedIn(window)).toBe(zoomed)
+  })
+})
+
+describe('thinning a long series', () => {
+  const labels = Array.from({ length: 3000 }, (_, i) => `d${i}`)
+  // a flat line with one spike: the spike must survive
+  const values = labels.map((_, i) => (i === 1234 ? 9 : 1))
+
+  it('keeps the first and the last point, the spike, and the labels of the points it keeps', () => {
+    const kept = thinned(labels, values, 300)
+    expect(kept.values).toHaveLength(300)
+    expect(kept.labels[0]).toBe('d0')
+    expect(kept.labels.at(-1)).toBe('d2999')
+    expect(kept.labels[kept.values.indexOf(9)]).toBe('d1234')
+    expect(kept.labels).toEqual([...kept.labels].sort((a, b) => Number(a.slice(1)) - Number(b.slice(1))))
+  })
+
+  it('hands a short series to the kit as it is', () => {
+    expect(thinned(['a', 'b'], [1, 2], 300)).toEqual({ labels: ['a', 'b'], values: [1, 2] })
+  })
+
+  it('draws at most the thinned points of a long series', () => {
+    const option = chartOption({ kind: 'area', title: 't', seriesName: 't', labels, values }) as Record<string, any>
+    expect(option.series[0].data.length).toBeLessThanOrEqual(720)
+    expect(option.xAxis.data.length).toBe(option.series[0].data.length)
   })
 })

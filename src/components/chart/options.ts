@@ -32,6 +32,54 @@ export interface PieSpec {
 
 export type ChartSpec = LineSpec | PieSpec
 
+/** At most this many points reach the kit: two for each CSS pixel a phone's plot is wide. */
+export const MAX_DRAWN_POINTS = 720
+
+/**
+ * The points of a long series that keep its shape (largest-triangle-three-buckets): the first
+ * and the last, and in each bucket between them the point that spans the largest triangle
+ * with its neighbours' choices. A series of `max` points or fewer comes back as it is.
+ */
+export function thinned(labels: readonly string[], values: readonly number[], max = MAX_DRAWN_POINTS): { labels: string[]; values: number[] } {
+  const count = Math.min(labels.length, values.length)
+  if (count <= max || max < 3) return { labels: labels.slice(0, count), values: values.slice(0, count) }
+  const keep = [0]
+  const size = (count - 2) / (max - 2)
+  let chosen = 0
+  for (let bucket = 0; bucket < max - 2; bucket++) {
+    const start = Math.floor(bucket * size) + 1
+    const end = Math.min(Math.floor((bucket + 1) * size) + 1, count - 1)
+    // the average of the next bucket stands for what follows
+    const nextStart = end
+    const nextEnd = Math.min(Math.floor((bucket + 2) * size) + 1, count)
+    let sumX = 0
+    let sumY = 0
+    for (let i = nextStart; i < nextEnd; i++) {
+      sumX += i
+      sumY += values[i]!
+    }
+    const span = Math.max(1, nextEnd - nextStart)
+    const avgX = sumX / span
+    const avgY = sumY / span
+    let best = start
+    let bestArea = -1
+    for (let i = start; i < end; i++) {
+      const area = Math.abs((chosen - avgX) * (values[i]! - values[chosen]!) - (chosen - i) * (avgY - values[chosen]!))
+      if (area > bestArea) {
+        bestArea = area
+        best = i
+      }
+    }
+    keep.push(best)
+    chosen = best
+  }
+  keep.push(count - 1)
+  return { labels: keep.map((i) => labels[i]!), values: keep.map((i) => values[i]!) }
+}
+
+/** Labels skipped between two shown ones so that about four x labels stand under a series of `count` points. */
+export const labelInterval = (count: number): number => Math.max(0, Math.ceil(count / 4) - 1)
+
 /** The kit's option object (kept loose here: the builders are what the client relies on). */
 export type ChartOption = Record<string, unknown>
 
@@ -54,17 +102,26 @@ export const fadeDown = (colour: string) => ({
   ],
 })
 
-export function lineOption(spec: LineSpec): ChartOption {
+export function lineOption(given: LineSpec): ChartOption {
+  const spec = { ...given, ...thinned(given.labels, given.values) }
   const long = spec.values.length > LONG_SERIES
   return {
     ...base(spec.title),
     animation: !long,
     grid: { left: 8, right: 16, top: 36, bottom: 8, containLabel: true },
     tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'line' } },
-    xAxis: { type: 'category', data: [...spec.labels], boundaryGap: false, axisLabel: { color: '#666' } },
+    // a long series names a few evenly spaced days rather than letting the kit measure thousands of labels
+    xAxis: {
+      type: 'category',
+      data: [...spec.labels],
+      boundaryGap: false,
+      axisLabel: { color: '#666', ...(long ? { interval: labelInterval(spec.labels.length) } : {}) },
+      ...(long ? { axisTick: { interval: labelInterval(spec.labels.length) } } : {}),
+    },
     // the values decide the range, so a net value near 1.2 is not drawn against a 0 baseline
     yAxis: { type: 'value', scale: true, axisLabel: { color: '#666' }, splitLine: { lineStyle: { color: '#eee' } } },
-    dataZoom: [{ type: 'inside', xAxisIndex: 0, filterMode: 'none', zoomOnMouseWheel: true, moveOnMouseMove: true }],
+    // new data are shown whole: a zoom does not outlive the series it was made on
+    dataZoom: [{ type: 'inside', xAxisIndex: 0, start: 0, end: 100, filterMode: 'none', zoomOnMouseWheel: true, moveOnMouseMove: true }],
     series: [
       {
         type: 'line',
@@ -72,9 +129,9 @@ export function lineOption(spec: LineSpec): ChartOption {
         data: [...spec.values],
         smooth: spec.kind === 'line',
         symbol: 'circle',
-        // radius 2
+        // radius 2; on a long series they would cover the line, so it shows the marker of the point under the finger only
         symbolSize: 4,
-        showSymbol: true,
+        showSymbol: !long,
         // the markers step aside where points crowd, and long series are thinned to what can be seen
         showAllSymbol: 'auto',
         sampling: long ? 'lttb' : undefined,

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { ChartSpec } from '@/components/chart/options'
 import { DateService } from '@/services/format'
@@ -53,7 +53,8 @@ export function FundDetailCtrl(ctx: ScreenContext<{ fundcode?: string }>) {
   const series = useLoad({ isMoneyFund: false, points: [] as SeriesPoint[] }, async (isMoneyFund: boolean, range: Range) => {
     const request = isMoneyFund ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range }) : trading.fundProducts.ajaxFundNet({ fundcode, range })
     const answer = await call(request)
-    return answer && { isMoneyFund, points: answer.data ?? [] }
+    // thousands of points are only read, never changed: no reactive proxy for each of them
+    return answer && { isMoneyFund, points: markRaw(answer.data ?? []) }
   })
   const detail = useLoad(undefined as FundDetail | undefined, async () => {
     const answer = await call(trading.fundProducts.ajaxGetFundDetail({ fundcode }), { loading: true })
