@@ -64,6 +64,7 @@ const pictures: Picture[] = [
   ['home/point-bg', 750, 1000, 'opaque'],
   ...['insurance', 'fund', 'lesson'].map((pick) => [`market/pick-${pick}`, 60, 60, 'transparent'] as const),
   ['market/banner-quenta', 750, 280, 'opaque'],
+  ...['circle-yen', 'icon-yen', 'dt-icon'].map((icon) => [`brisal/${icon}`, 96, 96, 'transparent'] as const),
 ]
 
 const rasters: Raster[] = [

@@ -61,6 +61,8 @@ test.describe('fund catalogue', () => {
     const log = (await sandbox.log()).filter((entry) => entry.path === DETAIL || entry.path === NET).map((entry) => `${entry.path.split('!')[1]} ${entry.params.range ?? ''}`)
     expect(log).toEqual(['ajaxGetFundDetail.action ', 'ajaxFundNet.action 0', 'ajaxGetFundDetail.action ', 'ajaxFundNet.action 3'])
     await settled(page)
+    // the loading indicator covered the detail's request only, and is gone
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     await page.screenshot({ path: 'test-results/fund-detail.png' })
 
     await screen(page).getByRole('tab', { name: '基金概况' }).click()
@@ -94,5 +96,20 @@ test.describe('fund catalogue', () => {
     // the list starts over at its top: page 1 in the new order, and no page after it yet
     expect((await sandbox.log(LIST)).slice(before).map((entry) => entry.params)).toEqual([expect.objectContaining({ incomeOrder: 'asc', perOrder: '', pageNum: '1' })])
     await expect(rows(page)).toHaveCount(10)
+  })
+
+  test('the public-fund market shows its three entries and its first leads to the fund list', async ({ page, sandbox }) => {
+    const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
+    await openClient(page, { user: signedInRecord(member, { name: '王小明' }) })
+    await goTo(page, '#/tab/market')
+    await goTo(page, '#/tab/market-publicfund')
+    await expect(navTitle(page)).toHaveText('公墓基金超市')
+    const entries = screen(page).getByTestId('public-fund-entry')
+    await expect(entries).toHaveCount(3)
+    await expect(entries.nth(1)).toContainText('年初以来收益')
+    await settled(page)
+    await page.screenshot({ path: 'test-results/public-funds.png' })
+    await entries.first().click()
+    await expect(navTitle(page)).toHaveText('基金产品')
   })
 })

@@ -70,6 +70,7 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'templates/password': [{ member: true, open: showModal('brisalModals.showPassPanel()') }],
   'templates/market/fund/agreement_jiaoyi': [{ member: true, open: showModal('brisalModals.showAgreement_jiaoyi()') }],
   'templates/market/fund/quotaTips': [{ member: true, open: showModal('brisalModals.showQuotaTips()') }],
+  'tab.market-publicfund': [{ member: true, account: true }],
   'tab.market-fundproducts': [{ member: true }],
   'tab.fundpro': [{ member: true }],
   'tab.home-funddetail': [{ member: true, account: true, params: { fundcode: '880001' } }],

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
 import { TRADING } from '@/services/trading'
 import type { TabName } from '@/config/states'
-import { chartOf, FundDetailCtrl, foundingDate, NOT_YET, type FundDetail } from './FundDetailCtrl'
+import { chartOf, FundDetailCtrl, foundingDate, type FundDetail } from './FundDetailCtrl'
+import { NOT_YET } from './notYet'
 
 const DETAIL = TRADING.fundProducts.ajaxGetFundDetail.path
 const NET = TRADING.fundProducts.ajaxFundNet.path

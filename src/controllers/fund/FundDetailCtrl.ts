@@ -4,6 +4,7 @@ import type { ChartSpec } from '@/components/chart/options'
 import { DateService } from '@/services/format'
 import type { FundDetail, SeriesPoint } from '@/services/trading/funds'
 import { useLoad } from '../load'
+import { tellWhenNotOpened } from './notYet'
 
 export type { FundDetail }
 
@@ -22,9 +23,6 @@ export const DETAIL_TABS = [
   { tab: 'manager', label: '基金经理人' },
 ] as const
 export type DetailTab = (typeof DETAIL_TABS)[number]['tab']
-
-/** What a tapped button tells when its screen is not in the client yet. */
-export const NOT_YET = '该功能即将开放，敬请期待'
 
 /** The founding date as yyyy-MM-dd; nothing when the answer gives no time value. */
 export const foundingDate = (detail: FundDetail | undefined): string => {
@@ -73,10 +71,8 @@ export function FundDetailCtrl(ctx: ScreenContext<{ fundcode?: string }>) {
   const isMoneyFund = computed(() => detail.state.data?.isMoneyFund === true)
   const fundCodeOfAnswer = () => detail.state.data?.fund?.fundcode ?? fundcode
 
-  function follow(opened: boolean): void {
-    // the purchase and plan screens are not all built yet: the tap says so rather than doing nothing
-    if (!opened) ui.showMessage(NOT_YET, { duration: 1500 })
-  }
+  // the purchase and plan screens are not all built yet: the tap says so rather than doing nothing
+  const follow = (opened: boolean) => tellWhenNotOpened(ui, opened)
 
   return {
     detail: detail.state,

@@ -7,6 +7,7 @@ const partnerPage = () => import('./fund/partnerPage.vue')
 export const marketLayouts: LayoutTable = {
   'templates/market/index': { load: () => import('./index.vue') },
   'templates/market/insurance/index': { load: () => import('./insurance/index.vue') },
+  'templates/market/fundChild': { load: () => import('./fundChild.vue') },
   'templates/market/fund/fundProduct': { load: () => import('./fund/fundProduct.vue') },
   'templates/market/fund/fundSearch': { load: () => import('./fund/fundSearch.vue') },
   'templates/market/fund/fundDetail': { load: () => import('./fund/fundDetail.vue') },
