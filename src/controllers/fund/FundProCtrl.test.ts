@@ -17,6 +17,20 @@ function listClient(tab: 'market' | 'ucenter' = 'market') {
   return { client, queries, names, answer: (rows: unknown[]) => client.fetcher.trading(LIST, { code: 200, data: rows }) }
 }
 
+/** The list on its first page, and its search dialog opened over it. */
+async function searching(tab: 'market' | 'ucenter' = 'market') {
+  const setup = listClient(tab)
+  setup.answer([row('1')])
+  const list = FundProCtrl(setup.client.context({}, undefined, tab))
+  await settle()
+  const closed = list.search()
+  await settle()
+  const page = setup.client.services.modals.top()!
+  expect(page.layout).toBe('templates/market/fund/fundSearch')
+  const dialog = FundSearchCtrl(setup.client.context(page.parameters as FundFilter, page.context))
+  return { ...setup, list, dialog, closed }
+}
+
 describe('the tag line', () => {
   it.each([
     [{ isYouXuan: 'true', TRADE_FARE: '0' }, '优选/0费率'],
@@ -158,17 +172,10 @@ describe('the search', () => {
   })
 
   it('changes nothing when the dialog is cancelled', async () => {
-    const { client, queries, answer } = listClient()
-    answer([row('1')])
-    const list = FundProCtrl(client.context({}, undefined, 'market'))
-    await settle()
-    const searching = list.search()
-    await settle()
-    const page = client.services.modals.top()!
-    const dialog = FundSearchCtrl(client.context(page.parameters as FundFilter, page.context))
+    const { queries, list, dialog, closed } = await searching()
     dialog.form.searchContent = '嘉实'
     dialog.cancel()
-    await searching
+    await closed
     expect(list.query.filter).toEqual(FILTER)
     expect(queries()).toHaveLength(1)
   })
@@ -183,18 +190,11 @@ describe('the search', () => {
   })
 
   it('sends only the period when the free text is empty and company and type are "不限"', async () => {
-    const { client, names, answer } = listClient()
-    answer([row('1')])
-    const list = FundProCtrl(client.context({}, undefined, 'market'))
-    await settle()
-    const searching = list.search()
-    await settle()
-    const page = client.services.modals.top()!
-    const dialog = FundSearchCtrl(client.context(page.parameters as FundFilter, page.context))
+    const { names, answer, dialog, closed } = await searching()
     dialog.form.sort = 'FUND_THREE_YEAR_RANGE'
     answer([row('1')])
     dialog.search()
-    await searching
+    await closed
     await settle()
     expect(names().at(-1)).not.toEqual(expect.arrayContaining(['search']))
     expect(names().at(-1)!.filter((name) => ['search', 'fundCompany', 'fundType'].includes(name))).toEqual([])
