@@ -1,7 +1,8 @@
 /**
  * The measurements, each in fresh phone contexts: the static copy of the home screen, the
- * first screen's bytes, cold starts beside the static copy, tab moves, and the heap while the
- * same modal page opens and closes again and again.
+ * first screen's bytes, cold starts beside the static copy, tab moves, the heap while the
+ * same modal page opens and closes again and again, and the fund chart: its code, its redraw
+ * to the longest range, and the heap while the fund detail opens and closes.
  */
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page, Request } from '@playwright/test'
@@ -233,6 +234,13 @@ export interface MemoryResult {
 
 const LOGIN_LAYOUT = 'templates/my/login'
 
+/** The JS heap once nothing is under way and a forced collection has run. */
+async function heapAfterCollection({ page, cdp }: Session, pending: Set<Request>): Promise<number> {
+  await quiet(page, pending)
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
 /**
  * One visit of a guarded screen while signed out: the guard opens the login dialog instead,
  * "关闭" closes it. Answers the address shown while it was open.
@@ -266,21 +274,187 @@ function openAndCloseLogin(page: Page): Promise<string> {
 export async function measureMemory(browser: Browser, appUrl: string, cycles = 50, every = 10): Promise<MemoryResult> {
   const { session, pending } = await openQuiet(browser, appUrl)
   try {
-    const { page, cdp } = session
-    const heapAfterCollection = async (): Promise<number> => {
-      await quiet(page, pending)
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize
-    }
+    const { page } = session
     const samples: HeapSample[] = []
     const strayAddresses: string[] = []
     for (let cycle = 1; cycle <= cycles; cycle++) {
       const address = await openAndCloseLogin(page)
       if (address !== '#/tab/home') strayAddresses.push(address)
       // the first sample, after the dialog's code and layout are loaded, is the start
-      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection() })
+      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection(session, pending) })
     }
     return { modal: 'login dialog', samples, strayAddresses }
+  } finally {
+    await session.close()
+  }
+}
+
+// ---- charts ----
+
+/** A fund with years of daily net values in the sandbox's catalogue. */
+export const CHART_FUND = '880101'
+const CHART_SCREEN = `#/tab/market-fund/${CHART_FUND}`
+/** The mark of the chart kit's code: the attribute it leaves on every element it draws in. */
+const CHART_CODE_MARK = '_echarts_instance_'
+
+export interface ChartsResult {
+  cpuSlowdown: number
+  /** the answer of the whole history at hand → its chart drawn and that frame made, one per round */
+  samplesMs: number[]
+  /** tap on "成立以来" → the same frame: the detail and the series asked for again over the sandbox, one per round */
+  tapSamplesMs: number[]
+  /** points of the longest range */
+  points: number
+  /** scripts holding chart code that loaded before the first chart was asked for (none expected) */
+  beforeFirstChart: string[]
+  /** the scripts holding chart code, loaded with the first chart */
+  chartFiles: FileSize[]
+}
+
+/** Scripts whose body holds the chart kit's code, as they arrive. */
+function watchChartCode(page: Page): Map<string, Promise<FileSize | null>> {
+  const found = new Map<string, Promise<FileSize | null>>()
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script' || found.has(response.url())) return
+    found.set(
+      response.url(),
+      Promise.all([response.body(), response.request().sizes()]).then(
+        ([body, sizes]) =>
+          body.includes(CHART_CODE_MARK)
+            ? { path: new URL(response.url()).pathname, type: 'script', bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length, transferBytes: sizes.responseBodySize }
+            : null,
+        () => null,
+      ),
+    )
+  })
+  return found
+}
+
+async function chartFilesOf(found: Map<string, Promise<FileSize | null>>): Promise<FileSize[]> {
+  return (await Promise.all(found.values())).filter((file): file is FileSize => file !== null)
+}
+
+/** In the page: waits frame by frame until `test` holds. */
+function pageHelpers() {
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  const until = async (test: () => boolean, what: string) => {
+    const deadline = performance.now() + 20_000
+    while (!test()) {
+      if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`)
+      await frame()
+    }
+  }
+  return { frame, until }
+}
+
+/**
+ * On the fund detail under CPU throttling: "一个月" and then "成立以来", `rounds` times. The tap
+ * on "成立以来" asks for the detail again, then for the whole history; the redraw runs from the
+ * moment that answer has arrived (its resource timing's end) to the frame after the chart of
+ * the whole history was drawn, the whole from the tap to that frame.
+ */
+export async function measureCharts(browser: Browser, appUrl: string, rounds = 20, cpuSlowdown = 4): Promise<ChartsResult> {
+  const session = await openSession(browser, { cpuSlowdown })
+  try {
+    const { page } = session
+    const pending = trackRequests(page)
+    const chartCode = watchChartCode(page)
+    await openAndWaitPainted(page, appUrl)
+    await quiet(page, pending)
+    await tapTab(session, 'market')
+    await quiet(page, pending)
+    const beforeFirstChart = (await chartFilesOf(chartCode)).map((file) => file.path)
+
+    const run = await page.evaluate(
+      async ({ screen, rounds, helpers }) => {
+        const { frame, until } = new Function(`return (${helpers})()`)() as ReturnType<typeof pageHelpers>
+        const shown = () => document.querySelector('.screen--active')
+        const chart = () => shown()?.querySelector('[data-testid="chart"]')
+        const draws = () => Number(chart()?.getAttribute('data-draws') ?? 0)
+        const points = () => Number(chart()?.getAttribute('data-points') ?? 0)
+        const button = (label: string) => {
+          const found = [...(shown()?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === label)
+          if (!found) throw new Error(`no button "${label}" on the fund detail`)
+          return found
+        }
+        window.location.hash = screen
+        await until(() => draws() > 0 && points() > 0, 'the first chart')
+        const samplesMs: number[] = []
+        const tapSamplesMs: number[] = []
+        let longest = 0
+        const seriesArrived = () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('ajaxFundNet') && entry.name.includes('range=3'))
+            .at(-1) as PerformanceResourceTiming | undefined
+        for (let round = 0; round < rounds; round++) {
+          let before = draws()
+          button('一个月').click()
+          await until(() => draws() > before && points() < 100, 'the chart of one month')
+          await frame()
+          await frame()
+          before = draws()
+          // the chart counts its finished draws on itself: the first frame after that count moves is the one that shows it
+          const drawnFrame = new Promise<number>((resolve) => {
+            const watching = new MutationObserver(() => {
+              if (draws() <= before || points() <= 1000) return
+              watching.disconnect()
+              requestAnimationFrame(() => resolve(performance.now()))
+            })
+            watching.observe(chart()!, { attributes: true, attributeFilter: ['data-draws'] })
+          })
+          const tapped = performance.now()
+          button('成立以来').click()
+          await until(() => draws() > before && points() > 1000, 'the chart since founding')
+          const painted = await drawnFrame
+          const arrived = seriesArrived()
+          if (!arrived || arrived.responseEnd < tapped) throw new Error('the whole history was not asked for after the tap')
+          samplesMs.push(painted - arrived.responseEnd)
+          tapSamplesMs.push(painted - tapped)
+          longest = points()
+        }
+        return { samplesMs, tapSamplesMs, points: longest }
+      },
+      { screen: CHART_SCREEN, rounds, helpers: pageHelpers.toString() },
+    )
+    await quiet(page, pending)
+    return { cpuSlowdown, ...run, beforeFirstChart, chartFiles: await chartFilesOf(chartCode) }
+  } finally {
+    await session.close()
+  }
+}
+
+/** Opens the fund detail from the market tab, waits for its chart, and goes back with the bar's back button. */
+function openAndCloseFundDetail(page: Page): Promise<void> {
+  return page.evaluate(
+    async ({ screen, helpers }) => {
+      const { frame, until } = new Function(`return (${helpers})()`)() as ReturnType<typeof pageHelpers>
+      const charts = () => document.querySelectorAll('[data-testid="chart"]')
+      window.location.hash = screen
+      await until(() => Number(charts()[0]?.getAttribute('data-draws') ?? 0) > 0, 'the fund chart')
+      const back = document.querySelector<HTMLElement>('.app-nav-bar button[aria-label="返回"]')
+      if (!back) throw new Error('the fund detail has no back button')
+      back.click()
+      await until(() => charts().length === 0 && document.getAnimations().length === 0, 'the fund detail to leave the page')
+      await frame()
+      await frame()
+    },
+    { screen: CHART_SCREEN, helpers: pageHelpers.toString() },
+  )
+}
+
+/** Opens and closes the fund detail `cycles` times, the heap sampled after a forced collection every `every` cycles. */
+export async function measureChartMemory(browser: Browser, appUrl: string, cycles = 50, every = 10): Promise<MemoryResult> {
+  const { session, pending } = await openQuiet(browser, appUrl)
+  try {
+    await tapTab(session, 'market')
+    await quiet(session.page, pending)
+    const samples: HeapSample[] = []
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      await openAndCloseFundDetail(session.page)
+      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection(session, pending) })
+    }
+    return { modal: 'fund detail', samples, strayAddresses: [] }
   } finally {
     await session.close()
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BytesResult, MemoryResult, StartResult } from './measures'
+import type { BytesResult, ChartsResult, MemoryResult, StartResult } from './measures'
 import { allPass, BUDGETS, formatReport, judge, KB, MB, type Measured } from './report'
 
 const pairs = (ratios: number[]): StartResult['pairs'] =>
@@ -18,6 +18,15 @@ const memory = (megabytes: number[]): MemoryResult => ({
   strayAddresses: [],
 })
 
+const charts = (samplesMs: number[], beforeFirstChart: string[] = []): ChartsResult => ({
+  cpuSlowdown: 4,
+  samplesMs,
+  tapSamplesMs: samplesMs.map((sample) => sample + 150),
+  points: 3000,
+  beforeFirstChart,
+  chartFiles: [{ path: '/assets/kit-A1b2.js', type: 'script', bytes: 500 * KB, gzipBytes: 170 * KB, transferBytes: 150 * KB }],
+})
+
 function measured(changes: Partial<Measured> = {}): Measured {
   return {
     bytes: { ok: true, value: bytes(100 * KB) },
@@ -25,6 +34,8 @@ function measured(changes: Partial<Measured> = {}): Measured {
     slowStart: { ok: true, value: { condition: 'slow', pairs: pairs([2, 2.4, 1.9]) } },
     moves: { ok: true, value: { cpuSlowdown: 4, samplesMs: Array.from({ length: 20 }, (_, i) => 10 + i) } },
     memory: { ok: true, value: memory([2, 2.3, 2.2, 2.3, 2.2, 2.3]) },
+    charts: { ok: true, value: charts(Array.from({ length: 20 }, (_, i) => 40 + i)) },
+    chartMemory: { ok: true, value: { ...memory([3, 3.1, 3, 3.1, 3, 3.1]), modal: 'fund detail' } },
     ...changes,
   }
 }
@@ -48,6 +59,9 @@ describe('judging the figures', () => {
     ['a heap 1.2 MB above the start', { memory: { ok: true, value: memory([2, 2.5, 2.8, 3, 3.1, 3.2]) } }, 'Memory', /^growth/],
     ['a heap climbing steadily, if less than 1 MB yet', { memory: { ok: true, value: memory([2, 2, 2.2, 2.4, 2.6, 2.8]) } }, 'Memory', /^trend/],
     ['a measurement that could not be made', { moves: { ok: false, error: 'the tap was not answered' } }, 'Moves', /not measured/],
+    ['a chart redraw whose p95 is 100 ms', { charts: { ok: true, value: charts([...Array(18).fill(40), 100, 120]) } }, 'Charts', /^redraw, p95/],
+    ['chart code loaded with the start', { charts: { ok: true, value: charts([40], ['/assets/index-A1b2C3d4.js']) } }, 'Charts', /before the first chart/],
+    ['a heap growing as the fund detail opens and closes', { chartMemory: { ok: true, value: { ...memory([3, 3.5, 3.9, 4.2, 4.5, 4.8]), modal: 'fund detail' } } }, 'Charts', /^growth/],
   ])('fails %s', (_label, changes, area, name) => {
     const m = measured(changes)
     expect(verdictOf(m, area, name)).toBe(false)

@@ -1,7 +1,7 @@
 /** The figures against their budgets: the verdicts, a table for the console and a JSON record. */
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
-import type { BytesResult, FileSize, MemoryResult, MovesResult, StartResult } from './measures'
+import type { BytesResult, ChartsResult, FileSize, MemoryResult, MovesResult, StartResult } from './measures'
 import { percentile, slope, spread, type Spread } from './stats'
 
 export const KB = 1024
@@ -20,6 +20,8 @@ export const BUDGETS = {
   memoryGrowth: 1 * MB,
   /** heap growth per 100 further cycles at the rate of the later samples, at most */
   memoryTrendPer100: 1 * MB,
+  /** p95 of the tap on the fund chart's longest range → that chart drawn, below */
+  chartRedrawP95Ms: 100,
 } as const
 
 /** A measurement, or why it could not be made. */
@@ -31,6 +33,9 @@ export interface Measured {
   slowStart: Outcome<StartResult>
   moves: Outcome<MovesResult>
   memory: Outcome<MemoryResult>
+  charts: Outcome<ChartsResult>
+  /** the fund detail opened and closed again and again */
+  chartMemory: Outcome<MemoryResult>
 }
 
 export interface Figure {
@@ -82,12 +87,28 @@ export function judge(measured: Measured): Figure[] {
     )
   } else figures.push({ area: 'Moves', name: 'not measured', value: moves.error, budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: false })
   figures.push(...memoryFigures(memory))
-  figures.push({ area: 'Charts', name: 'fund chart to its longest range, p95', value: 'no chart screen yet', budget: '< 100 ms', pass: null })
+  figures.push(...chartFigures(measured.charts))
+  figures.push(...memoryFigures(measured.chartMemory, 'Charts'))
   return figures
 }
 
-function memoryFigures(memory: Outcome<MemoryResult>): Figure[] {
-  if (!memory.ok) return [{ area: 'Memory', name: 'not measured', value: memory.error, budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: false }]
+function chartFigures(charts: Outcome<ChartsResult>): Figure[] {
+  const area = 'Charts'
+  const budget = `< ${ms(BUDGETS.chartRedrawP95Ms)}`
+  if (!charts.ok) return [{ area, name: 'not measured', value: charts.error, budget, pass: false }]
+  const { samplesMs, tapSamplesMs, cpuSlowdown, points, beforeFirstChart, chartFiles } = charts.value
+  const p95 = percentile(samplesMs, 95)
+  return [
+    { area, name: 'chart code loaded before the first chart', value: beforeFirstChart.length ? beforeFirstChart.join(', ') : 'none', budget: 'none', pass: beforeFirstChart.length === 0 },
+    { area, name: `chart kit, gzipped (${chartFiles.map((file) => file.path).join(', ') || 'not loaded'})`, value: kb(chartFiles.reduce((sum, file) => sum + file.gzipBytes, 0)), budget: 'reported', pass: chartFiles.length > 0 ? null : false },
+    { area, name: `fund detail, "成立以来" tapped → detail and series asked again → ${points} points drawn, CPU ÷${cpuSlowdown}, p50 / p95 of ${tapSamplesMs.length}`, value: `${ms(percentile(tapSamplesMs, 50))} / ${ms(percentile(tapSamplesMs, 95))}`, budget: 'reported', pass: null },
+    { area, name: `redraw: the series at hand → ${points} points drawn, p50`, value: ms(percentile(samplesMs, 50)), budget: '', pass: null },
+    { area, name: `redraw, p95 (max ${ms(Math.max(...samplesMs))})`, value: ms(p95), budget, pass: p95 < BUDGETS.chartRedrawP95Ms },
+  ]
+}
+
+function memoryFigures(memory: Outcome<MemoryResult>, area = 'Memory'): Figure[] {
+  if (!memory.ok) return [{ area, name: 'not measured', value: memory.error, budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: false }]
   const { samples, modal } = memory.value
   const first = samples[0]!
   const last = samples[samples.length - 1]!
@@ -96,11 +117,11 @@ function memoryFigures(memory: Outcome<MemoryResult>): Figure[] {
   const later = samples.slice(1).map((sample) => ({ x: sample.cycle, y: sample.bytes }))
   const trend = later.length >= 2 ? slope(later) * 100 : null
   return [
-    { area: 'Memory', name: `heap after forced GC, ${modal} opened and closed: ${samples.map((s) => s.cycle).join(', ')}×`, value: samples.map((s) => (s.bytes / MB).toFixed(2)).join(' ') + ' MB', budget: '', pass: null },
-    { area: 'Memory', name: `growth, ${first.cycle}× → ${last.cycle}×`, value: mb(growth), budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: growth <= BUDGETS.memoryGrowth },
+    { area, name: `heap after forced GC, ${modal} opened and closed: ${samples.map((s) => s.cycle).join(', ')}×`, value: samples.map((s) => (s.bytes / MB).toFixed(2)).join(' ') + ' MB', budget: '', pass: null },
+    { area, name: `growth, ${first.cycle}× → ${last.cycle}×`, value: mb(growth), budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: growth <= BUDGETS.memoryGrowth },
     trend === null
-      ? { area: 'Memory', name: 'trend', value: 'too few samples', budget: 'no upward trend', pass: false }
-      : { area: 'Memory', name: `trend of the samples from ${later[0]!.x}×, per 100 more`, value: mb(trend), budget: `≤ ${mb(BUDGETS.memoryTrendPer100)}`, pass: trend <= BUDGETS.memoryTrendPer100 },
+      ? { area, name: 'trend', value: 'too few samples', budget: 'no upward trend', pass: false }
+      : { area, name: `trend of the samples from ${later[0]!.x}×, per 100 more`, value: mb(trend), budget: `≤ ${mb(BUDGETS.memoryTrendPer100)}`, pass: trend <= BUDGETS.memoryTrendPer100 },
   ]
 }
 

@@ -12,7 +12,7 @@
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
 import { launch } from './browser'
-import { measureBytes, measureMemory, measureMoves, measureStart, renderStaticCopy, START_CONDITIONS } from './measures'
+import { measureBytes, measureChartMemory, measureCharts, measureMemory, measureMoves, measureStart, renderStaticCopy, START_CONDITIONS } from './measures'
 import { allPass, formatReport, judge, writeResults, type Measured, type Outcome } from './report'
 import { buildClient, openSandbox, placeStaticPage, projectRoot } from './server'
 import { parseOptions, USAGE, type Options } from './options'
@@ -59,6 +59,8 @@ async function main(options: Options): Promise<boolean> {
     slowStart: await attempt(`start, ${runs} pairs, ${slowNetwork.name}`, () => measureStart(browser, sandbox.url, staticPage.url, slowNetwork, runs)),
     moves: await attempt('moves (20 rounds of the tabs, CPU ÷4)', () => measureMoves(browser, sandbox.url)),
     memory: await attempt('memory (the login dialog opened and closed 50 times)', () => measureMemory(browser, sandbox.url)),
+    charts: await attempt('charts (the fund chart switched to its longest range 20 times, CPU ÷4)', () => measureCharts(browser, sandbox.url)),
+    chartMemory: await attempt('chart memory (the fund detail opened and closed 50 times)', () => measureChartMemory(browser, sandbox.url)),
   }
   const figures = judge(measured)
   const header =

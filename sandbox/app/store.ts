@@ -137,7 +137,7 @@ export function md5(text: string): string {
 }
 
 /** Small seeded generator, so the codes after a reset are always the same sequence. */
-function mulberry32(seed: number): () => number {
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0

@@ -10,8 +10,10 @@ import { LAYOUTS } from '../../src/templates/registry'
 import { expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
 
 export interface WayIn {
-  /** shown to a signed-in member (with a partner account) */
+  /** shown to a signed-in member */
   member?: boolean
+  /** the member has a partner fund account (the screens behind the account guard) */
+  account?: boolean
   /** values of the address's ':name' segments */
   params?: Record<string, string>
   /** the first-start advert has not been shown yet */
@@ -92,6 +94,14 @@ export const WAYS_IN: Record<string, WayIn[]> = {
     },
   ],
   'templates/my/fund/reset_pass': [{ member: true, open: showModal('brisalModals.showResetPwd()') }],
+  'tab.market-publicfund': [{ member: true, account: true }],
+  'tab.market-fundproducts': [{ member: true }],
+  'tab.fundpro': [{ member: true }],
+  'tab.home-funddetail': [{ member: true, account: true, params: { fundcode: '880001' } }],
+  'tab.market-funddetail': [{ member: true, params: { fundcode: '880101' } }],
+  'tab.funddetail': [{ member: true, params: { fundcode: '880201' } }],
+  'tab.plan-funddetail': [{ member: true, params: { fundcode: '880301' } }],
+  'templates/market/fund/fundSearch': [{ member: true, open: showModal("brisalModals.showFundSearch({ fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' })") }],
   'action sheet': [
     {
       from: 'tab.newsdetail',
@@ -137,7 +147,7 @@ async function still(page: Page): Promise<void> {
 /** Opens the client on the screen: from its tab's root (so the back arrow shows), signed in where it says so. */
 export async function reach(page: Page, sandbox: Sandbox, screen: Screen): Promise<void> {
   const user = screen.member
-    ? signedInRecord(await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明' }), { name: '王小明' })
+    ? signedInRecord(await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', ...(screen.account ? { fundAccount: true } : {}) }), { name: '王小明' })
     : undefined
   await openClient(page, { user, advertSeen: !screen.firstStart })
   const target = screen.open ? (screen.from ?? 'tab.home') : screen.name

@@ -2,6 +2,7 @@ import type { Shape } from '../api/shape'
 import { fundPicks } from './homepage'
 import { banks, branches, cities, openedAccount, provinces, tempTicket } from './account'
 import { ignored } from '../api/shape'
+import { fundDetail, fundListPage, netSeries, yieldSeries } from './funds'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -125,7 +126,12 @@ export const TRADING = {
     ajaxPurchaseAutoInvestment_step1: path(),
     ajaxCancelAutoInvestment: path(),
   }),
-  fundProducts: main('fundProducts', { ajaxGetFundDetail: path(), ajaxFundNet: path(), ajaxFundYearIncome: path(), ajaxGetFundInfo: path() }),
+  fundProducts: main('fundProducts', {
+    ajaxGetFundDetail: op(['_cbf', 'mobile_api_ticket', 'fundcode'], fundDetail),
+    ajaxFundNet: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'range'], netSeries),
+    ajaxFundYearIncome: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'range'], yieldSeries),
+    ajaxGetFundInfo: path(),
+  }),
   property: main('property', { ajaxGetTotalProperty: path() }),
   homepage: main('homepage', { ajaxGetHomepageSeeting: op(['_cbf', 'mobile_api_ticket'], fundPicks) }),
   hotFund: main('hotFund', { ajaxGetHotfundInfo: path() }),
@@ -143,7 +149,12 @@ export const TRADING = {
   product: fixedIncome('product', { ajaxPageProduct: path(), ajaxProductDetail: path(), ajaxMyProduct: path() }),
   trade: fixedIncome('trade', { ajaxConfirmOrder: path(), ajaxBankInfo: path(), ajaxGetDynNum: path(), ajaxTrade: path() }),
   record: fixedIncome('record', { ajaxPageRecord: path(), ajaxRecordDetail: path() }),
-  fundList: moduleRows('mobile', 'fundProducts', 'partner', { AjaxloadFundList1: path() }),
+  fundList: moduleRows('mobile', 'fundProducts', 'partner', {
+    AjaxloadFundList1: op(
+      ['_cbf', 'mobile_api_ticket', 'pageNum', 'sort', 'pageSize', 'perOrder', 'incomeOrder', 'ignoreMonetaryFund', 'top', 'fundType?', 'fundCompany?', 'search?'],
+      fundListPage,
+    ),
+  }),
 }
 
 /** Every action path of a catalogue, module by module. */

@@ -7,6 +7,10 @@ const partnerPage = () => import('./fund/partnerPage.vue')
 export const marketLayouts: LayoutTable = {
   'templates/market/index': { load: () => import('./index.vue') },
   'templates/market/insurance/index': { load: () => import('./insurance/index.vue') },
+  'templates/market/fundChild': { load: () => import('./fundChild.vue') },
+  'templates/market/fund/fundProduct': { load: () => import('./fund/fundProduct.vue') },
+  'templates/market/fund/fundSearch': { load: () => import('./fund/fundSearch.vue') },
+  'templates/market/fund/fundDetail': { load: () => import('./fund/fundDetail.vue') },
   'templates/market/fund/agreement_jiaoyi': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/agreement_jiaoyi'] },
   'templates/market/fund/quotaTips': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/quotaTips'] },
 }

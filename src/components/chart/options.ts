@@ -1,0 +1,173 @@
+/**
+ * The chart kinds the client draws, as data, and the chart-kit options built from them. Pure
+ * functions: the chart component hands their result to the kit, tests read it directly.
+ *
+ * Every chart: a title, no axis titles, no legend, one shared tooltip. The line kinds zoom
+ * along the x axis (the component's "重置" button returns to the whole series); their x labels
+ * are taken as they come, in order.
+ */
+
+export const SERIES_COLOUR = '#c8a063'
+/** slice colours of a pie, in order */
+export const PIE_COLOURS = ['#c8a063', '#3a78c8', '#d9534f', '#49a86b', '#8a5cc8', '#e58a3a', '#4a5568']
+
+/** Above this many points the kit thins the line to what the pixels can show, and does not animate. */
+export const LONG_SERIES = 400
+
+export interface LineSpec {
+  /** area: the line with a gradient down to the bottom of the plot; line: a smoothed line */
+  kind: 'area' | 'line'
+  title: string
+  seriesName: string
+  labels: readonly string[]
+  values: readonly number[]
+}
+
+export interface PieSpec {
+  kind: 'pie'
+  title: string
+  seriesName: string
+  slices: readonly { name: string; value: number }[]
+}
+
+export type ChartSpec = LineSpec | PieSpec
+
+/** At most this many points reach the kit: two for each CSS pixel a phone's plot is wide. */
+export const MAX_DRAWN_POINTS = 720
+
+/**
+ * The points of a long series that keep its shape (largest-triangle-three-buckets): the first
+ * and the last, and in each bucket between them the point that spans the largest triangle
+ * with its neighbours' choices. A series of `max` points or fewer comes back as it is.
+ */
+export function thinned(labels: readonly string[], values: readonly number[], max = MAX_DRAWN_POINTS): { labels: string[]; values: number[] } {
+  const count = Math.min(labels.length, values.length)
+  if (count <= max || max < 3) return { labels: labels.slice(0, count), values: values.slice(0, count) }
+  const keep = [0]
+  const size = (count - 2) / (max - 2)
+  let chosen = 0
+  for (let bucket = 0; bucket < max - 2; bucket++) {
+    const start = Math.floor(bucket * size) + 1
+    const end = Math.min(Math.floor((bucket + 1) * size) + 1, count - 1)
+    // the average of the next bucket stands for what follows
+    const nextStart = end
+    const nextEnd = Math.min(Math.floor((bucket + 2) * size) + 1, count)
+    let sumX = 0
+    let sumY = 0
+    for (let i = nextStart; i < nextEnd; i++) {
+      sumX += i
+      sumY += values[i]!
+    }
+    const span = Math.max(1, nextEnd - nextStart)
+    const avgX = sumX / span
+    const avgY = sumY / span
+    let best = start
+    let bestArea = -1
+    for (let i = start; i < end; i++) {
+      const area = Math.abs((chosen - avgX) * (values[i]! - values[chosen]!) - (chosen - i) * (avgY - values[chosen]!))
+      if (area > bestArea) {
+        bestArea = area
+        best = i
+      }
+    }
+    keep.push(best)
+    chosen = best
+  }
+  keep.push(count - 1)
+  return { labels: keep.map((i) => labels[i]!), values: keep.map((i) => values[i]!) }
+}
+
+/** Labels skipped between two shown ones so that about four x labels stand under a series of `count` points. */
+export const labelInterval = (count: number): number => Math.max(0, Math.ceil(count / 4) - 1)
+
+/** The kit's option object (kept loose here: the builders are what the client relies on). */
+export type ChartOption = Record<string, unknown>
+
+const base = (title: string): ChartOption => ({
+  title: { text: title, left: 'center', top: 4, textStyle: { fontSize: 14, fontWeight: 'normal', color: '#333' } },
+  legend: { show: false },
+  animationDuration: 300,
+})
+
+/** A vertical gradient from `colour` at the top to transparent at the bottom. */
+export const fadeDown = (colour: string) => ({
+  type: 'linear',
+  x: 0,
+  y: 0,
+  x2: 0,
+  y2: 1,
+  colorStops: [
+    { offset: 0, color: colour },
+    { offset: 1, color: 'rgba(255, 255, 255, 0)' },
+  ],
+})
+
+export function lineOption(given: LineSpec): ChartOption {
+  const spec = { ...given, ...thinned(given.labels, given.values) }
+  const long = spec.values.length > LONG_SERIES
+  return {
+    ...base(spec.title),
+    animation: !long,
+    grid: { left: 8, right: 16, top: 36, bottom: 8, containLabel: true },
+    tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'line' } },
+    // a long series names a few evenly spaced days rather than letting the kit measure thousands of labels
+    xAxis: {
+      type: 'category',
+      data: [...spec.labels],
+      boundaryGap: false,
+      axisLabel: { color: '#666', ...(long ? { interval: labelInterval(spec.labels.length) } : {}) },
+      ...(long ? { axisTick: { interval: labelInterval(spec.labels.length) } } : {}),
+    },
+    // the values decide the range, so a net value near 1.2 is not drawn against a 0 baseline
+    yAxis: { type: 'value', scale: true, axisLabel: { color: '#666' }, splitLine: { lineStyle: { color: '#eee' } } },
+    // new data are shown whole: a zoom does not outlive the series it was made on
+    dataZoom: [{ type: 'inside', xAxisIndex: 0, start: 0, end: 100, filterMode: 'none', zoomOnMouseWheel: true, moveOnMouseMove: true }],
+    series: [
+      {
+        type: 'line',
+        name: spec.seriesName,
+        data: [...spec.values],
+        smooth: spec.kind === 'line',
+        symbol: 'circle',
+        // radius 2; on a long series they would cover the line, so it shows the marker of the point under the finger only
+        symbolSize: 4,
+        showSymbol: !long,
+        // the markers step aside where points crowd, and long series are thinned to what can be seen
+        showAllSymbol: 'auto',
+        sampling: long ? 'lttb' : undefined,
+        color: SERIES_COLOUR,
+        lineStyle: { width: 1 },
+        emphasis: { lineStyle: { width: 1 } },
+        ...(spec.kind === 'area' ? { areaStyle: { origin: 'start', color: fadeDown(SERIES_COLOUR) } } : {}),
+      },
+    ],
+  }
+}
+
+export function pieOption(spec: PieSpec): ChartOption {
+  return {
+    ...base(spec.title),
+    color: PIE_COLOURS,
+    tooltip: { trigger: 'item', confine: true },
+    series: [{ type: 'pie', name: spec.seriesName, radius: ['0%', '65%'], center: ['50%', '55%'], data: spec.slices.map((slice) => ({ ...slice })) }],
+  }
+}
+
+export const chartOption = (spec: ChartSpec): ChartOption => (spec.kind === 'pie' ? pieOption(spec) : lineOption(spec))
+
+/** Whether a chart has anything to draw. */
+export const hasPoints = (spec: ChartSpec): boolean => (spec.kind === 'pie' ? spec.slices.length > 0 : spec.values.length > 0)
+
+/** What a screen reader hears for a chart: its title and what it spans. */
+export function chartSummary(spec: ChartSpec): string {
+  if (spec.kind === 'pie') return spec.slices.length ? `${spec.title}：${spec.slices.map((slice) => `${slice.name} ${slice.value}`).join('，')}` : `${spec.title}：暂无数据`
+  const count = spec.values.length
+  if (!count) return `${spec.title}：暂无数据`
+  return `${spec.title}：${spec.labels[0]} 至 ${spec.labels[count - 1]}，共${count}个点，最新 ${spec.values[count - 1]}`
+}
+
+/** A zoom event's window: whether it shows less than the whole series. */
+export function isZoomedIn(window: { start?: number; end?: number } | undefined): boolean {
+  if (!window) return false
+  return (window.start ?? 0) > 0 || (window.end ?? 100) < 100
+}
