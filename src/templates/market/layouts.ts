@@ -7,6 +7,10 @@ const partnerPage = () => import('./fund/partnerPage.vue')
 export const marketLayouts: LayoutTable = {
   'templates/market/index': { load: () => import('./index.vue') },
   'templates/market/insurance/index': { load: () => import('./insurance/index.vue') },
+  // orders: the cash wallet, purchase and redemption, one layout for every tab's copy
+  'templates/market/fund/brisalbao_recharge': { load: () => import('./fund/brisalbao_recharge.vue') },
+  'templates/market/fund/shengou': { load: () => import('./fund/shengou.vue') },
+  'templates/market/fund/quchu': { load: () => import('./fund/quchu.vue') },
   'templates/market/fund/agreement_jiaoyi': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/agreement_jiaoyi'] },
   'templates/market/fund/quotaTips': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/quotaTips'] },
 }
