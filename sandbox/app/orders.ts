@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { PartnerAccount, SandboxStore } from './store'
+import type { Member, SandboxStore } from './store'
 import { mainAction, tradingOk, tradingRefuse, type TradingAction, type TradingAnswer } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { workdayAfter } from './trading-actions'
@@ -13,6 +13,8 @@ import type { SandboxEnv } from './http'
  *
  * Seed (after every reset), 13800000001's account: 5,000.00 shares of the cash wallet 880001,
  * 1,500.50 of 880101, 800.00 of 880201 (minimum holding 100 shares outside the cash wallet).
+ * The book goes by the member's mobile, so a test that arranges 13800000001 afresh (with a new
+ * ticket) still finds the seeded holdings.
  *
  * Control: `POST /__sandbox/settle` settles every pending order (one trading day passes);
  * `GET /__sandbox/holdings?mobile=` tells the member's holdings, money in transit and orders.
@@ -64,13 +66,12 @@ export function createOrderBook(store: SandboxStore) {
   store.onReset(() => {
     books.clear()
     nextSerial = 1
-    const seeded = store.members.get('13800000001')?.partner
-    if (seeded) bookOf(seeded).shares = new Map(SEED_HOLDINGS)
+    books.set('13800000001', { shares: new Map(SEED_HOLDINGS), orders: [] })
   })
 
-  function bookOf(account: PartnerAccount): Book {
-    let book = books.get(account.fundacco)
-    if (!book) books.set(account.fundacco, (book = { shares: new Map(), orders: [] }))
+  function bookOf(member: Member): Book {
+    let book = books.get(member.mobile)
+    if (!book) books.set(member.mobile, (book = { shares: new Map(), orders: [] }))
     return book
   }
 
@@ -83,14 +84,14 @@ export function createOrderBook(store: SandboxStore) {
     return round2(held - pending(book, 'redemption', fundcode).reduce((sum, order) => sum + order.amount, 0))
   }
 
-  function place(account: PartnerAccount, order: Omit<Order, 'serial' | 'applyDate' | 'status'>): TradingAnswer {
+  function place(member: Member, order: Omit<Order, 'serial' | 'applyDate' | 'status'>): TradingAnswer {
     const serial = `S${String(nextSerial++).padStart(8, '0')}`
-    bookOf(account).orders.push({ ...order, serial, applyDate: workdayAfter(store.now(), 0), status: 'pending' })
+    bookOf(member).orders.push({ ...order, serial, applyDate: workdayAfter(store.now(), 0), status: 'pending' })
     return tradingOk(serial)
   }
 
-  const orderOf = (account: PartnerAccount, serial: string | undefined, kind: Order['kind']) =>
-    bookOf(account).orders.find((order) => order.serial === serial && order.kind === kind)
+  const orderOf = (member: Member, serial: string | undefined, kind: Order['kind']) =>
+    bookOf(member).orders.find((order) => order.serial === serial && order.kind === kind)
 
   const fundTrade = (action: string) => mainAction('fundTrade', action)
 
@@ -107,21 +108,21 @@ export function createOrderBook(store: SandboxStore) {
     {
       path: fundTrade('ajaxPurchase'),
       ticket: 'partner',
-      handle({ params: { fundcode, applysum, tradeacco, tradepassword }, account }) {
+      handle({ params: { fundcode, applysum, tradeacco, tradepassword }, member, account }) {
         if (!tradePasswordAccepted(account, tradepassword)) return WRONG_TRADE_PASSWORD
         if (!fundcode || !store.funds.has(fundcode)) return tradingRefuse('FUND-0002', '未找到该基金')
         const amount = positiveNumber(applysum)
         if (amount === undefined) return tradingRefuse('TRADE-0101', '请输入正确的购买金额')
         if (fundcode === CASH_WALLET && amount < CASH_WALLET_FLOOR) return tradingRefuse('TRADE-0102', `充值金额不能低于${CASH_WALLET_FLOOR}元`)
         if (!account.bankAccounts.some((bank) => bank.tradeacco === tradeacco)) return tradingRefuse('TRADE-0103', '支付方式不可用')
-        return place(account, { kind: 'purchase', fundcode, amount: round2(amount), tradeacco: tradeacco! })
+        return place(member, { kind: 'purchase', fundcode, amount: round2(amount), tradeacco: tradeacco! })
       },
     },
     {
       path: fundTrade('ajaxGetPurchaseResult'),
       ticket: 'partner',
-      handle({ params: { applyserial }, account }) {
-        const order = orderOf(account, applyserial, 'purchase')
+      handle({ params: { applyserial }, member }) {
+        const order = orderOf(member, applyserial, 'purchase')
         if (!order) return tradingRefuse('TRADE-0201', '未找到该订单')
         return tradingOk({ applysum: order.amount.toFixed(2), applyDate: order.applyDate })
       },
@@ -129,8 +130,8 @@ export function createOrderBook(store: SandboxStore) {
     {
       path: fundTrade('ajaxGetSaleFund_step1'),
       ticket: 'partner',
-      handle({ params: { fundcode }, account }) {
-        const book = bookOf(account)
+      handle({ params: { fundcode }, member }) {
+        const book = bookOf(member)
         const fund = fundcode ? store.funds.get(fundcode) : undefined
         if (!fund || !book.shares.has(fund.fundcode)) return tradingRefuse('TRADE-0301', '您未持有该基金')
         return tradingOk({ fundcode: fund.fundcode, fundname: fund.fundname, totalProperty: sellable(book, fund.fundcode), fundMinshare: minHolding(fund.fundcode) })
@@ -139,23 +140,23 @@ export function createOrderBook(store: SandboxStore) {
     {
       path: fundTrade('ajaxSaleFund_step1'),
       ticket: 'partner',
-      handle({ params: { fundcode, applysum, tradepassword }, account }) {
+      handle({ params: { fundcode, applysum, tradepassword }, member, account }) {
         if (!tradePasswordAccepted(account, tradepassword)) return WRONG_TRADE_PASSWORD
-        const book = bookOf(account)
+        const book = bookOf(member)
         if (!fundcode || !book.shares.has(fundcode)) return tradingRefuse('TRADE-0301', '您未持有该基金')
         const shares = positiveNumber(applysum)
         if (shares === undefined) return tradingRefuse('TRADE-0302', '请输入正确的赎回份额')
         const left = round2(sellable(book, fundcode) - shares)
         if (left < 0) return tradingRefuse('TRADE-0303', '赎回份额超过可赎回份额')
         if (left > 0 && left < minHolding(fundcode)) return tradingRefuse('TRADE-0304', `赎回后剩余份额不能低于${minHolding(fundcode)}份，请全部赎回`)
-        return place(account, { kind: 'redemption', fundcode, amount: round2(shares), tradeacco: account.bankAccounts[0]?.tradeacco ?? '' })
+        return place(member, { kind: 'redemption', fundcode, amount: round2(shares), tradeacco: account.bankAccounts[0]?.tradeacco ?? '' })
       },
     },
     {
       path: fundTrade('ajaxSaleFundAfter_step2'),
       ticket: 'partner',
-      handle({ params: { applyserial }, account }) {
-        const order = orderOf(account, applyserial, 'redemption')
+      handle({ params: { applyserial }, member }) {
+        const order = orderOf(member, applyserial, 'redemption')
         if (!order) return tradingRefuse('TRADE-0201', '未找到该订单')
         return tradingOk({ applyshare: round2(order.amount * netValue(order.fundcode)).toFixed(2), applydate: order.applyDate })
       },
@@ -181,8 +182,8 @@ export function createOrderBook(store: SandboxStore) {
   }
 
   /** What a member's account holds, has in transit and has ordered. */
-  function holdingsOf(account: PartnerAccount) {
-    const book = bookOf(account)
+  function holdingsOf(member: Member) {
+    const book = bookOf(member)
     return {
       holdings: [...book.shares].map(([fundcode, shares]) => ({ fundcode, shares })),
       inTransit: round2(pending(book, 'purchase').reduce((sum, order) => sum + order.amount, 0)),
@@ -193,9 +194,9 @@ export function createOrderBook(store: SandboxStore) {
   const control = new Hono<SandboxEnv>()
   control.post('/settle', (c) => c.json({ settled: settle() }))
   control.get('/holdings', (c) => {
-    const account = store.members.get(c.req.query('mobile') ?? '')?.partner
-    if (!account) return c.json({ error: 'no partner account for that mobile' }, 404)
-    return c.json(holdingsOf(account))
+    const member = store.members.get(c.req.query('mobile') ?? '')
+    if (!member?.partner) return c.json({ error: 'no partner account for that mobile' }, 404)
+    return c.json(holdingsOf(member))
   })
 
   return { actions, control, settle, holdingsOf }
