@@ -10,8 +10,10 @@ import { LAYOUTS } from '../../src/templates/registry'
 import { expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
 
 export interface WayIn {
-  /** shown to a signed-in member (with a partner account) */
+  /** shown to a signed-in member */
   member?: boolean
+  /** the member has a partner account (the guarded fund screens) */
+  partner?: boolean
   /** values of the address's ':name' segments */
   params?: Record<string, string>
   /** the first-start advert has not been shown yet */
@@ -72,17 +74,17 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.userinfo': [{ member: true }],
   'tab.myinsurance': [{ member: true }],
   'tab.help': [{}],
-  'tab.home-bsbfund': [{ member: true }],
-  'tab.market-bsbfund': [{ member: true }],
-  'tab.plan-recharge': [{ member: true }],
-  'tab.home-shengou': [{ member: true, params: { fundcode: '880001', isBrisalBao: 'true' } }],
-  'tab.market-shengou': [{ member: true, params: { fundcode: '880001', isBrisalBao: 'true' } }],
-  'tab.plan-shengou': [{ member: true, params: { fundcode: '880101', isBrisalBao: 'false' } }],
-  'tab.shengou': [{ member: true, params: { fundcode: '880101' } }],
-  'tab.home-quchu': [{ member: true, params: { fundcode: '880001' } }],
-  'tab.market-quchu': [{ member: true, params: { fundcode: '880101' } }],
-  'tab.plan-quchu': [{ member: true, params: { fundcode: '880201' } }],
-  'tab.quchu': [{ member: true, params: { fundcode: '880101' } }],
+  'tab.home-bsbfund': [{ member: true, partner: true }],
+  'tab.market-bsbfund': [{ member: true, partner: true }],
+  'tab.plan-recharge': [{ member: true, partner: true }],
+  'tab.home-shengou': [{ member: true, partner: true, params: { fundcode: '880001', isBrisalBao: 'true' } }],
+  'tab.market-shengou': [{ member: true, partner: true, params: { fundcode: '880001', isBrisalBao: 'true' } }],
+  'tab.plan-shengou': [{ member: true, partner: true, params: { fundcode: '880101', isBrisalBao: 'false' } }],
+  'tab.shengou': [{ member: true, partner: true, params: { fundcode: '880101' } }],
+  'tab.home-quchu': [{ member: true, partner: true, params: { fundcode: '880001' } }],
+  'tab.market-quchu': [{ member: true, partner: true, params: { fundcode: '880101' } }],
+  'tab.plan-quchu': [{ member: true, partner: true, params: { fundcode: '880201' } }],
+  'tab.quchu': [{ member: true, partner: true, params: { fundcode: '880101' } }],
   survey: [{ firstStart: true }],
   'templates/my/login': [{ open: showModal('loginModals.showLogin()') }],
   'templates/my/register': [{ open: showModal('loginModals.showRegister()') }],
@@ -148,7 +150,7 @@ async function still(page: Page): Promise<void> {
 /** Opens the client on the screen: from its tab's root (so the back arrow shows), signed in where it says so. */
 export async function reach(page: Page, sandbox: Sandbox, screen: Screen): Promise<void> {
   const user = screen.member
-    ? signedInRecord(await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明' }), { name: '王小明' })
+    ? signedInRecord(await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', ...(screen.partner ? { fundAccount: true } : {}) }), { name: '王小明' })
     : undefined
   await openClient(page, { user, advertSeen: !screen.firstStart })
   const target = screen.open ? (screen.from ?? 'tab.home') : screen.name
