@@ -14,6 +14,7 @@ import { createInsuranceSandbox } from './insurance'
 import { uploadArea } from './uploads'
 import { createPartnerAccounts } from './partner-accounts'
 import { fundCatalogueActions } from './fund-catalogue'
+import { createOrderBook } from './orders'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -47,12 +48,13 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const member = memberEndpoints(store)
   const uploads = uploadArea(store, env)
   const partner = createPartnerAccounts(store)
+  const orders = createOrderBook(store)
   return {
     env,
     store,
     origins,
-    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control] })), insurance.pictures),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store)] }),
+    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control, orders.control] })), insurance.pictures),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }

@@ -78,6 +78,12 @@ export interface ArrangedMember {
   apiTicket?: string
 }
 
+export interface Holdings {
+  holdings: { fundcode: string; shares: number }[]
+  inTransit: number
+  orders: { serial: string; kind: 'purchase' | 'redemption'; fundcode: string; amount: number; tradeacco: string; applyDate: string; status: 'pending' | 'settled' }[]
+}
+
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -116,6 +122,16 @@ export class Sandbox {
   async tradePasswordAccepted(mobile: string, tradepassword: string): Promise<boolean> {
     const answer = await this.ok<{ accepted: boolean }>(this.request.post(`${control}/trade-password`, { data: { mobile, tradepassword } }))
     return answer.accepted
+  }
+
+  /** One trading day passes at the partner: every pending order is settled. */
+  settle(): Promise<{ settled: number }> {
+    return this.ok(this.request.post(`${control}/settle`))
+  }
+
+  /** What the partner holds for the member: shares per fund, money in transit, the orders. */
+  holdings(mobile: string): Promise<Holdings> {
+    return this.ok(this.request.get(`${control}/holdings`, { params: { mobile } }))
   }
 
   /** The requests the back ends received, oldest first; only those of `path` when given. */

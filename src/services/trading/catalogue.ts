@@ -3,6 +3,7 @@ import { fundPicks } from './homepage'
 import { banks, branches, cities, openedAccount, provinces, tempTicket } from './account'
 import { ignored } from '../api/shape'
 import { fundDetail, fundListPage, netSeries, yieldSeries } from './funds'
+import { cashWallet, orderSerial, purchaseForm, purchaseResult, saleForm, saleResult } from './orders'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -101,14 +102,15 @@ export const TRADING = {
     ajaxResetTradePwd_sendDyn: op(['_cbf', 'mobile_api_ticket', 'phone', 'custname', 'idCard'], ignored),
     ajaxResetTradePwd: op(['_cbf', 'phoneDyn', 'newpwd', 'mobile_api_ticket'], ignored),
   }),
-  brisalBao: main('brisalBao', { ajaxHasNotBuy2: path(), ajaxGetMyFund4BrisalBao: path() }),
+  brisalBao: main('brisalBao', { ajaxHasNotBuy2: op(['_cbf', 'mobile_api_ticket'], cashWallet), ajaxGetMyFund4BrisalBao: path() }),
   fundTrade: main('fundTrade', {
-    ajaxGetBankAccountList: path(),
-    ajaxPurchase: path(),
-    ajaxGetPurchaseResult: path(),
-    ajaxGetSaleFund_step1: path(),
-    ajaxSaleFund_step1: path(),
-    ajaxSaleFundAfter_step2: path(),
+    // orders: the purchase and redemption forms, the orders and their results
+    ajaxGetBankAccountList: op(['fundcode', 'isBrisalBao', '_cbf', 'mobile_api_ticket'], purchaseForm),
+    ajaxPurchase: op(['fundcode', '_cbf', 'mobile_api_ticket', 'applysum', 'sharetype', 'tradeacco', 'tradepassword', 'isBrisalBao', 'businflag'], orderSerial),
+    ajaxGetPurchaseResult: op(['applyserial', '_cbf', 'mobile_api_ticket'], purchaseResult),
+    ajaxGetSaleFund_step1: op(['fundcode', '_cbf', 'mobile_api_ticket'], saleForm),
+    ajaxSaleFund_step1: op(['_cbf', 'mobile_api_ticket', 'applysum', 'fundcode', 'tradepassword'], orderSerial),
+    ajaxSaleFundAfter_step2: op(['applyserial', '_cbf', 'mobile_api_ticket'], saleResult),
     ajaxGetMyFund: path(),
     ajaxGetTransformInfo: path(),
     ajaxTransformFund: path(),

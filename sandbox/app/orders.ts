@@ -1,0 +1,203 @@
+import { Hono } from 'hono'
+import type { Member, SandboxStore } from './store'
+import { mainAction, tradingOk, tradingRefuse, type TradingAction, type TradingAnswer } from './trading'
+import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
+import { workdayAfter } from './trading-actions'
+import type { SandboxEnv } from './http'
+
+/**
+ * The partner's order book: what each fund account holds, in shares, and the orders that
+ * wait for the next trading day. A purchase is money in transit (and a line of the trade
+ * record) until it is settled into shares; a redemption is taken from the shares that may be
+ * sold at once and leaves the holding when it is settled.
+ *
+ * Seed (after every reset), 13800000001's account: 5,000.00 shares of the cash wallet 880001,
+ * 1,500.50 of 880101, 800.00 of 880201 (minimum holding 100 shares outside the cash wallet).
+ * The book goes by the member's mobile, so a test that arranges 13800000001 afresh (with a new
+ * ticket) still finds the seeded holdings.
+ *
+ * Control: `POST /__sandbox/settle` settles every pending order (one trading day passes);
+ * `GET /__sandbox/holdings?mobile=` tells the member's holdings, money in transit and orders.
+ */
+
+export interface Order {
+  serial: string
+  kind: 'purchase' | 'redemption'
+  fundcode: string
+  /** yuan for a purchase, shares for a redemption */
+  amount: number
+  tradeacco: string
+  applyDate: string
+  status: 'pending' | 'settled'
+}
+
+interface Book {
+  /** fundcode → shares held */
+  shares: Map<string, number>
+  orders: Order[]
+}
+
+/** net value per share of each fund; the money-market funds keep 1 */
+const NET_VALUE: Readonly<Record<string, number>> = { '880001': 1, '880101': 1.2345, '880201': 2.0412, '880301': 1 }
+const CASH_WALLET = '880001'
+const CASH_WALLET_FLOOR = 100
+const MIN_HOLDING = 100
+const SEED_HOLDINGS: readonly [string, number][] = [
+  [CASH_WALLET, 5000],
+  ['880101', 1500.5],
+  ['880201', 800],
+]
+
+const netValue = (fundcode: string) => NET_VALUE[fundcode] ?? 1
+const minHolding = (fundcode: string) => (fundcode === CASH_WALLET ? 0 : MIN_HOLDING)
+const round2 = (value: number) => Math.round(value * 100) / 100
+
+/** A positive number written plainly ("100", "150.5"); anything else is no amount. */
+export function positiveNumber(value: string | undefined): number | undefined {
+  if (!value || !/^\d+(\.\d+)?$/.test(value)) return undefined
+  const n = Number(value)
+  return n > 0 ? n : undefined
+}
+
+export function createOrderBook(store: SandboxStore) {
+  const books = new Map<string, Book>()
+  let nextSerial = 1
+
+  store.onReset(() => {
+    books.clear()
+    nextSerial = 1
+    books.set('13800000001', { shares: new Map(SEED_HOLDINGS), orders: [] })
+  })
+
+  function bookOf(member: Member): Book {
+    let book = books.get(member.mobile)
+    if (!book) books.set(member.mobile, (book = { shares: new Map(), orders: [] }))
+    return book
+  }
+
+  const pending = (book: Book, kind: Order['kind'], fundcode?: string) =>
+    book.orders.filter((order) => order.status === 'pending' && order.kind === kind && (!fundcode || order.fundcode === fundcode))
+
+  /** shares that may still be sold: the holding less the redemptions under way */
+  function sellable(book: Book, fundcode: string): number {
+    const held = book.shares.get(fundcode) ?? 0
+    return round2(held - pending(book, 'redemption', fundcode).reduce((sum, order) => sum + order.amount, 0))
+  }
+
+  function place(member: Member, order: Omit<Order, 'serial' | 'applyDate' | 'status'>): TradingAnswer {
+    const serial = `S${String(nextSerial++).padStart(8, '0')}`
+    bookOf(member).orders.push({ ...order, serial, applyDate: workdayAfter(store.now(), 0), status: 'pending' })
+    return tradingOk(serial)
+  }
+
+  const orderOf = (member: Member, serial: string | undefined, kind: Order['kind']) =>
+    bookOf(member).orders.find((order) => order.serial === serial && order.kind === kind)
+
+  const fundTrade = (action: string) => mainAction('fundTrade', action)
+
+  const actions: TradingAction[] = [
+    {
+      // The cash-wallet screen: its yield, whether it can be topped up, and its fund.
+      path: mainAction('brisalBao', 'ajaxHasNotBuy2'),
+      ticket: 'partner',
+      handle({ store: { funds } }) {
+        const wallet = funds.get(CASH_WALLET)
+        return tradingOk({ income: '3.8520%', canBuy: 1, fund: { fundcode: CASH_WALLET, fundname: wallet?.fundname ?? '' } })
+      },
+    },
+    {
+      path: fundTrade('ajaxPurchase'),
+      ticket: 'partner',
+      handle({ params: { fundcode, applysum, tradeacco, tradepassword }, member, account }) {
+        if (!tradePasswordAccepted(account, tradepassword)) return WRONG_TRADE_PASSWORD
+        if (!fundcode || !store.funds.has(fundcode)) return tradingRefuse('FUND-0002', '未找到该基金')
+        const amount = positiveNumber(applysum)
+        if (amount === undefined) return tradingRefuse('TRADE-0101', '请输入正确的购买金额')
+        if (fundcode === CASH_WALLET && amount < CASH_WALLET_FLOOR) return tradingRefuse('TRADE-0102', `充值金额不能低于${CASH_WALLET_FLOOR}元`)
+        if (!account.bankAccounts.some((bank) => bank.tradeacco === tradeacco)) return tradingRefuse('TRADE-0103', '支付方式不可用')
+        return place(member, { kind: 'purchase', fundcode, amount: round2(amount), tradeacco: tradeacco! })
+      },
+    },
+    {
+      path: fundTrade('ajaxGetPurchaseResult'),
+      ticket: 'partner',
+      handle({ params: { applyserial }, member }) {
+        const order = orderOf(member, applyserial, 'purchase')
+        if (!order) return tradingRefuse('TRADE-0201', '未找到该订单')
+        return tradingOk({ applysum: order.amount.toFixed(2), applyDate: order.applyDate })
+      },
+    },
+    {
+      path: fundTrade('ajaxGetSaleFund_step1'),
+      ticket: 'partner',
+      handle({ params: { fundcode }, member }) {
+        const book = bookOf(member)
+        const fund = fundcode ? store.funds.get(fundcode) : undefined
+        if (!fund || !book.shares.has(fund.fundcode)) return tradingRefuse('TRADE-0301', '您未持有该基金')
+        return tradingOk({ fundcode: fund.fundcode, fundname: fund.fundname, totalProperty: sellable(book, fund.fundcode), fundMinshare: minHolding(fund.fundcode) })
+      },
+    },
+    {
+      path: fundTrade('ajaxSaleFund_step1'),
+      ticket: 'partner',
+      handle({ params: { fundcode, applysum, tradepassword }, member, account }) {
+        if (!tradePasswordAccepted(account, tradepassword)) return WRONG_TRADE_PASSWORD
+        const book = bookOf(member)
+        if (!fundcode || !book.shares.has(fundcode)) return tradingRefuse('TRADE-0301', '您未持有该基金')
+        const shares = positiveNumber(applysum)
+        if (shares === undefined) return tradingRefuse('TRADE-0302', '请输入正确的赎回份额')
+        const left = round2(sellable(book, fundcode) - shares)
+        if (left < 0) return tradingRefuse('TRADE-0303', '赎回份额超过可赎回份额')
+        if (left > 0 && left < minHolding(fundcode)) return tradingRefuse('TRADE-0304', `赎回后剩余份额不能低于${minHolding(fundcode)}份，请全部赎回`)
+        return place(member, { kind: 'redemption', fundcode, amount: round2(shares), tradeacco: account.bankAccounts[0]?.tradeacco ?? '' })
+      },
+    },
+    {
+      path: fundTrade('ajaxSaleFundAfter_step2'),
+      ticket: 'partner',
+      handle({ params: { applyserial }, member }) {
+        const order = orderOf(member, applyserial, 'redemption')
+        if (!order) return tradingRefuse('TRADE-0201', '未找到该订单')
+        return tradingOk({ applyshare: round2(order.amount * netValue(order.fundcode)).toFixed(2), applydate: order.applyDate })
+      },
+    },
+  ]
+
+  /** One trading day passes: purchases become shares, redemptions leave the holding. */
+  function settle(): number {
+    let settled = 0
+    for (const book of books.values()) {
+      for (const order of book.orders) {
+        if (order.status !== 'pending') continue
+        const held = book.shares.get(order.fundcode) ?? 0
+        const change = order.kind === 'purchase' ? order.amount / netValue(order.fundcode) : -order.amount
+        const after = round2(held + change)
+        if (after > 0) book.shares.set(order.fundcode, after)
+        else book.shares.delete(order.fundcode)
+        order.status = 'settled'
+        settled++
+      }
+    }
+    return settled
+  }
+
+  /** What a member's account holds, has in transit and has ordered. */
+  function holdingsOf(member: Member) {
+    const book = bookOf(member)
+    return {
+      holdings: [...book.shares].map(([fundcode, shares]) => ({ fundcode, shares })),
+      inTransit: round2(pending(book, 'purchase').reduce((sum, order) => sum + order.amount, 0)),
+      orders: book.orders.map((order) => ({ ...order })),
+    }
+  }
+
+  const control = new Hono<SandboxEnv>()
+  control.post('/settle', (c) => c.json({ settled: settle() }))
+  control.get('/holdings', (c) => {
+    const member = store.members.get(c.req.query('mobile') ?? '')
+    if (!member?.partner) return c.json({ error: 'no partner account for that mobile' }, 404)
+    return c.json(holdingsOf(member))
+  })
+
+  return { actions, control, settle, holdingsOf }
+}

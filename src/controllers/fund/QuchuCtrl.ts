@@ -1,0 +1,61 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import { useLoad } from '../load'
+import { useOrderFlow } from '../orderFlow'
+import type { SaleForm } from '@/services/trading/orders'
+import { redemptionPrompt } from './orderPrompts'
+
+/**
+ * The redemption screen: the member's holding of one fund, the shares to sell (or all of
+ * them), and the order through the trade-password panel; the result's alert ends on the
+ * asset overview. The partner judges the share count; the prompt only tells the rule.
+ */
+export function QuchuCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) {
+  const { call, trading, brisalModals, requestCallback, nav } = ctx.services
+  const flow = useOrderFlow(ctx)
+  const state = reactive({ applysum: '' })
+
+  const form = useLoad(null as SaleForm | null, async () => {
+    let held: SaleForm | undefined
+    await call(trading.fundTrade.ajaxGetSaleFund_step1({ fundcode: ctx.params.fundcode ?? '' }), {
+      loading: true,
+      onAnswer: (answer) => {
+        requestCallback(answer, () => (held = answer.data ?? {}))
+        // a refused form leaves the screen once its alert is up; the missing-account
+        // prompt has already gone back on its own
+        if (answer.state === 'error' && answer.code !== 'MAPI-L0001') nav.back()
+      },
+    })
+    return held
+  })
+  void form.execute()
+
+  const prompt = computed(() => redemptionPrompt(form.state.data))
+
+  function sellAll(): void {
+    const total = form.state.data?.totalProperty
+    if (total !== undefined) state.applysum = String(total)
+  }
+
+  async function confirm(): Promise<void> {
+    const applysum = flow.amountOr(state.applysum, '请输入取出份额')
+    if (applysum === undefined) return
+    const fundcode = form.state.data?.fundcode ?? ctx.params.fundcode ?? ''
+    await flow.place({
+      order: (tradepassword) => trading.fundTrade.ajaxSaleFund_step1({ applysum, fundcode, tradepassword }),
+      result: (applyserial) => trading.fundTrade.ajaxSaleFundAfter_step2({ applyserial }),
+      alert: (result) => ({ title: '', message: `取出金额${result.applyshare ?? ''}元\n${result.applydate ?? ''}` }),
+    })
+  }
+
+  return {
+    state,
+    form: form.state,
+    prompt,
+    sellAll,
+    confirm,
+    retry: form.retry,
+    agreement: () => ctx.services.open('showAgreement_jiaoyi', brisalModals.showAgreement_jiaoyi()),
+    quotaTips: () => ctx.services.open('showQuotaTips', brisalModals.showQuotaTips()),
+  }
+}

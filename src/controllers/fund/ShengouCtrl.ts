@@ -1,0 +1,72 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import { useLoad } from '../load'
+import { useOrderFlow } from '../orderFlow'
+import type { PurchaseForm } from '@/services/trading/orders'
+import { purchasePrompt, timingLine } from './orderPrompts'
+
+export interface ShengouParams {
+  fundcode?: string | null
+  /** "true" from the cash wallet's top-up, "false" or empty elsewhere */
+  isBrisalBao?: string | null
+}
+
+/**
+ * The purchase screen ("买入"): the fund's form with the member's payment accounts, the
+ * amount, and the order through the trade-password panel; the result's alert ends on the
+ * asset overview.
+ */
+export function ShengouCtrl(ctx: ScreenContext<ShengouParams>) {
+  const { call, trading, brisalModals } = ctx.services
+  const fundcode = ctx.params.fundcode ?? ''
+  const flow = useOrderFlow(ctx)
+  const state = reactive({ applysum: '', tradeacco: '' })
+
+  const form = useLoad(null as PurchaseForm | null, async () => {
+    const answer = await call(trading.fundTrade.ajaxGetBankAccountList({ fundcode, isBrisalBao: ctx.params.isBrisalBao ?? '' }), { loading: true })
+    if (!answer) return undefined
+    state.tradeacco = answer.data?.bankInfo?.[0]?.tradeacco ?? ''
+    return answer.data ?? {}
+  })
+  void form.execute()
+
+  const view = reactive({
+    prompt: computed(() => purchasePrompt(form.state.data)),
+    timing: computed(() => timingLine(form.state.data)),
+    accounts: computed(() => form.state.data?.bankInfo ?? []),
+    /** the market tab's copy names the fund */
+    fundName: computed(() => (ctx.tab !== 'market' ? '' : ctx.params.isBrisalBao === 'true' ? 'Brisal宝' : (form.state.data?.fundname ?? ''))),
+  })
+
+  async function buy(): Promise<void> {
+    const applysum = flow.amountOr(state.applysum, '请输入购买金额')
+    if (applysum === undefined) return
+    const bought = form.state.data ?? {}
+    await flow.place({
+      order: (tradepassword) =>
+        trading.fundTrade.ajaxPurchase({
+          fundcode,
+          applysum,
+          sharetype: bought.sharetype ?? '',
+          tradeacco: state.tradeacco,
+          tradepassword,
+          isBrisalBao: bought.isBrisalBao === undefined ? '' : String(bought.isBrisalBao),
+          businflag: bought.businflag ?? '',
+        }),
+      result: (applyserial) => trading.fundTrade.ajaxGetPurchaseResult({ applyserial }),
+      resultUnchecked: true,
+      alert: (result) => ({ title: '提示', message: `申请买入成功${result.applysum ?? ''}元\n${result.applyDate ?? ''}` }),
+    })
+  }
+
+  return {
+    state,
+    form: form.state,
+    view,
+    buy,
+    retry: form.retry,
+    newPlan: () => ctx.open('inverstmentInfo', { fundcode }),
+    agreement: () => ctx.services.open('showAgreement_jiaoyi', brisalModals.showAgreement_jiaoyi()),
+    quotaTips: () => ctx.services.open('showQuotaTips', brisalModals.showQuotaTips()),
+  }
+}
