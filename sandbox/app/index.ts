@@ -14,6 +14,7 @@ import { createInsuranceSandbox } from './insurance'
 import { uploadArea } from './uploads'
 import { createPartnerAccounts } from './partner-accounts'
 import { fundCatalogueActions } from './fund-catalogue'
+import { holdingsActions } from './holdings'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -52,7 +53,7 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
     store,
     origins,
     wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control] })), insurance.pictures),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store)] }),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...holdingsActions(store)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }

@@ -3,6 +3,7 @@ import { fundPicks } from './homepage'
 import { banks, branches, cities, openedAccount, provinces, tempTicket } from './account'
 import { ignored } from '../api/shape'
 import { fundDetail, fundListPage, netSeries, yieldSeries } from './funds'
+import { assetSummary, holdingIncome, holdingList } from './holdings'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -101,7 +102,7 @@ export const TRADING = {
     ajaxResetTradePwd_sendDyn: op(['_cbf', 'mobile_api_ticket', 'phone', 'custname', 'idCard'], ignored),
     ajaxResetTradePwd: op(['_cbf', 'phoneDyn', 'newpwd', 'mobile_api_ticket'], ignored),
   }),
-  brisalBao: main('brisalBao', { ajaxHasNotBuy2: path(), ajaxGetMyFund4BrisalBao: path() }),
+  brisalBao: main('brisalBao', { ajaxHasNotBuy2: path(), ajaxGetMyFund4BrisalBao: op(['_cbf', 'mobile_api_ticket'], holdingList) }),
   fundTrade: main('fundTrade', {
     ajaxGetBankAccountList: path(),
     ajaxPurchase: path(),
@@ -109,7 +110,7 @@ export const TRADING = {
     ajaxGetSaleFund_step1: path(),
     ajaxSaleFund_step1: path(),
     ajaxSaleFundAfter_step2: path(),
-    ajaxGetMyFund: path(),
+    ajaxGetMyFund: op(['_cbf', 'mobile_api_ticket', 'ignoreBSB'], holdingList),
     ajaxGetTransformInfo: path(),
     ajaxTransformFund: path(),
     ajaxGetTrusteeInInfo: path(),
@@ -119,7 +120,7 @@ export const TRADING = {
     ajaxGetFundTradeHistory: path(),
     ajaxGetFundTradeDetail: path(),
     ajaxWithdrawFundOrder: path(),
-    ajaxGetFundIncomeDetails: path(),
+    ajaxGetFundIncomeDetails: op(['_cbf', 'mobile_api_ticket', 'isGold', 'fundcode'], holdingIncome),
   }),
   fundAITrade: main('fundAITrade', {
     ajaxAutoInvestmentManage: path(),
@@ -132,7 +133,7 @@ export const TRADING = {
     ajaxFundYearIncome: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'range'], yieldSeries),
     ajaxGetFundInfo: path(),
   }),
-  property: main('property', { ajaxGetTotalProperty: path() }),
+  property: main('property', { ajaxGetTotalProperty: op(['_cbf', 'mobile_api_ticket'], assetSummary) }),
   homepage: main('homepage', { ajaxGetHomepageSeeting: op(['_cbf', 'mobile_api_ticket'], fundPicks) }),
   hotFund: main('hotFund', { ajaxGetHotfundInfo: path() }),
   manageFinances: main('manageFinances', { ajaxGetAllManageFinances: path(), ajaxGetManageFinances: path(), loadImage: path('none') }),
