@@ -1,8 +1,8 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
-import type { PartnerAccount, SandboxStore } from './store'
+import type { Member, SandboxStore } from './store'
 
 /**
- * What partner accounts hold: the seeded account (fund account BR0000000001) holds the cash
+ * What partner accounts hold: the seeded member 13800000001 (and whoever is arranged under that mobile with an account) holds the cash
  * wallet and three funds; every other account holds nothing yet. Amounts are texts with two
  * decimals, as the partner sends them.
  */
@@ -17,7 +17,7 @@ export interface SeedHolding {
   canSubscribe: boolean
 }
 
-export const SEEDED_FUND_ACCOUNT = 'BR0000000001'
+export const HOLDING_MEMBER = '13800000001'
 
 const SEEDED_HOLDINGS: readonly SeedHolding[] = [
   { fundCode: '880001', shares: 5230.5, net: 1, yesterdayIncome: 0.62, floating: 86.4, inWallet: true, isMoneyFund: true, canSubscribe: true },
@@ -30,8 +30,8 @@ const money = (value: number): string => value.toFixed(2)
 const sum = (items: readonly SeedHolding[], read: (item: SeedHolding) => number) => items.reduce((total, item) => total + read(item), 0)
 const value = (item: SeedHolding) => item.shares * item.net
 
-export function holdingsOf(account: PartnerAccount): readonly SeedHolding[] {
-  return account.fundacco === SEEDED_FUND_ACCOUNT ? SEEDED_HOLDINGS : []
+export function holdingsOf(member: Member): readonly SeedHolding[] {
+  return member.mobile === HOLDING_MEMBER ? SEEDED_HOLDINGS : []
 }
 
 export function holdingsActions(store: SandboxStore): TradingAction[] {
@@ -48,8 +48,8 @@ export function holdingsActions(store: SandboxStore): TradingAction[] {
     {
       path: mainAction('property', 'ajaxGetTotalProperty'),
       ticket: 'partner',
-      handle({ account }) {
-        const all = holdingsOf(account)
+      handle({ member }) {
+        const all = holdingsOf(member)
         const wallet = all.filter((item) => item.inWallet)
         const funds = all.filter((item) => !item.inWallet)
         return tradingOk({
@@ -71,18 +71,18 @@ export function holdingsActions(store: SandboxStore): TradingAction[] {
     {
       path: mainAction('brisalBao', 'ajaxGetMyFund4BrisalBao'),
       ticket: 'partner',
-      handle: ({ account }) => tradingOk(holdingsOf(account).filter((item) => item.inWallet).map(row)),
+      handle: ({ member }) => tradingOk(holdingsOf(member).filter((item) => item.inWallet).map(row)),
     },
     {
       path: mainAction('fundTrade', 'ajaxGetMyFund'),
       ticket: 'partner',
-      handle: ({ account, params }) => tradingOk(holdingsOf(account).filter((item) => params.ignoreBSB !== 'true' || !item.inWallet).map(row)),
+      handle: ({ member, params }) => tradingOk(holdingsOf(member).filter((item) => params.ignoreBSB !== 'true' || !item.inWallet).map(row)),
     },
     {
       path: mainAction('fundTrade', 'ajaxGetFundIncomeDetails'),
       ticket: 'partner',
-      handle({ account, params }) {
-        const item = holdingsOf(account).find((held) => held.fundCode === params.fundcode)
+      handle({ member, params }) {
+        const item = holdingsOf(member).find((held) => held.fundCode === params.fundcode)
         if (!item) return tradingRefuse('FUND-0003', '未持有该基金')
         return tradingOk({
           fundName: fundName(item.fundCode),
