@@ -23,4 +23,14 @@ test.describe('holdings', () => {
     await expect(page.getByRole('button', { name: '查看详情' })).toBeVisible()
     await expect(page.getByRole('button', { name: '充值' })).toBeEnabled()
   })
+
+  test('entered with nothing to go back to, the overview\'s own back control makes the member centre the root', async ({ page, sandbox }) => {
+    const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
+    await openClient(page, { user: signedInRecord(member, { name: '王小明' }), address: '#/tab/ucenter/myfinance' })
+    await expect(page.getByTestId('total-property')).toHaveText('20069.30')
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/tab\/ucenter$/)
+    await expect(page.getByRole('button', { name: '我的基金' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+  })
 })
