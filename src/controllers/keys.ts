@@ -39,6 +39,8 @@ export interface NavigationView {
 export interface NavBarContent {
   /** replaces the state's title (a title the screen reads from its data) */
   title?: string
+  /** a control of the screen's own in place of the back arrow */
+  left?: NavBarButton
   /** buttons at the right */
   right?: NavBarButton[]
 }

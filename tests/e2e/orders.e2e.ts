@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test'
 import { address, alertTitled, expect, goTo, openClient, signedInRecord, test, toast, type Sandbox } from './support'
 
 /**
- * Orders end the same way: after the result's alert the history starts afresh. The asset
- * overview is not in the client yet, so the move to it is refused and the member lands on the
- * member centre's root instead, with nothing to go back to.
+ * Orders end the same way: after the result's alert the history starts afresh with the asset
+ * overview as its root, whose own back control leads to the member centre.
  */
-const LANDING = '#/tab/ucenter'
+const LANDING = '#/tab/ucenter/myfinance'
 
 async function signedIn(page: Page, sandbox: Sandbox, at: string): Promise<{ tradeacco: string }> {
   const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
@@ -30,8 +29,11 @@ const resultAlert = (page: Page) => page.locator('.van-dialog').filter({ hasText
 async function closeResultAndLand(page: Page): Promise<void> {
   await resultAlert(page).getByRole('button').click()
   await expect.poll(() => address(page)).toBe(LANDING)
-  // the history was cleared: the order screen is not behind the landing screen
-  await expect(page.locator('.app-nav-bar .van-nav-bar__left')).toHaveCount(0)
+  await expect(page.getByTestId('total-property')).toBeVisible()
+  // the history was cleared: back from the overview leads to the member centre, not the order screen
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => address(page)).toBe('#/tab/ucenter')
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
 }
 
 test.describe('orders', () => {

@@ -112,6 +112,11 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.market-funddetail': [{ member: true, params: { fundcode: '880101' } }],
   'tab.funddetail': [{ member: true, params: { fundcode: '880201' } }],
   'tab.plan-funddetail': [{ member: true, params: { fundcode: '880301' } }],
+  'tab.myfinance': [{ member: true, account: true }],
+  'tab.myfund': [{ member: true, account: true }],
+  'tab.myfundbsb': [{ member: true, account: true }],
+  'tab.fundincomedetail': [{ member: true, account: true, params: { fundcode: '880001' } }],
+  'tab.fundincomedetailnotmoney': [{ member: true, account: true, params: { fundcode: '880101' } }],
   'templates/market/fund/fundSearch': [{ member: true, open: showModal("brisalModals.showFundSearch({ fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' })") }],
   'action sheet': [
     {

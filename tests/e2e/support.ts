@@ -161,13 +161,15 @@ export interface OpenOptions {
   user?: Record<string, unknown>
   /** where to start, e.g. '#/tab/market'; default: no address, as on a cold start */
   address?: string
+  /** the first screen shows the tab bar (default); false for a start on a screen that hides it */
+  tabBarShown?: boolean
 }
 
 /**
  * Opens the client with its storage set beforehand. A stored key is written only when the
  * key is still absent, so a reload finds what the client itself stored since.
  */
-export async function openClient(page: Page, { advertSeen = true, user, address = '' }: OpenOptions = {}): Promise<void> {
+export async function openClient(page: Page, { advertSeen = true, user, address = '', tabBarShown = true }: OpenOptions = {}): Promise<void> {
   const seed: Record<string, string> = {}
   if (advertSeen) seed.isFirst = JSON.stringify(true)
   if (user) seed.user = JSON.stringify(user)
@@ -184,7 +186,8 @@ export async function openClient(page: Page, { advertSeen = true, user, address 
   }
   trackRequests(page)
   await page.goto(`/${address}`)
-  await expect(tabBar(page)).toBeVisible()
+  if (tabBarShown) await expect(tabBar(page)).toBeVisible()
+  else await expect(page.locator('.screen--active')).toBeVisible()
 }
 
 /**

@@ -4,6 +4,7 @@ import { banks, branches, cities, openedAccount, provinces, tempTicket } from '.
 import { ignored } from '../api/shape'
 import { fundDetail, fundListPage, netSeries, yieldSeries } from './funds'
 import { cashWallet, orderSerial, purchaseForm, purchaseResult, saleForm, saleResult } from './orders'
+import { assetSummary, holdingIncome, holdingList } from './holdings'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -102,7 +103,7 @@ export const TRADING = {
     ajaxResetTradePwd_sendDyn: op(['_cbf', 'mobile_api_ticket', 'phone', 'custname', 'idCard'], ignored),
     ajaxResetTradePwd: op(['_cbf', 'phoneDyn', 'newpwd', 'mobile_api_ticket'], ignored),
   }),
-  brisalBao: main('brisalBao', { ajaxHasNotBuy2: op(['_cbf', 'mobile_api_ticket'], cashWallet), ajaxGetMyFund4BrisalBao: path() }),
+  brisalBao: main('brisalBao', { ajaxHasNotBuy2: op(['_cbf', 'mobile_api_ticket'], cashWallet), ajaxGetMyFund4BrisalBao: op(['_cbf', 'mobile_api_ticket'], holdingList) }),
   fundTrade: main('fundTrade', {
     // orders: the purchase and redemption forms, the orders and their results
     ajaxGetBankAccountList: op(['fundcode', 'isBrisalBao', '_cbf', 'mobile_api_ticket'], purchaseForm),
@@ -111,7 +112,8 @@ export const TRADING = {
     ajaxGetSaleFund_step1: op(['fundcode', '_cbf', 'mobile_api_ticket'], saleForm),
     ajaxSaleFund_step1: op(['_cbf', 'mobile_api_ticket', 'applysum', 'fundcode', 'tradepassword'], orderSerial),
     ajaxSaleFundAfter_step2: op(['applyserial', '_cbf', 'mobile_api_ticket'], saleResult),
-    ajaxGetMyFund: path(),
+    // holdings
+    ajaxGetMyFund: op(['_cbf', 'mobile_api_ticket', 'ignoreBSB'], holdingList),
     ajaxGetTransformInfo: path(),
     ajaxTransformFund: path(),
     ajaxGetTrusteeInInfo: path(),
@@ -121,7 +123,7 @@ export const TRADING = {
     ajaxGetFundTradeHistory: path(),
     ajaxGetFundTradeDetail: path(),
     ajaxWithdrawFundOrder: path(),
-    ajaxGetFundIncomeDetails: path(),
+    ajaxGetFundIncomeDetails: op(['_cbf', 'mobile_api_ticket', 'isGold', 'fundcode'], holdingIncome),
   }),
   fundAITrade: main('fundAITrade', {
     ajaxAutoInvestmentManage: path(),
@@ -134,7 +136,7 @@ export const TRADING = {
     ajaxFundYearIncome: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'range'], yieldSeries),
     ajaxGetFundInfo: path(),
   }),
-  property: main('property', { ajaxGetTotalProperty: path() }),
+  property: main('property', { ajaxGetTotalProperty: op(['_cbf', 'mobile_api_ticket'], assetSummary) }),
   homepage: main('homepage', { ajaxGetHomepageSeeting: op(['_cbf', 'mobile_api_ticket'], fundPicks) }),
   hotFund: main('hotFund', { ajaxGetHotfundInfo: path() }),
   manageFinances: main('manageFinances', { ajaxGetAllManageFinances: path(), ajaxGetManageFinances: path(), loadImage: path('none') }),

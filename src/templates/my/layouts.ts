@@ -17,4 +17,9 @@ export const myLayouts: LayoutTable = {
   'templates/my/fund/register': { load: () => import('./fund/register.vue') },
   'templates/my/fund/bank_modal': { load: () => import('./fund/bank_modal.vue') },
   'templates/my/fund/reset_pass': { load: () => import('./fund/reset_pass.vue') },
+  'templates/my/myfinance': { load: () => import('./myfinance.vue') },
+  'templates/my/myfund': { load: () => import('./myfund.vue') },
+  'templates/my/myfund_brisalbao': { load: () => import('./myfund_brisalbao.vue') },
+  'templates/my/fund/fundIncomeDetails': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'money' } },
+  'templates/my/fund/fundIncomeDetails_notMonetary': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'net' } },
 }
