@@ -1,4 +1,4 @@
-import { expect, openClient, signedInRecord, test } from './support'
+import { expect, goTo, openClient, signedInRecord, test } from './support'
 
 test.describe('holdings', () => {
   test('a member with a partner account opens "我的基金" from the member centre, sees the overview, then the fund holdings and one income', async ({ page, sandbox }) => {
@@ -32,5 +32,15 @@ test.describe('holdings', () => {
     await expect(page).toHaveURL(/#\/tab\/ucenter$/)
     await expect(page.getByRole('button', { name: '我的基金' })).toBeVisible()
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+  })
+
+  test('an income screen whose figures fail to load says so, and "重新加载" brings them', async ({ page, sandbox }) => {
+    const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
+    await sandbox.fail('/mobile-api/main/fundTrade!ajaxGetFundIncomeDetails.action', 'drop')
+    await openClient(page, { user: signedInRecord(member, { name: '王小明' }), address: '#/tab/ucenter' })
+    await goTo(page, '#/tab/fundincomedetailnotmoney/880101')
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByTestId('income-total')).toHaveText('1852.37')
+    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0)
   })
 })
