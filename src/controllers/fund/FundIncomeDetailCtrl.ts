@@ -4,6 +4,7 @@ import type { ChartSpec } from '@/components/chart/options'
 import type { HoldingIncome } from '@/services/trading/holdings'
 import type { SeriesPoint } from '@/services/trading/funds'
 import { tellWhenNotOpened } from './notYet'
+import { useLoad } from '../load'
 
 export type IncomeKind = 'money' | 'net'
 
@@ -16,42 +17,52 @@ export function incomeChart(kind: IncomeKind, points: readonly SeriesPoint[]): C
 }
 
 /**
- * One holding's income: the income details, then, once they have been answered (whatever
- * they say), the month's series: the seven-day yield for a money-market fund, the unit net
- * value for any other. Both are bound as they come; the loading indicator covers the two.
+ * One holding's income: the income details, then, once they have come, the month's series:
+ * the seven-day yield for a money-market fund, the unit net value for any other. Both are bound
+ * as they come; whichever failed is what "重新加载" asks for again.
  */
 function incomeScreen(kind: IncomeKind, ctx: ScreenContext<{ fundcode?: string; isGold?: string }>) {
   const { trading, call, nav, ui } = ctx.services
   const fundcode = String(ctx.params.fundcode ?? '')
   const isGold = String(ctx.params.isGold ?? '')
-  const state = reactive({ income: {} as HoldingIncome, points: markRaw([]) as SeriesPoint[], status: 'loading' as 'loading' | 'done' | 'error' })
 
-  async function load(): Promise<void> {
-    state.status = 'loading'
+  const details = useLoad({} as HoldingIncome, async () => {
+    const answer = await call(trading.fundTrade.ajaxGetFundIncomeDetails({ isGold, fundcode }), { onAnswer: () => undefined })
+    return answer && (answer.data ?? {})
+  })
+  const series = useLoad(markRaw([]) as SeriesPoint[], async () => {
+    const request = kind === 'money' ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range: 0 }) : trading.fundProducts.ajaxFundNet({ fundcode, range: 0 })
+    const answer = await call(request, { onAnswer: () => undefined })
+    return answer && markRaw(answer.data ?? [])
+  })
+
+  /** one loading indicator covers the details and the series */
+  async function load(what: () => Promise<unknown>): Promise<void> {
     ui.showLoading()
     try {
-      const details = await call(trading.fundTrade.ajaxGetFundIncomeDetails({ isGold, fundcode }), { onAnswer: () => undefined })
-      // no answer at all: keep what is shown and do not ask for the series
-      if (!details) return void (state.status = 'error')
-      state.income = details.data ?? {}
-      const series = kind === 'money' ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range: 0 }) : trading.fundProducts.ajaxFundNet({ fundcode, range: 0 })
-      const answer = await call(series, { onAnswer: () => undefined })
-      if (answer) state.points = markRaw(answer.data ?? [])
-      state.status = answer ? 'done' : 'error'
+      await what()
     } finally {
       ui.hideLoading()
     }
   }
-  void load()
+  // no details at all: keep what is shown and do not ask for the series
+  const loadBoth = () => load(async () => (await details.execute()) && series.execute())
+  void loadBoth()
+
+  const state = reactive({
+    income: computed(() => details.state.data),
+    /** where the screen's loads stand: failed when either did */
+    status: computed(() => (details.state.status === 'error' || series.state.status === 'error' ? 'error' : details.state.status === 'done' && series.state.status === 'done' ? 'done' : 'loading')),
+  })
 
   const code = () => state.income.fundCode ?? fundcode
   const go = (target: string) => tellWhenNotOpened(ui, nav.go(target, { fundcode: code() }))
   return {
     state,
     kind,
-    chart: computed(() => incomeChart(kind, state.points)),
+    chart: computed(() => incomeChart(kind, series.state.data)),
     title: computed(() => state.income.fundName ?? ''),
-    retry: () => void load(),
+    retry: () => void (details.state.status === 'error' ? loadBoth() : load(series.retry)),
     withdraw: () => go('tab.quchu'),
     topUp: () => go('tab.shengou'),
     details: () => go('tab.funddetail'),
