@@ -7,6 +7,7 @@ import { createPlatform } from '@/platform'
 import { createServices } from '@/services'
 import { createNoticeHandler } from '@/services/Push'
 import { createVantUi } from '@/components/vantUi'
+import { nextOverlayLayer } from '@/components/overlayLayer'
 import { fetchFetcher } from '@/services/http/transport'
 import { memoryStore, type TextStore } from '@/services/Storage'
 import { Navigator } from '@/navigation/Navigator'
@@ -35,7 +36,7 @@ export async function startClient(): Promise<void> {
   // On a desktop browser the mouse drives the swipe gestures the screens expect of a finger.
   if (!('ontouchstart' in window)) await import('@vant/touch-emulator')
   // configuration phase: settings, request defaults (built into the transports), the map
-  const platform = await createPlatform()
+  const platform = await createPlatform({ overlayLayer: nextOverlayLayer })
   const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
   const ui = createVantUi()
   const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: fetchFetcher, nav, loadLayout })

@@ -1,5 +1,6 @@
 import type { Platform } from './types'
 import { createWebPlatform } from './web'
+import type { OverlayLayer } from './web/inAppBrowser'
 
 export * from './types'
 
@@ -23,10 +24,10 @@ export function insidePhoneApp(win: BridgeMarks = window as unknown as BridgeMar
  * The phone bridge for where the client runs. The native one is loaded only inside the
  * phone's web view, so a browser never downloads the plugin code.
  */
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform(options: { overlayLayer?: OverlayLayer } = {}): Promise<Platform> {
   if (insidePhoneApp()) {
     const { createCapacitorPlatform } = await import('./capacitor')
-    return createCapacitorPlatform()
+    return createCapacitorPlatform(options)
   }
-  return createWebPlatform()
+  return createWebPlatform(options)
 }

@@ -136,15 +136,26 @@ export interface WechatBridge {
 }
 
 export interface InAppBrowserOptions {
-  /** adds the share menu to the bar; the handler gets the chosen scene */
-  share?: (scene: WechatScene) => void
+  /**
+   * The name of what was opened (the advert's, news item's or product's title): the bar's
+   * title until the page's own title can be read, so the bar never shows a bare address.
+   */
+  title?: string
+  /**
+   * Adds the share menu to the bar; the handler gets the chosen scene. The page is shown
+   * again once the promise it gives settles (a notice of the share may need the screen).
+   */
+  share?: (scene: WechatScene) => void | Promise<unknown>
+  /** called once when the page has been closed, by its close button or the back button */
+  onClose?: () => void
 }
 
 export interface InAppBrowserBridge {
   /**
    * Open a web page over the client with the standard bar: status bar, a 44-high toolbar in
    * the accent colour, the page's title and a close button. Only http and https addresses
-   * open; anything else does nothing and resolves false.
+   * open; anything else does nothing and resolves false. Whatever the client shows after
+   * the page opened (a dialog, a notice) shows over it.
    */
   open(url: string, options?: InAppBrowserOptions): Promise<boolean>
 }

@@ -14,13 +14,14 @@ export function createQntService({ call, api, webPages }: QntDeps) {
     /**
      * Asks for the member's buy address of a product and opens it in the in-app browser,
      * without a share menu. The caller's screen stays as it was under the browser; a refused
-     * request opens nothing.
+     * request opens nothing. `name` (the product's title) names the page until its own
+     * title can be read.
      */
-    openQnt(id: string | number): void {
+    openQnt(id: string | number, name?: string): void {
       void call(api.insurance.getBuyUrl({ id }), {
         loading: true,
         failure: { noBackdrop: true },
-        onSuccess: ({ obj }) => webPages.open(obj),
+        onSuccess: ({ obj }) => webPages.open(obj, undefined, name),
       })
     },
   }

@@ -11,16 +11,19 @@ export interface PageShare {
 
 /**
  * Web pages (advert and news links, help guides, insurance and payment pages) open in the
- * in-app browser with the standard bar; with `share`, its bar offers "分享到朋友圈" and
+ * in-app browser with the standard bar, titled with the page's own title where it can be
+ * read, else with `name` (what was opened: the advert's, news item's or product's title;
+ * a shared page's title by default). With `share`, its bar offers "分享到朋友圈" and
  * "分享到微信". Only http and https addresses open: anything else does nothing and gives false.
  */
 export function createWebPages(platform: Platform, share: ShareService) {
   return {
-    open(url: unknown, pageShare?: PageShare): Promise<boolean> {
+    open(url: unknown, pageShare?: PageShare, name?: string): Promise<boolean> {
       if (typeof url !== 'string') return Promise.resolve(false)
       return platform.browser.open(url, {
+        title: name ?? pageShare?.title,
         share: pageShare
-          ? (scene) => void share.shareViaWechat(scene === 'timeline' ? 1 : 0, pageShare.url ?? url, pageShare.title, pageShare.description, pageShare.thumb)
+          ? (scene) => share.shareViaWechat(scene === 'timeline' ? 1 : 0, pageShare.url ?? url, pageShare.title, pageShare.description, pageShare.thumb)
           : undefined,
       })
     },

@@ -43,7 +43,7 @@ export function openAdvert(services: Pick<Services, 'nav' | 'qntService' | 'webP
       services.nav.go('tab.home-bsbfund')
       return
     case 'insurance':
-      services.qntService.openQnt(move.id)
+      services.qntService.openQnt(move.id, advert?.title)
       return
     case 'lesson':
       services.nav.go('tab.home-lesson', { courseId: move.courseId })

@@ -62,7 +62,7 @@ export function InsuranceCtrl(ctx: ScreenContext<{ data?: string | null }>) {
       if (categories.state.status === 'error') void load()
       else void products.retry()
     },
-    open: (product: InsuranceProduct) => qntService.openQnt(product.id),
+    open: (product: InsuranceProduct) => qntService.openQnt(product.id, product.name),
     amountText,
   }
 }

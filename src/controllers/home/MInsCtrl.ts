@@ -16,7 +16,7 @@ export function MInsCtrl(ctx: ScreenContext<unknown>) {
     picks: picks.state,
     /** the failed state's button */
     retry: () => void picks.retry(),
-    open: (pick: InsuranceProduct) => qntService.openQnt(pick.id),
+    open: (pick: InsuranceProduct) => qntService.openQnt(pick.id, pick.name),
     amountText,
   }
 }

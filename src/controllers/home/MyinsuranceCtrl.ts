@@ -63,6 +63,6 @@ export function MyinsuranceCtrl(ctx: ScreenContext<unknown>) {
     retry: () => void load(state.status),
     firstLine,
     orderDate,
-    pay: (order: InsuranceOrder) => void webPages.open(order.payUrl),
+    pay: (order: InsuranceOrder) => void webPages.open(order.payUrl, undefined, order.product?.name),
   }
 }

@@ -55,7 +55,7 @@ export function NewsDetailCtrl(ctx: ScreenContext<{ id?: string | null }>) {
     retry: () => void detail.retry(),
     shareTo,
     /** a link in the text opens in the in-app browser (web addresses only) */
-    openLink: (href: string) => webPages.open(href),
+    openLink: (href: string) => webPages.open(href, undefined, detail.state.data?.title),
     /** the share sheet; either button shares to its scene, "取消" shares nothing */
     async share(): Promise<void> {
       const chosen = await ui.actionSheet({ ...SHARE_SHEET, actions: [...SHARE_SHEET.actions] })

@@ -41,7 +41,7 @@ export function HelpCtrl(ctx: ScreenContext<unknown>) {
     select,
     /** the failed state's button: the list of the current tab again */
     retry: () => void shownList().execute(),
-    openGuide: (guide: HelpGuide) => void webPages.open(guide.url),
+    openGuide: (guide: HelpGuide) => void webPages.open(guide.url, undefined, guide.title),
     toggle: (problem: ShownProblem) => {
       problem.shown = !problem.shown
     },

@@ -6,6 +6,13 @@ export interface InAppBrowser extends InAppBrowserBridge {
   close(): void
 }
 
+/**
+ * The stacking level for an overlay that opens now: above every overlay opened before it, so
+ * that overlays stack in the order they open. The view layer hands in the one counter its
+ * dialogs and toasts use; without it the page keeps the level of its style.
+ */
+export type OverlayLayer = () => number
+
 export const ACCENT = '#c8a063'
 const STYLE_ID = 'inapp-browser-style'
 
@@ -36,7 +43,7 @@ const CSS = `
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
 }
 .inapp-browser__frame { flex: 1; width: 100%; border: 0; display: block; }
-.inapp-browser__mask { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.5); display: flex; flex-direction: column; justify-content: flex-end; }
+.inapp-browser__mask { position: fixed; inset: 0; background: rgba(0, 0, 0, 0.5); display: flex; flex-direction: column; justify-content: flex-end; }
 .inapp-browser__menu { background: #f7f8fa; padding-bottom: env(safe-area-inset-bottom); }
 .inapp-browser__item {
   display: block; width: 100%; height: 50px; border: 0; background: #fff; color: #323233; font: inherit; font-size: 16px;
@@ -74,34 +81,51 @@ function button(doc: Document, className: string, text: string, testId?: string)
   return element(doc, 'button', `inapp-browser__button ${className}`, attributes, text)
 }
 
-export function createInAppBrowser(doc: Document): InAppBrowser {
-  let overlay: HTMLElement | null = null
-
-  function close(): void {
-    overlay?.remove()
-    overlay = null
-  }
-
-  function openMenu(root: HTMLElement, share: (scene: WechatScene) => void): void {
+/**
+ * The share menu of the bar as a sheet from the bottom, put into `parent`. Resolves with the
+ * chosen scene, or undefined when it was cancelled (its cancel item or a tap beside it).
+ */
+export function openShareMenu(doc: Document, parent: HTMLElement, layer?: OverlayLayer): Promise<WechatScene | undefined> {
+  injectStyle(doc)
+  return new Promise((resolve) => {
     const mask = element(doc, 'div', 'inapp-browser__mask', { 'data-testid': 'inapp-browser-menu' })
+    if (layer) mask.style.zIndex = String(layer())
     const menu = element(doc, 'div', 'inapp-browser__menu', { role: 'menu' })
+    const done = (scene: WechatScene | undefined) => {
+      mask.remove()
+      resolve(scene)
+    }
     for (const { text, scene } of SHARE_ITEMS) {
       const item = element(doc, 'button', 'inapp-browser__item', { type: 'button', role: 'menuitem' }, text)
-      item.addEventListener('click', () => {
-        mask.remove()
-        share(scene)
-      })
+      item.addEventListener('click', () => done(scene))
       menu.appendChild(item)
     }
     const cancel = element(doc, 'button', 'inapp-browser__item inapp-browser__cancel', { type: 'button' }, '取消')
-    cancel.addEventListener('click', () => mask.remove())
+    cancel.addEventListener('click', () => done(undefined))
     menu.appendChild(cancel)
     // a tap on the dimmed part closes the menu like the cancel item
     mask.addEventListener('click', (event) => {
-      if (event.target === mask) mask.remove()
+      if (event.target === mask) done(undefined)
     })
     mask.appendChild(menu)
-    root.appendChild(mask)
+    parent.appendChild(mask)
+  })
+}
+
+/** The bar's title: the page's own title where it can be read, else the name it was opened with. */
+export function browserTitle(name: string | undefined, pageTitle: string | undefined): string {
+  return pageTitle?.trim() || name?.trim() || ''
+}
+
+export function createInAppBrowser(doc: Document, layer?: OverlayLayer): InAppBrowser {
+  let shown: { root: HTMLElement; onClose?: () => void } | null = null
+
+  function close(): void {
+    if (!shown) return
+    const { root, onClose } = shown
+    shown = null
+    root.remove()
+    onClose?.()
   }
 
   async function open(url: string, options: InAppBrowserOptions = {}): Promise<boolean> {
@@ -109,45 +133,48 @@ export function createInAppBrowser(doc: Document): InAppBrowser {
     const address = url.trim()
     close()
     injectStyle(doc)
-
-    const host = new URL(address).host
     const root = element(doc, 'div', 'inapp-browser', {
       'data-testid': 'inapp-browser',
       role: 'dialog',
       'aria-modal': 'true',
+      'aria-labelledby': 'inapp-browser-title',
     })
+    if (layer) root.style.zIndex = String(layer())
     const bar = element(doc, 'div', 'inapp-browser__bar')
     const closeButton = button(doc, 'inapp-browser__close', '关闭', 'inapp-browser-close')
     closeButton.addEventListener('click', close)
-    const title = element(doc, 'div', 'inapp-browser__title', { 'data-testid': 'inapp-browser-title' }, host)
+    const title = element(doc, 'div', 'inapp-browser__title', { 'data-testid': 'inapp-browser-title', id: 'inapp-browser-title' }, browserTitle(options.title, undefined))
     bar.append(closeButton, title)
     const { share } = options
     if (share) {
       const shareButton = button(doc, 'inapp-browser__share', '分享', 'inapp-browser-share')
-      shareButton.addEventListener('click', () => openMenu(root, share))
+      shareButton.addEventListener('click', async () => {
+        const scene = await openShareMenu(doc, root)
+        // the page stays open under whatever the share shows
+        if (scene) void share(scene)
+      })
       bar.appendChild(shareButton)
     }
-
     const frame = element(doc, 'iframe', 'inapp-browser__frame', {
       'data-testid': 'inapp-browser-frame',
       sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
     })
     frame.addEventListener('load', () => {
       // the page's own title is readable only when the page is of this origin
+      let pageTitle: string | undefined
       try {
-        const pageTitle = frame.contentDocument?.title.trim()
-        if (pageTitle) title.textContent = pageTitle
+        pageTitle = frame.contentDocument?.title
       } catch {
-        /* another origin: the host stays */
+        /* another origin: the name stays */
       }
+      title.textContent = browserTitle(options.title, pageTitle)
     })
     frame.src = address
-
     root.append(element(doc, 'div', 'inapp-browser__status'), bar, frame)
     ;(doc.body ?? doc.documentElement).appendChild(root)
-    overlay = root
+    shown = { root, onClose: options.onClose }
     return true
   }
 
-  return { open, close, isOpen: () => overlay !== null }
+  return { open, close, isOpen: () => shown !== null }
 }

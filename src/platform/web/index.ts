@@ -2,7 +2,7 @@ import type { KeyboardBridge, Orientation, Platform } from '../types'
 import { createListeners } from '../listeners'
 import { createHashAddress, installBackGuard } from './history'
 import { watchFullScreen } from './fullScreen'
-import { createInAppBrowser } from './inAppBrowser'
+import { createInAppBrowser, type OverlayLayer } from './inAppBrowser'
 import { createWebCamera } from './camera'
 import { uploadByForm } from './transfer'
 
@@ -12,6 +12,8 @@ export const WECHAT_MISSING = '微信未安装。'
 export interface WebPlatformOptions {
   /** the window the client runs in (a test hands in one of its own) */
   window?: Window
+  /** the view layer's stacking counter, so the in-app browser stacks with its overlays */
+  overlayLayer?: OverlayLayer
 }
 
 /** Input types that take no typing, so focusing them opens no keyboard. */
@@ -57,7 +59,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const win = options.window ?? window
   const doc = win.document
   const address = createHashAddress(win)
-  const browser = createInAppBrowser(doc)
+  const browser = createInAppBrowser(doc, options.overlayLayer)
   const back = createListeners<[]>()
   installBackGuard(win, address, () => {
     if (browser.isOpen()) browser.close()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Window } from 'happy-dom'
 import { createWebPlatform } from '.'
+import { browserTitle } from './inAppBrowser'
 
 /** A page of its own for each test, so history and listeners never leak between tests. */
 function page(url = 'http://localhost:5173/index.html') {
@@ -117,17 +118,38 @@ describe('in-app browser', () => {
     expect(byTestId('inapp-browser')).toBeNull()
   })
 
-  it('shows the page in a sandboxed frame under a bar titled with its host until the page has a title', async () => {
+  it('shows the page in a sandboxed frame under a bar titled with the name it was opened with, never its address', async () => {
     const { platform, byTestId } = page()
-    expect(await platform.browser.open('https://pay.example.com/order?id=7')).toBe(true)
+    const onClose = vi.fn()
+    expect(await platform.browser.open('https://pay.example.com/order?id=7', { title: ' 百万医疗险 ', onClose })).toBe(true)
     const frame = byTestId('inapp-browser-frame') as HTMLIFrameElement
     expect(frame.getAttribute('src')).toBe('https://pay.example.com/order?id=7')
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
-    expect(byTestId('inapp-browser-title')?.textContent).toBe('pay.example.com')
+    expect(byTestId('inapp-browser-title')?.textContent).toBe('百万医疗险')
+    expect(byTestId('inapp-browser')?.getAttribute('aria-labelledby')).toBe('inapp-browser-title')
     expect(byTestId('inapp-browser-share')).toBeNull()
 
     byTestId('inapp-browser-close')?.click()
     expect(byTestId('inapp-browser')).toBeNull()
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['周报', '金Orvano周报', '周报'],
+    ['', '金Orvano周报', '金Orvano周报'],
+    ['  ', '', ''],
+  ])('the bar reads the page title %j over the name %j as %j', (pageTitle, name, shown) => {
+    expect(browserTitle(name, pageTitle)).toBe(shown)
+  })
+
+  it('opens over the overlays opened before it, at the level the view layer hands out', async () => {
+    const happy = new Window({ url: 'http://localhost:5173/', settings: { disableIframePageLoading: true } })
+    const win = happy as unknown as globalThis.Window
+    let level = 2000
+    const platform = createWebPlatform({ window: win, overlayLayer: () => ++level })
+    await platform.browser.open('https://example.com/a')
+    await platform.browser.open('https://example.com/b')
+    expect(win.document.querySelector<HTMLElement>('[data-testid="inapp-browser"]')?.style.zIndex).toBe('2002')
   })
 
   it.each([
@@ -142,7 +164,7 @@ describe('in-app browser', () => {
     expect(items.map((item) => item.textContent)).toEqual(['分享到朋友圈', '分享到微信', '取消'])
 
     items.find((item) => item.textContent === text)?.click()
-    expect(share.mock.calls).toEqual([[scene]])
+    await vi.waitFor(() => expect(share.mock.calls).toEqual([[scene]]))
     expect(byTestId('inapp-browser-menu')).toBeNull()
     expect(byTestId('inapp-browser')).not.toBeNull()
   })
