@@ -7,6 +7,7 @@ import type { Hono } from 'hono'
 import { createClientApp } from './app/client'
 import { CLIENT_PORT, type SandboxEnv } from './app/http'
 import { createSandbox } from './app'
+import { SEED_PASSWORD } from './app/store'
 
 /**
  * Starts the sandbox: the substitute back ends, each on the port of its address, and the
@@ -78,6 +79,8 @@ async function start(): Promise<void> {
     servers.push(await listen(createClientApp(dist), CLIENT_PORT, '127.0.0.1'))
   }
   console.log(`金Orvano client: http://127.0.0.1:${CLIENT_PORT}/`)
+  const members = [...sandbox.store.members.values()].map(({ mobile, name }) => (name ? `${mobile} ${name}` : mobile))
+  console.log(`seeded members, password ${SEED_PASSWORD}: ${members.join(', ')}`)
 }
 
 let stopping = false

@@ -152,6 +152,9 @@ export const SEED_TICKET = '6d1f0c2a-3b4e-4f5a-8c7d-9e0f1a2b3c4d'
 /** an unregistered number for which the service already knows an inviter */
 export const SEED_INVITED_MOBILE = '13900000001'
 
+/** The password of every seeded member. */
+export const SEED_PASSWORD = '123456'
+
 const SEED_FUNDS: Fund[] = [
   { fundcode: '880001', fundname: 'Brisal现金宝货币A', isBrisalBao: true, isMonetaryFund: true, sharetype: 'A', trade4AIMinValue: 100, trade4PEMinValue: 100 },
   { fundcode: '880101', fundname: 'Brisal稳健增长混合', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 200, trade4PEMinValue: 1000 },
@@ -208,7 +211,7 @@ export class SandboxStore {
     this.inviters.set(SEED_INVITED_MOBILE, '13800000001')
 
     this.put({
-      ...this.blankMember('13800000001', md5('123456')),
+      ...this.blankMember('13800000001', md5(SEED_PASSWORD)),
       name: '王小明', level: 3, currency: 1280, isAuth: 1, sex: 1, birthday: '1988-06-15',
       email: 'xiaoming@example.com', fundAccountFlag: 1,
       partner: {
@@ -220,10 +223,10 @@ export class SandboxStore {
       },
     })
     // The one member whose profile carries no fundAccountFlag at all.
-    const { fundAccountFlag: _none, ...withoutFlag } = this.blankMember('13800000002', md5('123456'))
+    const { fundAccountFlag: _none, ...withoutFlag } = this.blankMember('13800000002', md5(SEED_PASSWORD))
     this.put(withoutFlag)
     this.put({
-      ...this.blankMember('13800000003', md5('123456')),
+      ...this.blankMember('13800000003', md5(SEED_PASSWORD)),
       name: '李静', level: 2, currency: 300, sex: 2, birthday: '1992-11-03', fundAccountFlag: 0,
     })
     for (const hook of this.resetHooks) hook()

@@ -92,4 +92,13 @@ describe('fake platform', () => {
     await platform.browser.open('https://example.com/plain')
     expect(platform.play.browserShare('session')).toBe(false)
   })
+
+  it('plays the close of the opened page, once', async () => {
+    const platform = createFakePlatform()
+    const onClose = vi.fn()
+    expect(platform.play.browserClose()).toBe(false)
+    await platform.browser.open('https://api.test/pay/99bill/payment/1', { onClose })
+    expect([platform.play.browserClose(), platform.play.browserClose()]).toEqual([true, false])
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
 })

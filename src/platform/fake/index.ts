@@ -1,5 +1,6 @@
 import {
   isWebAddress,
+  type InAppBrowserOptions,
   type Orientation,
   type Platform,
   type PlatformName,
@@ -34,6 +35,8 @@ export interface FakePlay {
   address(address: string): void
   /** the member chose a share item in the bar of the page opened last (false: it has no share menu) */
   browserShare(scene: WechatScene): boolean
+  /** the member closed the page opened last (false: none is open) */
+  browserClose(): boolean
 }
 
 /** How the next upload goes: the progress it reports, then its result (none: it fails). */
@@ -118,7 +121,8 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
   const opened = createListeners<[PushNotice]>()
   const addressChanges = createListeners<[string]>()
   let address = ''
-  let browserShare: ((scene: WechatScene) => void) | undefined
+  let browserShare: InAppBrowserOptions['share']
+  let browserClose: InAppBrowserOptions['onClose'] | null = null
 
   const platform: FakePlatform = {
     name,
@@ -178,6 +182,7 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
         if (!isWebAddress(url)) return Promise.resolve(false)
         record(`browser.open(${url})`)
         browserShare = options?.share
+        browserClose = options?.onClose
         return Promise.resolve(true)
       },
     },
@@ -248,9 +253,16 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
         address = next
         addressChanges.emit(next)
       },
+      browserClose() {
+        if (browserClose === null) return false
+        const onClose = browserClose
+        browserClose = null
+        onClose?.()
+        return true
+      },
       browserShare(scene) {
         if (!browserShare) return false
-        browserShare(scene)
+        void browserShare(scene)
         return true
       },
     },
