@@ -231,7 +231,7 @@ describe('in-app browser', () => {
     await browser.open('https://m.test/news/outside/weekly.html', { title: '金Orvano周报', share })
     expect(native.calls.at(-1)?.[1]).toMatchObject({ buttonNearDone: { ios: { icon: 'square.and.arrow.up' }, android: { icon: 'public/img/browser/share.svg' } } })
 
-    const tapped = play('InAppBrowser.buttonNearDoneClick', {}) as Promise<void>
+    play('InAppBrowser.buttonNearDoneClick', {})
     const menu = await vi.waitFor(() => {
       const shown = document.querySelector<HTMLElement>('[data-testid="inapp-browser-menu"]')
       if (!shown) throw new Error('no menu yet')
@@ -244,8 +244,19 @@ describe('in-app browser', () => {
     // the page comes back only once the share (and its notice) is done
     expect(names().at(-1)).toBe('InAppBrowser.hide')
     finishShare()
-    await tapped
-    expect(names().at(-1)).toBe('InAppBrowser.show')
+    await vi.waitFor(() => expect(names().at(-1)).toBe('InAppBrowser.show'))
+  })
+
+  it('a cancelled menu shares nothing and shows the page again', async () => {
+    const { browser } = createCapacitorPlatform()
+    const share = vi.fn()
+    await browser.open('https://m.test/news/outside/weekly.html', { share })
+    play('InAppBrowser.buttonNearDoneClick', {})
+    await vi.waitFor(() => expect(document.querySelector('.inapp-browser__cancel')).not.toBeNull())
+    document.querySelector<HTMLElement>('.inapp-browser__cancel')!.click()
+    await vi.waitFor(() => expect(names().slice(-2)).toEqual(['InAppBrowser.hide', 'InAppBrowser.show']))
+    expect(share).not.toHaveBeenCalled()
+    expect(document.querySelector('[data-testid="inapp-browser-menu"]')).toBeNull()
   })
 
   it('a page closed natively tells its opener once', async () => {

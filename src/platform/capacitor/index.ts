@@ -251,19 +251,20 @@ export function createNativeBrowser(doc: Document, layer?: OverlayLayer): InAppB
       closed?.onClose?.()
     }),
   )
-  quietly(() =>
-    InAppBrowser.addListener('buttonNearDoneClick', async () => {
-      const shown = page
-      if (!shown?.share) return
+  async function shareFromBar(): Promise<void> {
+    const shown = page
+    if (!shown?.share) return
+    try {
       await InAppBrowser.hide()
-      try {
-        const scene = await openShareMenu(doc, doc.body, layer)
-        if (scene) await shown.share(scene)
-      } finally {
-        if (page === shown) await InAppBrowser.show()
-      }
-    }),
-  )
+      const scene = await openShareMenu(doc, doc.body, layer)
+      if (scene) await shown.share(scene)
+    } catch {
+      // the page could not step aside, or the share failed: it shows again as it was
+    } finally {
+      if (page === shown) quietly(() => InAppBrowser.show())
+    }
+  }
+  quietly(() => InAppBrowser.addListener('buttonNearDoneClick', () => void shareFromBar()))
   return {
     async open(url, options = {}) {
       if (!isWebAddress(url)) return false
