@@ -3,7 +3,7 @@ import { expect, openClient, signedInRecord, test } from './support'
 
 test('the feedback pictures keep square tiles inside the screen\'s padding, the right column too', async ({ page, sandbox }) => {
   const member = await sandbox.member({ mobile: '13800000021', password: '123456', name: '陈图' })
-  await openClient(page, { user: signedInRecord(member, { name: '陈图' }), address: '#/tab/ucenter/feedback' })
+  await openClient(page, { user: signedInRecord(member, { name: '陈图' }), address: '#/tab/ucenter/feedback', tabBarShown: false })
   const picture = readFileSync('public/img/sideimg_1.jpg')
   for (const count of [1, 2, 3, 4]) {
     await page.getByTestId('feedback-add').click()
