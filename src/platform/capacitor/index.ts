@@ -3,6 +3,7 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Camera, CameraDirection, EncodingType, MediaTypeSelection } from '@capacitor/camera'
 import { Keyboard } from '@capacitor/keyboard'
+import { Geolocation } from '@capacitor/geolocation'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
@@ -12,6 +13,7 @@ import {
   type InstallerBridge,
   type Platform,
   type PlatformName,
+  type PositionBridge,
   type PushNotice,
   type ShareMessage,
   type TransferBridge,
@@ -23,6 +25,7 @@ import { watchFullScreen } from '../web/fullScreen'
 import { ACCENT } from '../web/inAppBrowser'
 import { WECHAT_MISSING } from '../web'
 import { uploadByForm } from '../web/transfer'
+import { POSITION_TIMEOUT_MS } from '../web/position'
 
 /*
  * Native plugins that the phone build provides; on a build without one, each call rejects
@@ -94,6 +97,24 @@ function createNativeCamera(): CameraBridge {
       } catch {
         // cancelled, refused or failed: nothing was taken
         return undefined
+      }
+    },
+  }
+}
+
+/**
+ * The phone's position through the native plugin, with high accuracy. When it fails, the
+ * permission state tells a refusal from a position that could not be had.
+ */
+function createNativePosition(): PositionBridge {
+  return {
+    async current() {
+      try {
+        const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 })
+        return { point: { latitude: coords.latitude, longitude: coords.longitude } }
+      } catch {
+        const status = await Geolocation.checkPermissions().catch(() => undefined)
+        return { failure: status?.location === 'denied' ? 'refused' : 'unavailable' }
       }
     },
   }
@@ -251,5 +272,6 @@ export function createCapacitorPlatform(): Platform {
     camera: createNativeCamera(),
     transfer: createNativeTransfer(),
     installer: createNativeInstaller(),
+    position: createNativePosition(),
   }
 }
