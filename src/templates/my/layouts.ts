@@ -22,4 +22,18 @@ export const myLayouts: LayoutTable = {
   'templates/my/myfund_brisalbao': { load: () => import('./myfund_brisalbao.vue') },
   'templates/my/fund/fundIncomeDetails': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'money' } },
   'templates/my/fund/fundIncomeDetails_notMonetary': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'net' } },
+  // membership levels and team, points and withdrawal, store bookings
+  'templates/my/vip/list': { load: () => import('./vip/list.vue') },
+  'templates/my/vip/upgrade': { load: () => import('./vip/upgrade.vue') },
+  'templates/my/vip/to_store': { load: () => import('./vip/to_store.vue') },
+  'templates/my/vip/myvip': { load: () => import('./vip/myvip.vue') },
+  'templates/my/vip/agreement': { load: () => import('./vip/agreement.vue') },
+  'templates/my/myteam': { load: () => import('./myteam.vue') },
+  'templates/my/tixian/index': { load: () => import('./tixian/index.vue') },
+  'templates/my/tixian/add': { load: () => import('./tixian/add.vue') },
+  'templates/my/tixian/shouyi_record': { load: () => import('./tixian/shouyi_record.vue') },
+  'templates/my/tixian/tixian_record': { load: () => import('./tixian/tixian_record.vue') },
+  'templates/my/reserve': { load: () => import('./reserve.vue') },
+  'templates/my/addreserve': { load: () => import('./addreserve.vue') },
+  'templates/my/store/backreserve': { load: () => import('./store/backreserve.vue') },
 }
