@@ -1,4 +1,24 @@
+import type { Component } from 'vue'
 import type { LayoutTable } from '../layoutEntry'
+
+/**
+ * Layouts of one area that load as one chunk (a few small screens reached from one another):
+ * `templates/my/` + each name, found in the chunk's `screens` by that layout name.
+ */
+function fromChunk(chunk: () => Promise<{ screens: Record<string, Component> }>, names: readonly string[]): LayoutTable {
+  const table: LayoutTable = {}
+  for (const name of names) {
+    const layout = `templates/my/${name}`
+    table[layout] = {
+      load: async () => {
+        const component = (await chunk()).screens[layout]
+        if (!component) throw new Error(`no layout ${layout}`)
+        return { default: component }
+      },
+    }
+  }
+  return table
+}
 
 /** Layouts of the member centre tab and its dialogs. */
 export const myLayouts: LayoutTable = {
@@ -23,17 +43,7 @@ export const myLayouts: LayoutTable = {
   'templates/my/fund/fundIncomeDetails': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'money' } },
   'templates/my/fund/fundIncomeDetails_notMonetary': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'net' } },
   // membership levels and team, points and withdrawal, store bookings
-  'templates/my/vip/list': { load: () => import('./vip/list.vue') },
-  'templates/my/vip/upgrade': { load: () => import('./vip/upgrade.vue') },
-  'templates/my/vip/to_store': { load: () => import('./vip/to_store.vue') },
-  'templates/my/vip/myvip': { load: () => import('./vip/myvip.vue') },
-  'templates/my/vip/agreement': { load: () => import('./vip/agreement.vue') },
-  'templates/my/myteam': { load: () => import('./myteam.vue') },
-  'templates/my/tixian/index': { load: () => import('./tixian/index.vue') },
-  'templates/my/tixian/add': { load: () => import('./tixian/add.vue') },
-  'templates/my/tixian/shouyi_record': { load: () => import('./tixian/shouyi_record.vue') },
-  'templates/my/tixian/tixian_record': { load: () => import('./tixian/tixian_record.vue') },
-  'templates/my/reserve': { load: () => import('./reserve.vue') },
-  'templates/my/addreserve': { load: () => import('./addreserve.vue') },
-  'templates/my/store/backreserve': { load: () => import('./store/backreserve.vue') },
+  ...fromChunk(() => import('./vip/screens'), ['vip/list', 'vip/upgrade', 'vip/to_store', 'vip/myvip', 'vip/agreement', 'myteam']),
+  ...fromChunk(() => import('./tixian/screens'), ['tixian/index', 'tixian/add', 'tixian/shouyi_record', 'tixian/tixian_record']),
+  ...fromChunk(() => import('./store/screens'), ['reserve', 'addreserve', 'store/backreserve']),
 }
