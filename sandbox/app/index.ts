@@ -16,7 +16,7 @@ import { createPartnerAccounts } from './partner-accounts'
 import { fundCatalogueActions } from './fund-catalogue'
 import { createOrderBook } from './orders'
 import { holdingsActions } from './holdings'
-import { membershipArea } from './membership'
+import { membershipArea, membershipSharePages } from './membership'
 import { pointsArea } from './points'
 import { storesArea } from './stores'
 
@@ -62,7 +62,7 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
     origins,
     wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints], controls: [partner.control, orders.control] })), { ...insurance.pictures, ...membership.pictures }),
     trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders)] }),
-    sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
+    sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages()).route('/', membershipSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }
 }

@@ -1,3 +1,6 @@
+import { Hono } from 'hono'
+import type { SandboxEnv } from './http'
+import { page } from './pages'
 import { md5, type Member, type SandboxStore } from './store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
@@ -187,3 +190,23 @@ export function membershipArea(store: SandboxStore) {
 
   return { endpoints, applications, pictures: paperPictures }
 }
+
+const AGREEMENT = `
+<h2>一、会员等级</h2>
+<p>金Orvano会员分为普通会员、金卡会员、钻卡会员和门店会员四个等级。会员可在“会员升级”中按资格条件申请升级，经审核通过后享受相应等级的权益。</p>
+<h2>二、申请资料</h2>
+<p>申请金卡、钻卡会员须提交本人真实姓名、身份证号码及身份证正反面照片；申请钻卡会员还须提交营业执照号码及照片。会员保证所提交资料真实、准确、完整。</p>
+<h2>三、个人信息保护</h2>
+<p>我们仅为审核会员资格使用您提交的身份资料，并采取加密存储等安全措施，未经您同意不会向第三方提供。</p>
+<h2>四、审核与退回</h2>
+<p>申请提交后一般在3个工作日内完成审核。资料不全或不符合条件的申请将被退回，并在“申请记录”中说明原因，会员可按说明重新申请。</p>
+<p class="note">本协议的解释权在法律允许的范围内归金Orvano所有。</p>
+`
+
+/** The membership agreement on the share-page origin. */
+export function membershipSharePages(): Hono<SandboxEnv> {
+  const pages = new Hono<SandboxEnv>()
+  pages.get('/help/app/user_upgrade_protocol.jsp', (c) => c.html(page('金Orvano服务协议', AGREEMENT)))
+  return pages
+}
+
