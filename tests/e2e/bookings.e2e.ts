@@ -50,12 +50,14 @@ test.describe('with the position granted to the browser', () => {
   })
 })
 
-test('a member who refuses the position is told so and gets the stores around the default location', async ({ page, sandbox, context }) => {
-  await context.clearPermissions()
+test('a member who refuses the position is told so and gets the stores around the default location', async ({ page, sandbox, context, baseURL }) => {
+  // the member answers the browser's question with "block"
+  const browser = await context.newCDPSession(page)
+  await browser.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: new URL(baseURL!).origin })
   const member = await sandbox.member({ mobile: '13800000042', password: '123456', name: '' })
   await openClient(page, { user: signedInRecord(member), address: '#/tab/ucenter' })
   await goTo(page, '#/tab/addreserve')
-  await expect(toast(page, '获取位置失败')).toBeVisible()
+  await expect(toast(page, '获取位置失败：未允许使用位置信息')).toBeVisible()
   const form = page.locator('.screen--active[data-state="tab.addreserve"]')
   await expect(form.locator('select[name="store"] option:checked')).toHaveText('金Orvano天河体验店')
   const [asked] = await sandbox.log('/store/queryByLocation')

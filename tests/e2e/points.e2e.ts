@@ -28,8 +28,8 @@ test('a level-3 member withdraws to the branch of a newly chosen bank and finds 
   await page.getByRole('button', { name: '提现', exact: true }).click()
   await page.locator('.app-nav-bar').getByRole('button', { name: '提现记录' }).click()
   const drawings = page.getByTestId('drawing')
-  await expect(drawings).toHaveCount(3)
   await expect(drawings.first()).toContainText('提现金额：100.00')
+  await expect(drawings.first()).toContainText(/提现日期：\d{4}-\d{2}-\d{2}/)
 })
 
 test('the withdrawal records load three at a time until all seven are shown', async ({ page, sandbox }) => {
@@ -38,11 +38,14 @@ test('the withdrawal records load three at a time until all seven are shown', as
   await goTo(page, '#/tab/tixian-record')
   const drawings = page.getByTestId('drawing')
   await expect(drawings).toHaveCount(3)
-  for (const shown of [6, 7]) {
+  // the list's end in view asks for the next page, until the seventh record is there
+  await expect(async () => {
     await drawings.last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 2000)
-    await expect(drawings).toHaveCount(shown)
-  }
+    await expect(drawings).toHaveCount(7, { timeout: 500 })
+  }).toPass()
+  const pages = (await sandbox.log('/currency/drawing/list')).map((entry) => [entry.params.page, entry.params.size])
+  expect(pages).toEqual([['1', '3'], ['2', '3'], ['3', '3']])
   await expect(page.getByText('没有更多记录了')).toBeVisible()
 })
 

@@ -31,10 +31,11 @@ export function AddReserveCtrl(ctx: ScreenContext<unknown>) {
 
   async function loadStores(): Promise<void> {
     const result = await platform.position.current()
-    const problem = positionProblem(result)
-    if (problem) ui.showMessage(problem, { duration: 'failure' in result && result.failure === 'refused' ? REFUSED_MS : OVERLAY_MS })
     const location = 'point' in result ? locationText(result.point) : DEFAULT_LOCATION
     const stores = await wealthList(call, api.store.queryByLocation({ location }))
+    // told once the stores' request is over: the one overlay would otherwise give way to its indicator
+    const problem = positionProblem(result)
+    if (problem && stores) ui.showMessage(problem, { duration: 'failure' in result && result.failure === 'refused' ? REFUSED_MS : OVERLAY_MS })
     if (!stores) return
     state.stores = stores
     state.storesLoaded = true
