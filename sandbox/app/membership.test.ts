@@ -42,7 +42,7 @@ describe('the withdrawal', () => {
   ])('refuses %s', async (_case, level, change, msg) => {
     const { sandbox, base } = await signedIn('13800000051', level, { currency: 100 })
     const answer = await wealthPost(sandbox, '/currency/drawing/apply', {
-      ...base, bankCode: '308584000001', cardHolderName: encodeURIComponent('周一鸣'), cardNumber: '6222020200001234', money: '10', ...change,
+      ...base, bankCode: '308584000001', cardHolderName: encodeURIComponent('周一鸣'), cardNumber: '6222020200001234', ...change,
     })
     expect(answer).toMatchObject({ state: 'error', msg })
   })
