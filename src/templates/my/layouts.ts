@@ -3,11 +3,13 @@ import type { LayoutTable } from '../layoutEntry'
 
 /**
  * Layouts of one area that load as one chunk (a few small screens reached from one another):
- * `templates/my/` + each name, found in the chunk's `screens` by that layout name.
+ * `templates/my/` + each name, found in the chunk's `screens` by that layout name, with the
+ * options of a layout that serves several names.
  */
-function fromChunk(chunk: () => Promise<{ screens: Record<string, Component> }>, names: readonly string[]): LayoutTable {
+function fromChunk(chunk: () => Promise<{ screens: Record<string, Component> }>, names: readonly (string | [string, Record<string, unknown>])[]): LayoutTable {
   const table: LayoutTable = {}
-  for (const name of names) {
+  for (const entry of names) {
+    const [name, options] = typeof entry === 'string' ? [entry] : entry
     const layout = `templates/my/${name}`
     table[layout] = {
       load: async () => {
@@ -15,6 +17,7 @@ function fromChunk(chunk: () => Promise<{ screens: Record<string, Component> }>,
         if (!component) throw new Error(`no layout ${layout}`)
         return { default: component }
       },
+      ...(options ? { options } : {}),
     }
   }
   return table
@@ -44,6 +47,6 @@ export const myLayouts: LayoutTable = {
   'templates/my/fund/fundIncomeDetails_notMonetary': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'net' } },
   // membership levels and team, points and withdrawal, store bookings
   ...fromChunk(() => import('./vip/screens'), ['vip/list', 'vip/upgrade', 'vip/to_store', 'vip/myvip', 'vip/agreement', 'myteam']),
-  ...fromChunk(() => import('./tixian/screens'), ['tixian/index', 'tixian/add', 'tixian/shouyi_record', 'tixian/tixian_record']),
+  ...fromChunk(() => import('./tixian/screens'), ['tixian/index', 'tixian/add', ['tixian/shouyi_record', { list: 'entries' }], ['tixian/tixian_record', { list: 'drawings' }]]),
   ...fromChunk(() => import('./store/screens'), ['reserve', 'addreserve', 'store/backreserve']),
 }
