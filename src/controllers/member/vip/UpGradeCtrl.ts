@@ -39,8 +39,8 @@ export function UpGradeCtrl(ctx: ScreenContext<{ type?: string | number }>) {
   function choosePicture(slot: Slot): void {
     void photoService.showCheckAvatar1((file) => {
       if (file === 'delete') return
+      // the upload shows its own progress in the loading indicator
       void call(api.upload.uploadIdCard(file), {
-        loading: true,
         onSuccess: ({ obj }) => {
           if (!obj) return
           loginModals.showSuccessMsg('上传成功')
