@@ -28,9 +28,10 @@ export function UpGradeCtrl(ctx: ScreenContext<{ type?: string | number }>) {
       loading: true,
       onSuccess: ({ obj }) => {
         if (!obj) return
-        form.idCard = obj.identityCard ?? form.idCard
-        form.paths[1] = obj.identityCardImg1 ?? form.paths[1]
-        form.paths[2] = obj.identityCardImg2 ?? form.paths[2]
+        // what the member typed or uploaded while the papers were on their way stays
+        form.idCard ||= obj.identityCard ?? ''
+        form.paths[1] ||= obj.identityCardImg1 ?? ''
+        form.paths[2] ||= obj.identityCardImg2 ?? ''
       },
     })
   }
