@@ -81,3 +81,31 @@ test('the team opens one entry per level', async ({ page, sandbox }) => {
   await expect(tree.getByRole('button', { name: '黄敏 (1)' })).toBeVisible()
   await expect(tree.getByText('吴芳')).toBeVisible()
 })
+
+test('a member asks for a store membership in a chosen city with a message', async ({ page, sandbox }) => {
+  const member = await sandbox.member({ mobile: '13800000032', password: '123456', name: '钱多多', level: 2 })
+  await openClient(page, { user: { ...signedInRecord(member, { name: '钱多多' }), level: 2 }, address: '#/tab/ucenter' })
+  await goTo(page, '#/tab/viplist')
+  await expect(page.getByTestId('vip-card')).toHaveCount(2)
+  await page.getByTestId('vip-card').filter({ hasText: '升级为门店会员' }).click()
+  const form = page.locator('.screen--active[data-state="tab.tostore"]')
+  await expect(form.locator('select[name="city"] option:checked')).toHaveText('广州市')
+  await form.locator('select[name="province"]').selectOption({ label: '浙江省' })
+  await expect(form.locator('select[name="city"] option:checked')).toHaveText('杭州市')
+  await form.getByPlaceholder('请输入附加留言').fill('希望在西湖区开店')
+  await form.getByRole('button', { name: '预约' }).click()
+  await expect(toast(page, '预约成功')).toBeVisible()
+  const [sent] = await sandbox.log('/user/addUpgradeApply')
+  // the form body decoded once still carries the texts' own encoding
+  expect(sent!.params).toMatchObject({ type: '3', city: '3301', mobile: '13800000032', name: encodeURIComponent('钱多多'), desc: encodeURIComponent('希望在西湖区开店') })
+  await expect(form).toBeVisible()
+})
+
+test('the membership agreement opens in a frame from the card form', async ({ page, sandbox }) => {
+  const member = await sandbox.member({ mobile: '13800000033', password: '123456', name: '孙协议', level: 1 })
+  await openClient(page, { user: { ...signedInRecord(member, { name: '孙协议' }), level: 1 }, address: '#/tab/ucenter' })
+  await goTo(page, '#/tab/vipupgrade/1')
+  await page.getByRole('button', { name: '金Orvano服务协议' }).click()
+  const frame = page.frameLocator('iframe[title="金Orvano服务协议"]')
+  await expect(frame.getByText('一、会员等级')).toBeVisible()
+})
