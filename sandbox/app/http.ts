@@ -51,7 +51,11 @@ export async function formOf(c: SandboxContext): Promise<Record<string, string> 
   return text === '' ? null : Object.fromEntries(new URLSearchParams(text))
 }
 
-const SECRET_NAMES = new Set(['password', 'tradepassword', 'tradePassword', 'newpwd', 'accountSign', 'sign', 'idCard', 'cardHolderId', 'bankAcco'])
+const SECRET_NAMES = new Set([
+  'password', 'tradepassword', 'tradePassword', 'newpwd', 'accountSign', 'sign', 'idCard', 'cardHolderId', 'bankAcco',
+  // the upgrade application's ID number and identity pictures, the withdrawal's card number
+  'idcard', 'idcardImg1', 'idcardImg2', 'cardNumber',
+])
 
 /**
  * Copies a parameter set for the log with secrets hidden. A hidden value that is an MD5

@@ -16,6 +16,9 @@ import { createPartnerAccounts } from './partner-accounts'
 import { fundCatalogueActions } from './fund-catalogue'
 import { createOrderBook } from './orders'
 import { holdingsActions } from './holdings'
+import { membershipArea, membershipSharePages } from './membership'
+import { pointsArea } from './points'
+import { storesArea } from './stores'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -50,13 +53,16 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const uploads = uploadArea(store, env)
   const partner = createPartnerAccounts(store)
   const orders = createOrderBook(store)
+  const membership = membershipArea(store)
+  const points = pointsArea(store)
+  const stores = storesArea(store)
   return {
     env,
     store,
     origins,
-    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control, orders.control] })), insurance.pictures),
+    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints], controls: [partner.control, orders.control] })), { ...insurance.pictures, ...membership.pictures }),
     trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders)] }),
-    sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
+    sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages()).route('/', membershipSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }
 }

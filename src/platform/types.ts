@@ -164,6 +164,22 @@ export interface AppInfoBridge {
   getVersion(): Promise<string>
 }
 
+/** A point on the earth, in degrees. */
+export interface GeoPoint {
+  latitude: number
+  longitude: number
+}
+
+/**
+ * The phone's position, asked for once with high accuracy: the point, or why there is none
+ * ('refused': the member did not allow it; 'unavailable': off, timed out or not to be had).
+ */
+export type PositionResult = { point: GeoPoint } | { failure: 'refused' | 'unavailable' }
+
+export interface PositionBridge {
+  current(): Promise<PositionResult>
+}
+
 /** The page address after "#", kept in step with the screen shown. */
 export interface AddressBridge {
   /** the current address without the "#" ('' when there is none) */
@@ -198,6 +214,7 @@ export interface Platform {
   readonly camera: CameraBridge
   readonly transfer: TransferBridge
   readonly installer: InstallerBridge
+  readonly position: PositionBridge
 }
 
 /** Only these schemes may be opened in a frame or the in-app browser. */

@@ -118,6 +118,20 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.fundincomedetail': [{ member: true, account: true, params: { fundcode: '880001' } }],
   'tab.fundincomedetailnotmoney': [{ member: true, account: true, params: { fundcode: '880101' } }],
   'templates/market/fund/fundSearch': [{ member: true, open: showModal("brisalModals.showFundSearch({ fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' })") }],
+  // membership levels and team, points and withdrawal, store bookings
+  'tab.viplist': [{ member: true }],
+  'tab.vipupgrade': [{ member: true, params: { type: '2' } }],
+  'tab.tostore': [{ member: true }],
+  'tab.myvip': [{ member: true }],
+  'tab.vipagreement': [{ member: true }],
+  'tab.myteam': [{ member: true }],
+  'tab.tixian': [{ member: true }],
+  'tab.add-tixian': [{ member: true }],
+  'tab.shouyi-record': [{ member: true }],
+  'tab.tixian-record': [{ member: true }],
+  'tab.reserve': [{ member: true }],
+  'tab.addreserve': [{ member: true }],
+  'tab.backreserve': [{ member: true, params: { id: '92', person: '王小明' } }],
   'action sheet': [
     {
       from: 'tab.newsdetail',

@@ -69,6 +69,9 @@ export interface MemberInput {
   fundAccountFlag?: number | string
   /** the holder's ID number of the partner account */
   idCard?: string
+  /** membership level 1 to 4 (1 when absent) and whether identity papers are on file (1) */
+  level?: number
+  isAuth?: number
 }
 
 export interface ArrangedMember {

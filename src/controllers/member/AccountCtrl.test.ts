@@ -89,6 +89,15 @@ describe('the entries', () => {
     expect(client.services.nav.current().state.name).toBe(state)
   })
 
+  it('an entry whose screen the client does not have says so', () => {
+    const { client, ctrl } = memberCentre(member)
+    // the client refuses moves to states without a layout, as the start hook does
+    client.services.nav.onStart((target) => target.name !== 'tab.mycourse')
+    ctrl.openEntry('mycourse')
+    expect(client.services.nav.current().state.name).toBe('tab.ucenter')
+    expect(client.ui.events).toContain('message:该功能即将开放，敬请期待')
+  })
+
   it.each([
     ['without a partner account', 0, 'tab.ucenter', ['templates/my/fund/register']],
     ['with the flag as text', '1', 'tab.myfinance', []],

@@ -2,6 +2,7 @@ import { computed } from 'vue'
 import type { ScreenContext } from '../context'
 import { isSignedIn } from '@/services/User'
 import { registerAndSignIn } from './signIn'
+import { tellWhenNotOpened } from '../fund/notYet'
 
 /** The picture of the member's level, e.g. img/vip/userLevel_3.png; none without a level. */
 export function levelBadge(level: unknown): string | undefined {
@@ -21,7 +22,7 @@ export type AccountEntry = 'myfund' | 'myinsurance' | 'mycourse' | 'myteam' | 'i
 
 /** The member centre: login and registration when signed out; header, links and entries when signed in. */
 export function AccountCtrl(ctx: ScreenContext<unknown>) {
-  const { user, loginModals, brisalModals, nav, open } = ctx.services
+  const { user, loginModals, brisalModals, nav, open, ui } = ctx.services
 
   // the record itself, so a login or registration made from here shows at once
   const record = computed(() => user.getCurrentUser())
@@ -63,7 +64,8 @@ export function AccountCtrl(ctx: ScreenContext<unknown>) {
       open('showResetPwd', loginModals.showResetPwd())
       return
     }
-    nav.go(targets[entry])
+    // an entry whose screen the client does not have yet says so instead of doing nothing
+    tellWhenNotOpened(ui, nav.go(targets[entry]))
   }
 
   return {

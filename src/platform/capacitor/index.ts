@@ -2,6 +2,7 @@ import { Capacitor, ExceptionCode, registerPlugin, type PluginListenerHandle } f
 import { App } from '@capacitor/app'
 import { Camera, CameraDirection, EncodingType, MediaTypeSelection } from '@capacitor/camera'
 import { Keyboard } from '@capacitor/keyboard'
+import { Geolocation } from '@capacitor/geolocation'
 import { Network } from '@capacitor/network'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
@@ -21,6 +22,7 @@ import {
   type Platform,
   type PlatformName,
   type PushBridge,
+  type PositionBridge,
   type PushNotice,
   type TransferBridge,
   type WechatBridge,
@@ -32,6 +34,7 @@ import { ACCENT, openShareMenu, type OverlayLayer } from '../web/inAppBrowser'
 import { WECHAT_MISSING } from '../web'
 import { uploadByForm } from '../web/transfer'
 import { cropToJpeg } from '../web/camera'
+import { POSITION_TIMEOUT_MS } from '../web/position'
 
 /*
  * Usage analytics is reached through a native plugin named `Analytics` that the phone build
@@ -77,6 +80,24 @@ export function createNativeCamera(doc: Document): CameraBridge {
       } catch {
         // cancelled, refused or failed: nothing was taken
         return undefined
+      }
+    },
+  }
+}
+
+/**
+ * The phone's position through the native plugin, with high accuracy. When it fails, the
+ * permission state tells a refusal from a position that could not be had.
+ */
+function createNativePosition(): PositionBridge {
+  return {
+    async current() {
+      try {
+        const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 })
+        return { point: { latitude: coords.latitude, longitude: coords.longitude } }
+      } catch {
+        const status = await Geolocation.checkPermissions().catch(() => undefined)
+        return { failure: status?.location === 'denied' ? 'refused' : 'unavailable' }
       }
     },
   }
@@ -366,5 +387,6 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     camera: createNativeCamera(document),
     transfer: createNativeTransfer(),
     installer: createNativeInstaller(name),
+    position: createNativePosition(),
   }
 }

@@ -6,6 +6,7 @@ import {
   type PlatformName,
   type PushNotice,
   type PhotoRequest,
+  type PositionResult,
   type ShareMessage,
   type TransferResult,
   type UploadOptions,
@@ -61,6 +62,8 @@ export interface FakeScript {
   downloads: ScriptedDownload[]
   /** whether the installer opens (true when empty) */
   installs: boolean[]
+  /** the positions the phone reports ('unavailable' when empty) */
+  positions: PositionResult[]
 }
 
 export interface FakePlatform extends Platform {
@@ -104,7 +107,7 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
   const shares: Array<{ message: ShareMessage; scene: WechatScene }> = []
   const photoRequests: PhotoRequest[] = []
   const uploads: Array<{ url: string; file: string; options: UploadOptions }> = []
-  const script: FakeScript = { photos: [], uploads: [], downloads: [], installs: [] }
+  const script: FakeScript = { photos: [], uploads: [], downloads: [], installs: [], positions: [] }
   // progress comes from the phone in later turns, like the real bridges report it
   const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
   const record = (call: string) => {
@@ -228,6 +231,12 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
       open(path, mimeType) {
         record(`installer.open(${path}, ${mimeType})`)
         return Promise.resolve(script.installs.length ? script.installs.shift()! : true)
+      },
+    },
+    position: {
+      current() {
+        record('position.current')
+        return Promise.resolve(script.positions.shift() ?? { failure: 'unavailable' })
       },
     },
     address: {

@@ -5,6 +5,7 @@ import { watchFullScreen } from './fullScreen'
 import { createInAppBrowser, type OverlayLayer } from './inAppBrowser'
 import { createWebCamera } from './camera'
 import { uploadByForm } from './transfer'
+import { createWebPosition } from './position'
 
 /** Why a share cannot happen where WeChat is not there. */
 export const WECHAT_MISSING = '微信未安装。'
@@ -109,5 +110,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     // a browser keeps no files of its own and installs no packages
     transfer: { upload: uploadByForm, canDownload: false, download: () => Promise.resolve(false) },
     installer: { available: false, open: () => Promise.resolve(false) },
+    position: createWebPosition(win.navigator.geolocation),
   }
 }

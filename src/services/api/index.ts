@@ -11,9 +11,16 @@ import { sms } from './sms'
 import { update } from './update'
 import { uploads } from './upload'
 import { user } from './user'
+import { vip } from './vip'
+import { tixian } from './tixian'
+import { reserve, store } from './reserve'
 
 /** Every wealth-API operation of the client, by area. */
-export const WEALTH_TABLES = { user, sms, news, market, adverts, insurance, lesson, help, update, upload: uploads }
+export const WEALTH_TABLES = {
+  user, sms, news, market, adverts, insurance, lesson, help, update, upload: uploads,
+  // membership levels, points and store bookings
+  vip, tixian, reserve, store,
+}
 
 /** A caller's own parameters; `access_token` only where a request is made for a token just issued. */
 type Own<P> = P & { access_token?: ParamValue }

@@ -1,4 +1,27 @@
+import type { Component } from 'vue'
 import type { LayoutTable } from '../layoutEntry'
+
+/**
+ * Layouts of one area that load as one chunk (a few small screens reached from one another):
+ * `templates/my/` + each name, found in the chunk's `screens` by that layout name, with the
+ * options of a layout that serves several names.
+ */
+function fromChunk(chunk: () => Promise<{ screens: Record<string, Component> }>, names: readonly (string | [string, Record<string, unknown>])[]): LayoutTable {
+  const table: LayoutTable = {}
+  for (const entry of names) {
+    const [name, options] = typeof entry === 'string' ? [entry] : entry
+    const layout = `templates/my/${name}`
+    table[layout] = {
+      load: async () => {
+        const component = (await chunk()).screens[layout]
+        if (!component) throw new Error(`no layout ${layout}`)
+        return { default: component }
+      },
+      ...(options ? { options } : {}),
+    }
+  }
+  return table
+}
 
 /** Layouts of the member centre tab and its dialogs. */
 export const myLayouts: LayoutTable = {
@@ -22,4 +45,8 @@ export const myLayouts: LayoutTable = {
   'templates/my/myfund_brisalbao': { load: () => import('./myfund_brisalbao.vue') },
   'templates/my/fund/fundIncomeDetails': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'money' } },
   'templates/my/fund/fundIncomeDetails_notMonetary': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'net' } },
+  // membership levels and team, points and withdrawal, store bookings
+  ...fromChunk(() => import('./vip/screens'), ['vip/list', 'vip/upgrade', 'vip/to_store', 'vip/myvip', 'vip/agreement', 'myteam']),
+  ...fromChunk(() => import('./tixian/screens'), ['tixian/index', 'tixian/add', ['tixian/shouyi_record', { list: 'entries' }], ['tixian/tixian_record', { list: 'drawings' }]]),
+  ...fromChunk(() => import('./store/screens'), ['reserve', 'addreserve', 'store/backreserve']),
 }
