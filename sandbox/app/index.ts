@@ -16,6 +16,8 @@ import { createPartnerAccounts } from './partner-accounts'
 import { fundCatalogueActions } from './fund-catalogue'
 import { createOrderBook } from './orders'
 import { holdingsActions } from './holdings'
+import { createPlan } from './plan'
+import { createSchool } from './school'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -50,11 +52,13 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const uploads = uploadArea(store, env)
   const partner = createPartnerAccounts(store)
   const orders = createOrderBook(store)
+  const plan = createPlan(store)
+  const school = createSchool(store, env)
   return {
     env,
     store,
     origins,
-    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control, orders.control] })), insurance.pictures),
+    wealth: home.extend(school.serve(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...plan.endpoints, ...school.endpoints], controls: [partner.control, orders.control] }))), insurance.pictures),
     trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),

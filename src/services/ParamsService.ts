@@ -46,6 +46,15 @@ export function signText(params: ParamSet, secret: string): string {
   return `${text}key=${secret}`
 }
 
+/** The sign text of a hand-signed set: its members in name order, every value as it is. */
+export function unencodedSignText(params: ParamSet, secret: string): string {
+  const pairs = Object.keys(params)
+    .filter((name) => name !== 'sign' && hasValue(params[name]))
+    .sort()
+    .map((name) => `${name}=${valueText(params[name] as string | number | boolean)}`)
+  return `${pairs.join('&')}&key=${secret}`
+}
+
 /** The set as a query text without percent-encoding (for ASCII-only upload sets). */
 export function toParamStr(params: ParamSet): string {
   return Object.keys(params)
@@ -82,6 +91,18 @@ export function createParamsService({ appSecret, version, now = Date.now }: Para
       // left in its place (an unversioned set names it), but out of the sign text
       set.sign = undefined
       set.sign = md5(signText(set, appSecret))
+      return set as T & SignedSet
+    },
+    /**
+     * The hand-made sign of the allocation request: `timestamp` is set, and the sign text is
+     * every given member as `name=value` in name order, joined by "&", then "&key=" and the
+     * app secret, with no value percent-encoded and no `version` added.
+     */
+    signByHand<T extends ParamSet>(params: T): T & SignedSet {
+      const set = params as ParamSet
+      set.timestamp = now()
+      set.sign = undefined
+      set.sign = md5(unencodedSignText(set, appSecret))
       return set as T & SignedSet
     },
     toParamStr,

@@ -7,13 +7,14 @@ import { insurance } from './insurance'
 import { lesson } from './lesson'
 import { market } from './market'
 import { news } from './news'
+import { plan } from './plan'
 import { sms } from './sms'
 import { update } from './update'
 import { uploads } from './upload'
 import { user } from './user'
 
 /** Every wealth-API operation of the client, by area. */
-export const WEALTH_TABLES = { user, sms, news, market, adverts, insurance, lesson, help, update, upload: uploads }
+export const WEALTH_TABLES = { user, sms, news, market, adverts, insurance, lesson, help, update, upload: uploads, plan }
 
 /** A caller's own parameters; `access_token` only where a request is made for a token just issued. */
 type Own<P> = P & { access_token?: ParamValue }
