@@ -138,6 +138,8 @@ export interface WechatBridge {
 export interface InAppBrowserOptions {
   /** adds the share menu to the bar; the handler gets the chosen scene */
   share?: (scene: WechatScene) => void
+  /** the member closed the page (its close button, or the back button); not called when another page replaces it */
+  onClose?: () => void
 }
 
 export interface InAppBrowserBridge {

@@ -16,9 +16,11 @@ export interface PageShare {
  */
 export function createWebPages(platform: Platform, share: ShareService) {
   return {
-    open(url: unknown, pageShare?: PageShare): Promise<boolean> {
+    /** `onClose` runs when the member closes the page (not when it did not open) */
+    open(url: unknown, pageShare?: PageShare, onClose?: () => void): Promise<boolean> {
       if (typeof url !== 'string') return Promise.resolve(false)
       return platform.browser.open(url, {
+        onClose,
         share: pageShare
           ? (scene) => void share.shareViaWechat(scene === 'timeline' ? 1 : 0, pageShare.url ?? url, pageShare.title, pageShare.description, pageShare.thumb)
           : undefined,

@@ -234,9 +234,16 @@ export function createCapacitorPlatform(): Platform {
     browser: {
       // The system browser view takes the accent colour for its bar; it has no share menu
       // of its own, so `options.share` is not offered here.
-      async open(url) {
+      async open(url, options = {}) {
         if (!isWebAddress(url)) return false
         try {
+          const { onClose } = options
+          if (onClose) {
+            const finished = await Browser.addListener('browserFinished', () => {
+              void finished.remove()
+              onClose()
+            })
+          }
           await Browser.open({ url: url.trim(), toolbarColor: ACCENT })
           return true
         } catch {

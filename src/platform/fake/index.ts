@@ -34,6 +34,8 @@ export interface FakePlay {
   address(address: string): void
   /** the member chose a share item in the bar of the page opened last (false: it has no share menu) */
   browserShare(scene: WechatScene): boolean
+  /** the member closes the open in-app page; false when none is open */
+  browserClose(): boolean
 }
 
 /** How the next upload goes: the progress it reports, then its result (none: it fails). */
@@ -119,6 +121,8 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
   const addressChanges = createListeners<[string]>()
   let address = ''
   let browserShare: ((scene: WechatScene) => void) | undefined
+  let browserClosed: (() => void) | undefined
+  let browserOpen = false
 
   const platform: FakePlatform = {
     name,
@@ -178,6 +182,8 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
         if (!isWebAddress(url)) return Promise.resolve(false)
         record(`browser.open(${url})`)
         browserShare = options?.share
+        browserClosed = options?.onClose
+        browserOpen = true
         return Promise.resolve(true)
       },
     },
@@ -251,6 +257,15 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
       browserShare(scene) {
         if (!browserShare) return false
         browserShare(scene)
+        return true
+      },
+      browserClose() {
+        if (!browserOpen) return false
+        const closed = browserClosed
+        browserOpen = false
+        browserClosed = undefined
+        record('browser.close')
+        closed?.()
         return true
       },
     },

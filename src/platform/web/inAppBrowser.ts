@@ -76,10 +76,20 @@ function button(doc: Document, className: string, text: string, testId?: string)
 
 export function createInAppBrowser(doc: Document): InAppBrowser {
   let overlay: HTMLElement | null = null
+  let onClose: (() => void) | undefined
 
-  function close(): void {
+  /** takes the page away without telling its opener (another page takes its place) */
+  function remove(): void {
     overlay?.remove()
     overlay = null
+    onClose = undefined
+  }
+
+  /** the member closes the page: its opener hears of it */
+  function close(): void {
+    const closed = overlay ? onClose : undefined
+    remove()
+    closed?.()
   }
 
   function openMenu(root: HTMLElement, share: (scene: WechatScene) => void): void {
@@ -107,7 +117,7 @@ export function createInAppBrowser(doc: Document): InAppBrowser {
   async function open(url: string, options: InAppBrowserOptions = {}): Promise<boolean> {
     if (!isWebAddress(url)) return false
     const address = url.trim()
-    close()
+    remove()
     injectStyle(doc)
 
     const host = new URL(address).host
@@ -146,6 +156,7 @@ export function createInAppBrowser(doc: Document): InAppBrowser {
     root.append(element(doc, 'div', 'inapp-browser__status'), bar, frame)
     ;(doc.body ?? doc.documentElement).appendChild(root)
     overlay = root
+    onClose = options.onClose
     return true
   }
 
