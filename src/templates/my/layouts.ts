@@ -22,4 +22,5 @@ export const myLayouts: LayoutTable = {
   'templates/my/myfund_brisalbao': { load: () => import('./myfund_brisalbao.vue') },
   'templates/my/fund/fundIncomeDetails': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'money' } },
   'templates/my/fund/fundIncomeDetails_notMonetary': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'net' } },
+  'templates/my/mycourse': { load: () => import('./mycourse.vue') },
 }
