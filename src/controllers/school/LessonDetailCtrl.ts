@@ -30,8 +30,9 @@ export function LessonDetailCtrl(ctx: ScreenContext<{ courseId?: string | null }
     /** unknown until the detail arrives */
     isFavorite: undefined as string | number | undefined,
   })
-  const detail = useLoad({ course: undefined as Course | undefined, hours: [] as Hour[] }, async () => {
-    const answer = await call(api.lesson.lessonDetail({ courseId }), { loading: true, failure: { noBackdrop: true } })
+  // `quiet`: no loading indicator, so the notice of a booking stays up while the course reloads
+  const detail = useLoad({ course: undefined as Course | undefined, hours: [] as Hour[] }, async (quiet = false) => {
+    const answer = await call(api.lesson.lessonDetail({ courseId }), { loading: !quiet, failure: { noBackdrop: true } })
     if (!answer) return undefined
     const course = answer.obj?.course
     state.isFavorite = course?.isFavorite
@@ -53,7 +54,7 @@ export function LessonDetailCtrl(ctx: ScreenContext<{ courseId?: string | null }
     const result = await loginModals.showReserve({ courseId }).catch(() => undefined)
     if (result === '1') {
       ui.showMessage('预约成功', { duration: 1000 })
-      reload()
+      void detail.execute(true)
     }
   }
 
