@@ -342,12 +342,12 @@ export function createSchool(store: SandboxStore, env: Env) {
 function videoAnswer(c: SandboxContext): Response {
   const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' }
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
-  if (!range || (range[1] === '' && range[2] === '')) return c.body(VIDEO.slice().buffer as ArrayBuffer, 200, headers)
+  if (!range || (range[1] === '' && range[2] === '')) return c.body(new Uint8Array(VIDEO), 200, headers)
   const size = VIDEO.length
   let start = range[1] === '' ? size - Number(range[2]) : Number(range[1])
   let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2])
   start = Math.max(0, start)
   end = Math.min(size - 1, end)
   if (start > end) return c.body(null, 416, { 'Content-Range': `bytes */${size}` })
-  return c.body(VIDEO.subarray(start, end + 1).slice().buffer as ArrayBuffer, 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` })
+  return c.body(new Uint8Array(VIDEO.subarray(start, end + 1)), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` })
 }
