@@ -36,23 +36,14 @@ export function valueText(value: string | number | boolean): string {
  * The text the signature is computed over. Kept private to this module's callers: it holds
  * the app secret and is never logged or stored.
  */
-export function signText(params: ParamSet, secret: string): string {
+export function signText(params: ParamSet, secret: string, { encode = true } = {}): string {
   const names = Object.keys(params).filter((name) => hasValue(params[name])).sort()
   let text = ''
   for (const name of names) {
     const raw = valueText(params[name] as string | number | boolean)
-    text += `${name}=${encodedInSign(raw) ? percentEncode(raw) : raw}&`
+    text += `${name}=${encode && encodedInSign(raw) ? percentEncode(raw) : raw}&`
   }
   return `${text}key=${secret}`
-}
-
-/** The sign text of a hand-signed set: its members in name order, every value as it is. */
-export function unencodedSignText(params: ParamSet, secret: string): string {
-  const pairs = Object.keys(params)
-    .filter((name) => name !== 'sign' && hasValue(params[name]))
-    .sort()
-    .map((name) => `${name}=${valueText(params[name] as string | number | boolean)}`)
-  return `${pairs.join('&')}&key=${secret}`
 }
 
 /** The set as a query text without percent-encoding (for ASCII-only upload sets). */
@@ -70,7 +61,7 @@ export interface ParamsServiceOptions {
 }
 
 export function createParamsService({ appSecret, version, now = Date.now }: ParamsServiceOptions) {
-  return {
+  const service = {
     /** Adds `timestamp`, `version` and `sign` to the set and returns the same set. */
     getSign<T extends ParamSet>(params: T): T & SignedSet {
       const set = params as ParamSet
@@ -85,28 +76,24 @@ export function createParamsService({ appSecret, version, now = Date.now }: Para
      * Signs over exactly the given members, without adding `version`: the two requests that
      * the wealth API accepts unversioned sign themselves this way.
      */
-    signWithoutVersion<T extends ParamSet>(params: T): T & SignedSet {
+    signWithoutVersion<T extends ParamSet>(params: T, { encode = true } = {}): T & SignedSet {
       const set = params as ParamSet
       set.timestamp = now()
       // left in its place (an unversioned set names it), but out of the sign text
       set.sign = undefined
-      set.sign = md5(signText(set, appSecret))
+      set.sign = md5(signText(set, appSecret, { encode }))
       return set as T & SignedSet
     },
     /**
-     * The hand-made sign of the allocation request: `timestamp` is set, and the sign text is
-     * every given member as `name=value` in name order, joined by "&", then "&key=" and the
-     * app secret, with no value percent-encoded and no `version` added.
+     * The hand-made sign of the allocation request: like `signWithoutVersion`, but no value is
+     * percent-encoded in the sign text ("name=value" in name order, "&"-joined, then the key).
      */
     signByHand<T extends ParamSet>(params: T): T & SignedSet {
-      const set = params as ParamSet
-      set.timestamp = now()
-      set.sign = undefined
-      set.sign = md5(unencodedSignText(set, appSecret))
-      return set as T & SignedSet
+      return service.signWithoutVersion(params, { encode: false })
     },
     toParamStr,
   }
+  return service
 }
 
 export type ParamsService = ReturnType<typeof createParamsService>
