@@ -66,7 +66,7 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.newsdetail': [{ params: { id: '102' } }],
   'tab.market': [{ textGrows: true }],
   'tab.insurance': [{ member: true, textGrows: true }],
-  'tab.plan': [{ member: true, textGrows: true }],
+  'tab.plan': [{ textGrows: true }, { member: true, textGrows: true }],
   'tab.ucenter': [{ textGrows: true }, { member: true, textGrows: true }],
   'tab.settings': [{ member: true }],
   'tab.feedback': [{ member: true }],

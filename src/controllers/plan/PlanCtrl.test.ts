@@ -38,6 +38,17 @@ describe('the plan screen', () => {
     expect(plan.hasMore).toBe(true)
   })
 
+  it('asks for no records without an access token, and a pull ends at once', async () => {
+    const client = createTestClient()
+    const plan = PlanCtrl(client.context())
+    plan.history.refreshing = true
+    plan.refresh()
+    await settle()
+    expect(client.fetcher.requests).toEqual([])
+    expect(plan.history.refreshing).toBe(false)
+    expect(plan.hasMore).toBe(false)
+  })
+
   it('opens a record at its diagnosis', async () => {
     const client = createTestClient({ stored: member, start: '/tab/plan' })
     client.fetcher.json('/scheme/getHistory', { code: 200, obj: { maxCount: 1, record: records(5, 1) } })
