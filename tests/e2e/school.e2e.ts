@@ -104,10 +104,15 @@ test.describe('the school', () => {
     await expect.poll(() => address(page)).toBe('#/tab/u-lessondetail/2')
   })
 
-  test("a member plays a free course's video, then opens a picture hour and swipes to its second picture", async ({ page, sandbox }) => {
+  test("a member plays a free course's video, full screen in landscape, then opens a picture hour and swipes to its second picture", async ({ page, sandbox }) => {
     const videoRequests: string[] = []
     page.on('request', (request) => {
       if (request.url().endsWith('.mp4')) videoRequests.push(request.url())
+    })
+    await page.addInitScript(() => {
+      const locks: string[] = []
+      Object.assign(window, { __locks: locks })
+      Object.defineProperty(screen.orientation, 'lock', { value: (orientation: string) => (locks.push(orientation), Promise.resolve()) })
     })
     await signedIn(page, sandbox, '#/tab/home', '#/tab/home/school/1')
     const video = screen(page).getByTestId('course-inline-video')
@@ -119,6 +124,13 @@ test.describe('the school', () => {
     await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).toBeGreaterThan(0.2)
     expect(videoRequests.length).toBeGreaterThan(0)
     await video.evaluate((node: HTMLVideoElement) => node.pause())
+
+    // full screen turns the screen to landscape, and leaving it back to portrait
+    await video.evaluate((node: HTMLVideoElement) => node.addEventListener('click', () => void node.requestFullscreen(), { once: true }))
+    await video.click({ position: { x: 40, y: 40 } })
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks)).toEqual(['landscape'])
+    await page.evaluate(() => document.exitFullscreen())
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks)).toEqual(['landscape', 'portrait'])
 
     await screen(page).getByRole('tab', { name: '课程列表' }).click()
     const hours = screen(page).getByTestId('course-hour')
