@@ -112,7 +112,7 @@ test.describe('the school', () => {
     await page.addInitScript(() => {
       const locks: string[] = []
       Object.assign(window, { __locks: locks })
-      Object.defineProperty(screen.orientation, 'lock', { value: (orientation: string) => (locks.push(orientation), Promise.resolve()) })
+      Object.defineProperty(window.screen.orientation, 'lock', { value: (orientation: string) => (locks.push(orientation), Promise.resolve()) })
     })
     await signedIn(page, sandbox, '#/tab/home', '#/tab/home/school/1')
     const video = screen(page).getByTestId('course-inline-video')

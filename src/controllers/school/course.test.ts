@@ -11,6 +11,7 @@ describe('course kind and header block', () => {
     [{ price: 99, reserve: 0, isBuy: '0' }, 'paid', '￥99.00', { text: '立即购买', enabled: true, action: 'buy' }],
     [{ price: 99, reserve: 0, isBuy: 1 }, 'paid', '￥99.00', { text: '已购买', enabled: false, action: 'buy' }],
     [{ price: 99, reserve: 1, isBuy: '1' }, 'paid', '￥99.00', { text: '已购买', enabled: false, action: 'buy' }],
+    [{ price: 99.5, reserve: 0, isBuy: '0' }, 'paid', '￥99.50', { text: '立即购买', enabled: true, action: 'buy' }],
     [{ price: 0, reserve: 1, isReserve: 0 }, 'booking', '免费', { text: '立即预约', enabled: true, action: 'book' }],
     [{ price: -1, reserve: 1, isReserve: 1 }, 'booking', '免费', { text: '已预约', enabled: false, action: 'book' }],
     [{ price: 0, reserve: 0 }, 'free', '免费', undefined],

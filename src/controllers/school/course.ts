@@ -15,8 +15,12 @@ export function courseKind(course: Pick<Course, 'price' | 'reserve'>): CourseKin
   return course.reserve === 1 ? 'booking' : 'free'
 }
 
-/** The header's price line: "￥" and the whole price with ".00", or "免费". */
-export const priceLine = (course: Pick<Course, 'price'>): string => ((course.price ?? 0) > 0 ? `￥${course.price}.00` : '免费')
+/** The header's price line: "￥" and the whole price with ".00" (a price with a fraction keeps two decimals), or "免费". */
+export function priceLine(course: Pick<Course, 'price'>): string {
+  const price = course.price ?? 0
+  if (price <= 0) return '免费'
+  return Number.isInteger(price) ? `￥${price}.00` : `￥${price.toFixed(2)}`
+}
 
 /** An hour row's label: free hours "免费", the others their price. */
 export const hourLabel = (hour: Pick<Hour, 'price'>): string => ((hour.price ?? 0) > 0 ? `￥${(hour.price ?? 0).toFixed(2)}` : '免费')
