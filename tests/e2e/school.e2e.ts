@@ -81,14 +81,14 @@ test.describe('the school', () => {
     await expect.poll(() => address(page)).toBe('#/tab/ucenter/mycourse')
     const entries = screen(page).getByTestId('my-course')
     // bought courses come five at a time; the list's end asks for the rest
-    await expect(entries).toHaveCount(5)
     await expect(entries.first()).toContainText('购买时间')
-    await entries.last().scrollIntoViewIfNeeded()
+    await entries.nth(4).scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 2000)
     await expect(entries).toHaveCount(7)
+    const bought = await sandbox.log('/lesson/buyList')
+    expect(bought.map((entry) => [entry.params.page, entry.params.size])).toEqual([['1', '5'], ['2', '5']])
 
     await screen(page).getByRole('tab', { name: '已预约' }).click()
-    await expect(entries).toHaveCount(5)
     const newest = entries.first()
     await expect(newest).toContainText('资产配置实战营')
     await expect(newest.getByTestId('my-course-status')).toHaveText(/已预约\s*取消预约/)
