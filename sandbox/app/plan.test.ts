@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { login, query, testSandbox, wealthGet, wealthPost } from './test-helpers'
+import { query, seededMemberSignedIn, wealthGet, wealthPost } from './test-helpers'
 import { createHash } from 'node:crypto'
 import { expectedSign } from './sign'
 
 const lang = 'zh_CN'
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-
-async function signedIn() {
-  const sandbox = testSandbox()
-  const { obj } = await login(sandbox, '13800000001', md5('123456'))
-  return { sandbox, app_key: sandbox.env.app_key, access_token: obj.access_token as string }
-}
+const signedIn = seededMemberSignedIn
 
 describe('diagnosis back end', () => {
   it('keeps four records of the seeded member, newest first, three a page', async () => {

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { login, testSandbox, wealthGet, wealthPost } from './test-helpers'
-import { createHash } from 'node:crypto'
+import { seededMemberSignedIn, testSandbox, wealthGet, wealthPost } from './test-helpers'
 
 const lang = 'zh_CN'
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-
-async function signedIn() {
-  const sandbox = testSandbox()
-  const { obj } = await login(sandbox, '13800000001', md5('123456'))
-  return { sandbox, app_key: sandbox.env.app_key, access_token: obj.access_token as string }
-}
+const signedIn = seededMemberSignedIn
 
 describe('school back end', () => {
   it('lists a member\'s bought, booked and favourite courses over more than one page, with every booking status', async () => {
