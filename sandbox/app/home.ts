@@ -51,7 +51,7 @@ const FUND_PICKS = [
   { title: 'Brisal尊享1号', label: '限量', yearIncome: '6.80%', mapType: 3, hf_incomeratio: '', costOld: '', costNew: '', deadline: '12个月', buyDescribe: '100万起投', buttonText: '私募产品，仅限合格投资者', special: '', mapId: 1 },
 ]
 
-const COURSES: readonly { id: number; name: string; cover: string; summary: string; price: number; reserve: number; colors: [string, string]; motif: Motif }[] = [
+export const COURSES: readonly { id: number; name: string; cover: string; summary: string; price: number; reserve: number; colors: [string, string]; motif: Motif }[] = [
   { id: 1, name: '理财入门：看懂你的第一只基金', cover: '理财入门', summary: '从净值、费率到风险等级，十节课带你读懂基金。', price: 0, reserve: 0, colors: ['#3a78c8', '#6aa6e8'], motif: 'book' },
   { id: 2, name: '资产配置实战营', cover: '资产配置', summary: '线下小班，理财师一对一带你做家庭资产配置。', price: 0, reserve: 1, colors: ['#49a86b', '#7fcf9a'], motif: 'chart' },
   { id: 3, name: '基金定投训练营', cover: '定投训练营', summary: '21天打卡，掌握定投的节奏与止盈方法。', price: 99, reserve: 0, colors: ['#c8a063', '#e6c48c'], motif: 'calendar' },

@@ -19,6 +19,8 @@ import { holdingsActions } from './holdings'
 import { membershipArea, membershipSharePages } from './membership'
 import { pointsArea } from './points'
 import { storesArea } from './stores'
+import { createPlan } from './plan'
+import { createSchool } from './school'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -56,11 +58,13 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const membership = membershipArea(store)
   const points = pointsArea(store)
   const stores = storesArea(store)
+  const plan = createPlan(store)
+  const school = createSchool(store, env)
   return {
     env,
     store,
     origins,
-    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints], controls: [partner.control, orders.control] })), { ...insurance.pictures, ...membership.pictures }),
+    wealth: home.extend(school.serve(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints, ...plan.endpoints, ...school.endpoints], controls: [partner.control, orders.control] }))), { ...insurance.pictures, ...membership.pictures }),
     trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages()).route('/', membershipSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),

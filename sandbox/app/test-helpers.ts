@@ -1,5 +1,5 @@
 import { createSandbox, type Sandbox } from '.'
-import { expectedSign, type Params } from './sign'
+import { expectedSign, md5Hex, type Params } from './sign'
 
 /** A fresh sandbox with a clock the test moves, and SMS codes kept quiet. */
 export function testSandbox(source: Record<string, string | undefined> = {}): Sandbox & { clock: { now: number } } {
@@ -42,6 +42,13 @@ export async function login(sandbox: Sandbox, mobile: string, passwordMd5: strin
     { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } },
   )
   return res.json()
+}
+
+/** A fresh sandbox with the seeded member 13800000001 signed in. */
+export async function seededMemberSignedIn(): Promise<{ sandbox: ReturnType<typeof testSandbox>; app_key: string; access_token: string }> {
+  const sandbox = testSandbox()
+  const { obj } = await login(sandbox, '13800000001', md5Hex('123456'))
+  return { sandbox, app_key: sandbox.env.app_key, access_token: obj.access_token as string }
 }
 
 export async function control(sandbox: Sandbox, path: string, body?: unknown): Promise<Response> {

@@ -146,7 +146,7 @@ export interface InAppBrowserOptions {
    * again once the promise it gives settles (a notice of the share may need the screen).
    */
   share?: (scene: WechatScene) => void | Promise<unknown>
-  /** called once when the page has been closed, by its close button or the back button */
+  /** called once when the member closed the page (its close button or the back button); not when another page replaced it */
   onClose?: () => void
 }
 

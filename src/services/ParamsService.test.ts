@@ -70,6 +70,16 @@ describe('signing a parameter set', () => {
   })
 })
 
+describe('the hand-made sign', () => {
+  it('signs every member given in name order with no value percent-encoded and no version', () => {
+    const given: ParamSet = { lang: 'zh_CN', app_key: 'k', timestamp: undefined, sign: undefined, id: 'a.jpg', access_token: '令牌' }
+    const set = service.signByHand(given)
+    expect(set).not.toHaveProperty('version')
+    expect(Object.keys(set)).toEqual(['lang', 'app_key', 'timestamp', 'sign', 'id', 'access_token'])
+    expect(set.sign).toBe(md5(`access_token=令牌&app_key=k&id=a.jpg&lang=zh_CN&timestamp=${NOW}&key=${SECRET}`))
+  })
+})
+
 describe('a set as query text', () => {
   it('keeps the set order and the values as they are, leaving out members without a value', () => {
     expect(service.toParamStr({ b: 'x/y', a: 1, none: undefined, c: true, d: 'a b' })).toBe('b=x/y&a=1&c=true&d=a b')

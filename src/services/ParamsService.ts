@@ -36,12 +36,12 @@ export function valueText(value: string | number | boolean): string {
  * The text the signature is computed over. Kept private to this module's callers: it holds
  * the app secret and is never logged or stored.
  */
-export function signText(params: ParamSet, secret: string): string {
+export function signText(params: ParamSet, secret: string, { encode = true } = {}): string {
   const names = Object.keys(params).filter((name) => hasValue(params[name])).sort()
   let text = ''
   for (const name of names) {
     const raw = valueText(params[name] as string | number | boolean)
-    text += `${name}=${encodedInSign(raw) ? percentEncode(raw) : raw}&`
+    text += `${name}=${encode && encodedInSign(raw) ? percentEncode(raw) : raw}&`
   }
   return `${text}key=${secret}`
 }
@@ -61,7 +61,7 @@ export interface ParamsServiceOptions {
 }
 
 export function createParamsService({ appSecret, version, now = Date.now }: ParamsServiceOptions) {
-  return {
+  const service = {
     /** Adds `timestamp`, `version` and `sign` to the set and returns the same set. */
     getSign<T extends ParamSet>(params: T): T & SignedSet {
       const set = params as ParamSet
@@ -76,16 +76,24 @@ export function createParamsService({ appSecret, version, now = Date.now }: Para
      * Signs over exactly the given members, without adding `version`: the two requests that
      * the wealth API accepts unversioned sign themselves this way.
      */
-    signWithoutVersion<T extends ParamSet>(params: T): T & SignedSet {
+    signWithoutVersion<T extends ParamSet>(params: T, { encode = true } = {}): T & SignedSet {
       const set = params as ParamSet
       set.timestamp = now()
       // left in its place (an unversioned set names it), but out of the sign text
       set.sign = undefined
-      set.sign = md5(signText(set, appSecret))
+      set.sign = md5(signText(set, appSecret, { encode }))
       return set as T & SignedSet
+    },
+    /**
+     * The hand-made sign of the allocation request: like `signWithoutVersion`, but no value is
+     * percent-encoded in the sign text ("name=value" in name order, "&"-joined, then the key).
+     */
+    signByHand<T extends ParamSet>(params: T): T & SignedSet {
+      return service.signWithoutVersion(params, { encode: false })
     },
     toParamStr,
   }
+  return service
 }
 
 export type ParamsService = ReturnType<typeof createParamsService>

@@ -18,10 +18,12 @@ export interface PageShare {
  */
 export function createWebPages(platform: Platform, share: ShareService) {
   return {
-    open(url: unknown, pageShare?: PageShare, name?: string): Promise<boolean> {
+    /** `onClose` runs when the member closes the page (not when it did not open, nor when another page replaced it) */
+    open(url: unknown, pageShare?: PageShare, name?: string, onClose?: () => void): Promise<boolean> {
       if (typeof url !== 'string') return Promise.resolve(false)
       return platform.browser.open(url, {
         title: name ?? pageShare?.title,
+        onClose,
         share: pageShare
           ? (scene) => share.shareViaWechat(scene === 'timeline' ? 1 : 0, pageShare.url ?? url, pageShare.title, pageShare.description, pageShare.thumb)
           : undefined,

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test'
 import { STATES, TAB_ROOTS, type StateDef } from '../../src/config/states'
 import { LAYOUTS } from '../../src/templates/registry'
-import { expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
+import { env, expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
 
 export interface WayIn {
   /** shown to a signed-in member */
@@ -66,7 +66,7 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.newsdetail': [{ params: { id: '102' } }],
   'tab.market': [{ textGrows: true }],
   'tab.insurance': [{ member: true, textGrows: true }],
-  'tab.plan': [{ textGrows: true }],
+  'tab.plan': [{ textGrows: true }, { member: true, textGrows: true }],
   'tab.ucenter': [{ textGrows: true }, { member: true, textGrows: true }],
   'tab.settings': [{ member: true }],
   'tab.feedback': [{ member: true }],
@@ -132,6 +132,24 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.reserve': [{ member: true }],
   'tab.addreserve': [{ member: true }],
   'tab.backreserve': [{ member: true, params: { id: '92', person: '王小明' } }],
+  // the diagnosis and the school
+  'tab.surveystep1': [{ member: true }],
+  'tab.surveystep2': [{ member: true, params: { result: '1' } }],
+  'tab.surveystep3': [{ member: true, params: { resultId: '1' } }],
+  'tab.school': [{ member: true }],
+  'tab.schoolbuy': [{ member: true, params: { courseId: '3' } }],
+  'tab.home-lesson': [{ member: true, params: { courseId: '1' } }],
+  // its address is that of tab.home-lesson: the same screen, with its share sheet open
+  'tab.homeschoolbuy': [
+    { member: true, from: 'tab.home-lesson', params: { courseId: '1' }, open: (page) => page.locator('.app-nav-bar').getByRole('button', { name: '分享' }).click() },
+  ],
+  'tab.p-lessondetail': [{ member: true, params: { courseId: '2' } }],
+  'tab.u-lessondetail': [{ member: true, params: { courseId: '4' } }],
+  'tab.mycourse': [{ member: true }],
+  'templates/market/school/ordermodal': [{ member: true, open: showModal("loginModals.showBuyLesson({ id: 3, name: '基金定投训练营', price: 99 })") }],
+  'templates/market/school/reserve': [{ member: true, open: showModal('loginModals.showReserve({ courseId: 2 })') }],
+  'templates/market/school/videomodal': [{ open: showModal(`loginModals.showVideo('${env.api}/upload/lesson/media/intro.mp4')`) }],
+  'templates/market/school/imagemodal': [{ open: showModal(`loginModals.showImage(['${env.api}/upload/lesson/pages/1-1-1.svg', '${env.api}/upload/lesson/pages/1-1-2.svg'])`) }],
   'action sheet': [
     {
       from: 'tab.newsdetail',

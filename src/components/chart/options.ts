@@ -26,8 +26,13 @@ export interface LineSpec {
 export interface PieSpec {
   kind: 'pie'
   title: string
+  /** where the title stands: above the pie (default) or below it */
+  titleAt?: 'top' | 'bottom'
+  /** false: no slice labels (the tooltip still names each slice) */
+  labels?: boolean
   seriesName: string
-  slices: readonly { name: string; value: number }[]
+  /** a slice without its own colour takes the next of PIE_COLOURS */
+  slices: readonly { name: string; value: number; colour?: string }[]
 }
 
 export type ChartSpec = LineSpec | PieSpec
@@ -145,11 +150,23 @@ export function lineOption(given: LineSpec): ChartOption {
 }
 
 export function pieOption(spec: PieSpec): ChartOption {
+  const below = spec.titleAt === 'bottom'
+  const title = base(spec.title).title as Record<string, unknown>
   return {
     ...base(spec.title),
+    ...(below ? { title: { ...title, top: undefined, bottom: 2 } } : {}),
     color: PIE_COLOURS,
     tooltip: { trigger: 'item', confine: true },
-    series: [{ type: 'pie', name: spec.seriesName, radius: ['0%', '65%'], center: ['50%', '55%'], data: spec.slices.map((slice) => ({ ...slice })) }],
+    series: [
+      {
+        type: 'pie',
+        name: spec.seriesName,
+        radius: ['0%', below ? '60%' : '65%'],
+        center: ['50%', below ? '42%' : '55%'],
+        label: { show: spec.labels !== false },
+        data: spec.slices.map(({ name, value, colour }) => (colour ? { name, value, itemStyle: { color: colour } } : { name, value })),
+      },
+    ],
   }
 }
 

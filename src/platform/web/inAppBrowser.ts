@@ -120,18 +120,24 @@ export function browserTitle(name: string | undefined, pageTitle: string | undef
 export function createInAppBrowser(doc: Document, layer?: OverlayLayer): InAppBrowser {
   let shown: { root: HTMLElement; onClose?: () => void } | null = null
 
-  function close(): void {
-    if (!shown) return
+  /** takes the page away; its opener hears of it only when the member closed it */
+  function remove(): (() => void) | undefined {
+    if (!shown) return undefined
     const { root, onClose } = shown
     shown = null
     root.remove()
-    onClose?.()
+    return onClose
+  }
+
+  function close(): void {
+    remove()?.()
   }
 
   async function open(url: string, options: InAppBrowserOptions = {}): Promise<boolean> {
     if (!isWebAddress(url)) return false
     const address = url.trim()
-    close()
+    // another page takes this one's place: not a close by the member
+    remove()
     injectStyle(doc)
     const root = element(doc, 'div', 'inapp-browser', {
       'data-testid': 'inapp-browser',

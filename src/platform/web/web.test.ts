@@ -169,6 +169,19 @@ describe('in-app browser', () => {
     expect(byTestId('inapp-browser')).not.toBeNull()
   })
 
+  it("tells the page's opener once when the member closes it, not when another page takes its place", async () => {
+    const { platform, byTestId } = page()
+    const first = vi.fn()
+    const second = vi.fn()
+    await platform.browser.open('https://pay.example.com/1', { onClose: first })
+    await platform.browser.open('https://pay.example.com/2', { onClose: second })
+    expect(first).not.toHaveBeenCalled()
+    byTestId('inapp-browser-close')?.click()
+    byTestId('inapp-browser-close')?.click()
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(first).not.toHaveBeenCalled()
+  })
+
   it('cancelling the share menu shares nothing', async () => {
     const { win, platform, byTestId } = page()
     const share = vi.fn()

@@ -7,6 +7,7 @@ import { insurance } from './insurance'
 import { lesson } from './lesson'
 import { market } from './market'
 import { news } from './news'
+import { plan } from './plan'
 import { sms } from './sms'
 import { update } from './update'
 import { uploads } from './upload'
@@ -20,6 +21,8 @@ export const WEALTH_TABLES = {
   user, sms, news, market, adverts, insurance, lesson, help, update, upload: uploads,
   // membership levels, points and store bookings
   vip, tixian, reserve, store,
+  // the diagnosis
+  plan,
 }
 
 /** A caller's own parameters; `access_token` only where a request is made for a token just issued. */

@@ -27,7 +27,8 @@ export type OwnParams<L extends readonly string[]> = {
   [K in Exclude<Optional<L[number]>, Filled>]?: ParamValue
 }
 
-export type Signing = 'versioned' | 'unversioned'
+/** versioned: `getSign`; unversioned: signed without `version`; byHand: the allocation request's own sign text */
+export type Signing = 'versioned' | 'unversioned' | 'byHand'
 
 export interface WealthOp<P, T> extends WealthOperation {
   readonly params: readonly string[]
@@ -71,6 +72,9 @@ export const postQuery = <const L extends readonly string[], T>(path: string, pa
 /** a POST its set signed without `version`, over exactly the listed parameters */
 export const postUnversioned = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) =>
   declare('POST', path, params, answer, { signing: 'unversioned' })
+/** a GET signed by hand, without `version` and without percent-encoding in its sign text */
+export const getSignedByHand = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) =>
+  declare('GET', path, params, answer, { signing: 'byHand' })
 export const upload = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>): UploadOp<OwnParams<L>, T> => ({
   ...declare('POST', path, params, answer),
   upload: true,

@@ -89,6 +89,7 @@ export function createWealthRequester(wealth: WealthApi, params: ParamsService, 
       return normalised(label, () => {
         const set = buildSet(op, own, filled)
         if (op.signing === 'unversioned') return wealth.request(op, params.signWithoutVersion(set), { presigned: true }).send()
+        if (op.signing === 'byHand') return wealth.request(op, params.signByHand(set), { presigned: true }).send()
         return wealth.request(op, set).send()
       }, op)
     },

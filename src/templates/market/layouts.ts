@@ -17,4 +17,11 @@ export const marketLayouts: LayoutTable = {
   'templates/market/fund/quchu': { load: () => import('./fund/quchu.vue') },
   'templates/market/fund/agreement_jiaoyi': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/agreement_jiaoyi'] },
   'templates/market/fund/quotaTips': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/quotaTips'] },
+  // the school: a category's courses, the course detail of every tab and its modal pages
+  'templates/market/school/index': { load: () => import('./school/index.vue') },
+  'templates/market/school/buy': { load: () => import('./school/buy.vue') },
+  'templates/market/school/ordermodal': { load: () => import('./school/ordermodal.vue') },
+  'templates/market/school/reserve': { load: () => import('./school/reserve.vue') },
+  'templates/market/school/videomodal': { load: () => import('./school/videomodal.vue') },
+  'templates/market/school/imagemodal': { load: () => import('./school/imagemodal.vue') },
 }

@@ -49,4 +49,5 @@ export const myLayouts: LayoutTable = {
   ...fromChunk(() => import('./vip/screens'), ['vip/list', 'vip/upgrade', 'vip/to_store', 'vip/myvip', 'vip/agreement', 'myteam']),
   ...fromChunk(() => import('./tixian/screens'), ['tixian/index', 'tixian/add', ['tixian/shouyi_record', { list: 'entries' }], ['tixian/tixian_record', { list: 'drawings' }]]),
   ...fromChunk(() => import('./store/screens'), ['reserve', 'addreserve', 'store/backreserve']),
+  'templates/my/mycourse': { load: () => import('./mycourse.vue') },
 }
