@@ -3,7 +3,7 @@ import type { ScreenContext } from '../context'
 import type { PortfolioAccount } from '@/services/trading/products'
 import { useOrderFlow } from '../orderFlow'
 import {
-  applyAmount, applyBuyType, applyPercentage, fundOrders, purchaseProblems, purchaseRow, shownMoney, WEEKDAYS, type PurchaseRow,
+  applyAmount, applyBuyType, applyPercentage, fundOrders, PLAN_BUY_TYPE, purchaseProblems, purchaseRow, shownMoney, WEEKDAYS, type PurchaseRow,
 } from './portfolioRules'
 
 /** How long "买入成功" stays before the overview opens. */
@@ -80,9 +80,21 @@ export function FundCombinationBuyCtrl(ctx: ScreenContext<{ packageId?: string }
     weekdays: WEEKDAYS,
     shownMoney,
     retry: () => void load(),
-    amountChanged: () => applyAmount(state.rows, state.applysum),
-    percentageChanged: (row: PurchaseRow) => applyPercentage(state.rows, row, state.applysum),
-    buyTypeChanged: (row: PurchaseRow) => applyBuyType(state.plans, row),
+    /** the total typed: every fund's amount follows */
+    setAmount(typed: string): void {
+      state.applysum = typed
+      applyAmount(state.rows, typed)
+    },
+    /** a fund's percentage typed: its amount follows, unless the percentages would pass 100 */
+    setPercentage(row: PurchaseRow, typed: string): void {
+      row.packagePercent = typed
+      applyPercentage(state.rows, row, state.applysum)
+    },
+    /** a fund's purchase method chosen: "定投" puts it on the plan list, "申购" takes it off */
+    setBuyType(row: PurchaseRow, buyType: string): void {
+      row.buyType = buyType === PLAN_BUY_TYPE ? PLAN_BUY_TYPE : ''
+      applyBuyType(state.plans, row)
+    },
     buy,
     agreement: () => ctx.services.open('showAgreement_jiaoyi', brisalModals.showAgreement_jiaoyi()),
     quotaTips: () => ctx.services.open('showQuotaTips', brisalModals.showQuotaTips()),

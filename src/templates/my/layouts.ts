@@ -22,4 +22,7 @@ export const myLayouts: LayoutTable = {
   'templates/my/myfund_brisalbao': { load: () => import('./myfund_brisalbao.vue') },
   'templates/my/fund/fundIncomeDetails': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'money' } },
   'templates/my/fund/fundIncomeDetails_notMonetary': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'net' } },
+  // the member's fixed-income investments and one investment record
+  'templates/my/fund/fixed/profit': { load: () => import('./fund/fixed/profit.vue') },
+  'templates/my/fund/fixed/fixedtradedetail': { load: () => import('./fund/fixed/fixedtradedetail.vue') },
 }
