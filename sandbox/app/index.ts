@@ -16,6 +16,8 @@ import { createPartnerAccounts } from './partner-accounts'
 import { fundCatalogueActions } from './fund-catalogue'
 import { createOrderBook } from './orders'
 import { holdingsActions } from './holdings'
+import { createProductsSandbox } from './products'
+import { createFixedIncome } from './fixed-income'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -50,12 +52,14 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const uploads = uploadArea(store, env)
   const partner = createPartnerAccounts(store)
   const orders = createOrderBook(store)
+  const products = createProductsSandbox(store, orders)
+  const fixedIncome = createFixedIncome(store)
   return {
     env,
     store,
     origins,
-    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control, orders.control] })), insurance.pictures),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders)] }),
+    wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control, orders.control, products.control, fixedIncome.control] })), insurance.pictures),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders), ...products.actions, ...fixedIncome.actions], routes: (prefix) => [products.pictures(prefix)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }
