@@ -18,7 +18,7 @@ import type { SandboxEnv } from './http'
  */
 
 /** Markup a client must not run: the page records that it ran in `window.__productMarkupRan`. */
-export const HOSTILE_MARKUP = '<img src="x" onerror="window.__productMarkupRan=1"><script>window.__productMarkupRan=1</script>'
+export const HOSTILE_MARKUP = '<img src="x" alt="" onerror="window.__productMarkupRan=1"><script>window.__productMarkupRan=1</script>'
 
 interface PortfolioSeed {
   id: number

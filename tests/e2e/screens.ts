@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test'
 import { STATES, TAB_ROOTS, type StateDef } from '../../src/config/states'
 import { LAYOUTS } from '../../src/templates/registry'
-import { expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
+import { env, expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
 
 export interface WayIn {
   /** shown to a signed-in member */
@@ -48,6 +48,15 @@ async function openingAtBankStep(page: Page): Promise<void> {
   await opening.getByPlaceholder('再次确认交易密码', { exact: true }).fill('112233')
   await opening.getByRole('button', { name: '下一步' }).click()
   await expect(opening.getByTestId('branch-row')).toContainText('营业部')
+}
+
+/** The reservation's telephone dialog, as a member without a telephone on record sees it. */
+async function telephoneDialog(page: Page): Promise<void> {
+  await page.request.post(`${new URL(env.api).origin}/__sandbox/answer`, {
+    data: { path: '/mobile-api/main/reservation!ajaxGetCurrentUserTelephone.action', body: { state: 'success', code: 200, data: null } },
+  })
+  await page.locator('.screen--active').getByRole('button', { name: '立即预约' }).click()
+  await expect(page.getByRole('dialog', { name: '请输入您的联系电话' })).toBeVisible()
 }
 
 /** State names, modal layouts, and overlays by a name of their own (a screen may be listed twice, e.g. signed out and in). */
@@ -118,6 +127,25 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.fundincomedetail': [{ member: true, account: true, params: { fundcode: '880001' } }],
   'tab.fundincomedetailnotmoney': [{ member: true, account: true, params: { fundcode: '880101' } }],
   'templates/market/fund/fundSearch': [{ member: true, open: showModal("brisalModals.showFundSearch({ fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' })") }],
+  // the partner's products
+  'tab.market-group': [{ member: true, account: true }],
+  'tab.market-youxuandetail': [{ member: true, account: true, params: { packageId: 'YX001' } }],
+  'tab.market-youxuanshengou': [{ member: true, account: true, params: { packageId: 'YX001' } }],
+  'tab.market-fixedincome': [{ member: true, account: true }],
+  'tab.market-fixeddetail': [{ member: true, account: true, params: { productId: 'F003' } }],
+  'tab.ucenter-fixeddetail': [{ member: true, account: true, params: { productId: 'F001' } }],
+  'tab.market-fixedinvest': [{ member: true, account: true, params: { productId: 'F003' } }],
+  'tab.ucenter-fixedinvest': [{ member: true, account: true, params: { productId: 'F004' } }],
+  'tab.market-fixedpay': [{ member: true, account: true, params: { productId: 'F003', amount: '20000', recordId: 'R000001' } }],
+  'tab.ucenter-fixedpay': [{ member: true, account: true, params: { productId: 'F004', amount: '12000', recordId: 'R000002' } }],
+  'tab.fixed-profit': [{ member: true, account: true }],
+  'tab.fixedtradedetail': [{ member: true, account: true, params: { recordId: 'R000001' } }],
+  'templates/market/fund/fixed/frame': [{ member: true, account: true, open: showModal("brisalModals.showFixedFrame({ type: 'riskAnnouncement', productId: 'F003' })") }],
+  'tab.market-managefinances': [{ member: true, account: true }],
+  'tab.market-managefinancesdetail': [{ member: true, account: true, params: { id: '1' } }],
+  'tab.home-managefinancesdetail': [{ member: true, account: true, params: { id: '2' } }],
+  'telephone dialog': [{ member: true, account: true, from: 'tab.market-managefinancesdetail', params: { id: '3' }, open: telephoneDialog }],
+  'tab.market-hotfund': [{ member: true, account: true }],
   'action sheet': [
     {
       from: 'tab.newsdetail',
@@ -178,7 +206,7 @@ export async function reach(page: Page, sandbox: Sandbox, screen: Screen): Promi
   await still(page)
   if (screen.open) {
     await screen.open(page)
-    await expect(page.locator('.modal-page, .van-action-sheet').last()).toBeVisible()
+    await expect(page.locator('.modal-page, .van-action-sheet, .van-dialog').last()).toBeVisible()
     await still(page)
   }
 }
