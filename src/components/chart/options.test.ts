@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartOption, chartSummary, hasPoints, isZoomedIn, LONG_SERIES, thinned, type LineSpec } from './options'
+import { chartOption, chartSummary, hasPoints, isZoomedIn, LONG_SERIES, MAX_DRAWN_POINTS, thinned, type LineSpec } from './options'
 
 const area = (values: number[], kind: LineSpec['kind'] = 'area'): LineSpec => ({
   kind,
@@ -132,6 +132,9 @@ describe('charts with a legend', () => {
     const [first, second] = option.series
     expect(second).toMatchObject({ type: 'line', name: '', smooth: true })
     expect(second.data).toEqual(first.data.map((value: number) => value * 2))
+    // the two lines share what one line may draw, and are still drawn as long ones
+    expect(first.data.length + second.data.length).toBeLessThanOrEqual(MAX_DRAWN_POINTS)
+    expect([option.animation, first.showSymbol, second.showSymbol]).toEqual([false, false, false])
     expect(chartSummary(spec)).toMatch(/^组合净值：/)
   })
 })

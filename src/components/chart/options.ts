@@ -120,10 +120,12 @@ export const fadeDown = (colour: string) => ({
 const legendOf = (names: readonly string[]) => ({ show: true, top: 28, data: [...names], textStyle: { color: '#333' } })
 
 export function lineOption(given: LineSpec): ChartOption {
-  const keep = keptPoints(given.labels, given.values, MAX_DRAWN_POINTS)
+  // several series share the points a phone can show, so two lines cost what one does
+  const keep = keptPoints(given.labels, given.values, Math.floor(MAX_DRAWN_POINTS / (1 + (given.more?.length ?? 0))))
   const spec = { ...given, labels: keep.map((i) => given.labels[i]!), values: keep.map((i) => given.values[i]!) }
   const more = (given.more ?? []).map((series) => ({ name: series.name, values: keep.map((i) => series.values[i] ?? NaN) }))
-  const long = spec.values.length > LONG_SERIES
+  // judged on the series as given: a thinned series is still drawn as a long one, without animation or markers
+  const long = given.values.length > LONG_SERIES
   const plain = {
     type: 'line',
     smooth: spec.kind === 'line',
