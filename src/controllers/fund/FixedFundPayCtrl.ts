@@ -4,6 +4,7 @@ import type { FixedBankAccount, FixedProduct } from '@/services/trading/products
 import { createCountdown } from '../countdown'
 import { useOrderFlow } from '../orderFlow'
 import { useLoad } from '../load'
+import { firstToEnd } from '../indicator'
 
 export interface FixedPayParams {
   productId?: string
@@ -27,18 +28,14 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
   const state = reactive({ bankacco: '', dynNum: '' })
 
   // both requests under one indicator, which ends with the first of them to end
-  let indicatorUp = false
-  const firstToEnd = () => {
-    if (indicatorUp) ui.hideLoading()
-    indicatorUp = false
-  }
+  const indicator = firstToEnd(ui)
   const product = useLoad(undefined as FixedProduct | undefined, async () => {
-    const answer = await call(trading.product.ajaxProductDetail({ productId }), { onFinally: firstToEnd })
+    const answer = await call(trading.product.ajaxProductDetail({ productId }), { onFinally: indicator.end })
     return answer && (answer.data ?? {})
   })
   const accounts = useLoad([] as FixedBankAccount[], async () => {
     const answer = await call(trading.trade.ajaxBankInfo(), {
-      onFinally: firstToEnd,
+      onFinally: indicator.end,
       onSuccess: ({ data }) => {
         state.bankacco = data?.[0]?.bankacco ?? ''
       },
@@ -46,8 +43,7 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     return answer && (answer.data ?? [])
   })
   function load(): void {
-    ui.showLoading()
-    indicatorUp = true
+    indicator.show()
     void product.execute()
     void accounts.execute()
   }

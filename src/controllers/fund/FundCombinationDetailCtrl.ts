@@ -6,6 +6,7 @@ import type { NetPoint, Portfolio, PortfolioFund } from '@/services/trading/prod
 import type { ApiRequest } from '@/services/http/wealthApi'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import { useLoad } from '../load'
+import { firstToEnd } from '../indicator'
 import { RANGES, type Range } from './FundDetailCtrl'
 
 export const PORTFOLIO_TABS = [
@@ -61,14 +62,10 @@ export function FundCombinationDetailCtrl(ctx: ScreenContext<{ packageId?: strin
   const youXuanId = String(ctx.params.packageId ?? '')
   const view = reactive({ tab: 'pie' as PortfolioTab, range: 0 as Range })
 
-  let indicatorUp = false
-  const firstToEnd = () => {
-    if (indicatorUp) ui.hideLoading()
-    indicatorUp = false
-  }
+  const indicator = firstToEnd(ui)
   const load = <T>(request: () => ApiRequest<TradingAnswer<T>>, none: T) =>
     useLoad(undefined as T | undefined, async () => {
-      const answer = await call(request(), { onFinally: firstToEnd })
+      const answer = await call(request(), { onFinally: indicator.end })
       return answer && (answer.data ?? none)
     })
 
@@ -76,13 +73,12 @@ export function FundCombinationDetailCtrl(ctx: ScreenContext<{ packageId?: strin
   const funds = load(() => trading.youxuan.ajaxYouXuanItemList({ youXuanId }), [] as PortfolioFund[])
   const slices = load(() => trading.youxuan.ajaxYouXuanItemList({ youXuanId }), [] as PortfolioFund[])
   const net = useLoad([] as NetPoint[], async (range: Range) => {
-    const answer = await call(trading.youxuan.ajaxYouXuanNet({ youXuanId, range }), { onFinally: firstToEnd })
+    const answer = await call(trading.youxuan.ajaxYouXuanNet({ youXuanId, range }), { onFinally: indicator.end })
     return answer && (answer.data ?? [])
   })
 
   function loadAll(): void {
-    ui.showLoading()
-    indicatorUp = true
+    indicator.show()
     void portfolio.execute()
     void funds.execute()
     void slices.execute()
