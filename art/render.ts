@@ -65,7 +65,7 @@ const pictures: Picture[] = [
   ...['insurance', 'fund', 'lesson', 'about', 'pronews', 'news'].map((entry) => [`home/entry-${entry}`, 60, 60, 'transparent'] as const),
   ['home/point-bg', 750, 1000, 'opaque'],
   ...['insurance', 'fund', 'lesson'].map((pick) => [`market/pick-${pick}`, 60, 60, 'transparent'] as const),
-  ...['circle-yen', 'icon-yen', 'dt-icon'].map((icon) => [`brisal/${icon}`, 96, 96, 'transparent'] as const),
+  ...['circle-yen', 'icon-yen', 'dt-icon', 'dingtou'].map((icon) => [`brisal/${icon}`, 96, 96, 'transparent'] as const),
 ]
 
 const rasters: Raster[] = [

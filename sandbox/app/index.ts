@@ -21,6 +21,8 @@ import { pointsArea } from './points'
 import { storesArea } from './stores'
 import { createPlan } from './plan'
 import { createSchool } from './school'
+import { createProductsSandbox } from './products'
+import { createFixedIncome } from './fixed-income'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -60,12 +62,14 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const stores = storesArea(store)
   const plan = createPlan(store)
   const school = createSchool(store, env)
+  const products = createProductsSandbox(store, orders)
+  const fixedIncome = createFixedIncome(store)
   return {
     env,
     store,
     origins,
-    wealth: home.extend(school.serve(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints, ...plan.endpoints, ...school.endpoints], controls: [partner.control, orders.control] }))), { ...insurance.pictures, ...membership.pictures }),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders)] }),
+    wealth: home.extend(school.serve(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints, ...plan.endpoints, ...school.endpoints], controls: [partner.control, orders.control, products.control, fixedIncome.control] }))), { ...insurance.pictures, ...membership.pictures }),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders), ...products.actions, ...fixedIncome.actions], routes: (prefix) => [products.pictures(prefix)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages()).route('/', membershipSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }

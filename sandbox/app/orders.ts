@@ -199,5 +199,10 @@ export function createOrderBook(store: SandboxStore) {
     return c.json(holdingsOf(member))
   })
 
-  return { actions, control, settle, holdingsOf }
+  /** A purchase another area of the partner places (a portfolio's funds), waiting like any other. */
+  function purchase(member: Member, order: { fundcode: string; amount: number; tradeacco: string }): void {
+    place(member, { kind: 'purchase', ...order })
+  }
+
+  return { actions, control, settle, holdingsOf, purchase }
 }

@@ -6,3 +6,6 @@ export function hideMissingPicture(event: Event): void {
   const picture = event.target as HTMLElement | null
   if (picture) picture.style.visibility = 'hidden'
 }
+
+/** The icon over the catalogues' invest, plan and reservation buttons. */
+export const PLAN_ICON = 'img/brisal/dingtou.png'

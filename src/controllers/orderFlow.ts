@@ -53,12 +53,21 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
     if (!nav.go('tab.myfinance')) nav.go('tab.ucenter')
   }
 
-  async function place<R>(steps: OrderSteps<R>): Promise<boolean> {
+  /** One order at a time, from the trade-password panel's six digits; false when the panel closed without them. */
+  async function withDigits(run: (digits: string) => Promise<boolean>): Promise<boolean> {
     if (busy) return false
     busy = true
     try {
       const digits = await brisalModals.showPassPanel().catch(() => undefined)
       if (typeof digits !== 'string' || !SIX_DIGITS.test(digits)) return false
+      return await run(digits)
+    } finally {
+      busy = false
+    }
+  }
+
+  async function place<R>(steps: OrderSteps<R>): Promise<boolean> {
+    return withDigits(async (digits) => {
       const placed = await call(steps.order(digits), { loading: true })
       const serial = placed?.data
       if (typeof serial !== 'string' || serial === '') return false
@@ -71,9 +80,21 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
       await ui.alert(shown.title, shown.message)
       landOnOverview()
       return true
-    } finally {
-      busy = false
-    }
+    })
+  }
+
+  /**
+   * An order whose answer is all there is to read (a portfolio purchase, a fixed-income
+   * payment): the panel, the order, and once the answer check passed it the screen's own
+   * ending (`ended`: an alert, a success message) before the overview becomes the root.
+   */
+  async function placeOnce(order: (tradepassword: string) => ApiRequest<TradingAnswer<unknown>>, ended: () => Promise<void>): Promise<boolean> {
+    return withDigits(async (digits) => {
+      if (!(await call(order(digits), { loading: true }))) return false
+      await ended()
+      landOnOverview()
+      return true
+    })
   }
 
   /** Refuses an amount that is not a positive number with the screen's toast; the amount to send otherwise. */
@@ -83,5 +104,5 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
     return amount
   }
 
-  return { place, amountOr }
+  return { place, placeOnce, amountOr }
 }

@@ -50,6 +50,15 @@ async function openingAtBankStep(page: Page): Promise<void> {
   await expect(opening.getByTestId('branch-row')).toContainText('营业部')
 }
 
+/** The reservation's telephone dialog, as a member without a telephone on record sees it. */
+async function telephoneDialog(page: Page): Promise<void> {
+  await page.request.post(`${new URL(env.api).origin}/__sandbox/answer`, {
+    data: { path: '/mobile-api/main/reservation!ajaxGetCurrentUserTelephone.action', body: { state: 'success', code: 200, data: null } },
+  })
+  await page.locator('.screen--active').getByRole('button', { name: '立即预约' }).click()
+  await expect(page.getByRole('dialog', { name: '请输入您的联系电话' })).toBeVisible()
+}
+
 /** State names, modal layouts, and overlays by a name of their own (a screen may be listed twice, e.g. signed out and in). */
 export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.home': [{ textGrows: true }],
@@ -150,6 +159,25 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'templates/market/school/reserve': [{ member: true, open: showModal('loginModals.showReserve({ courseId: 2 })') }],
   'templates/market/school/videomodal': [{ open: showModal(`loginModals.showVideo('${env.api}/upload/lesson/media/intro.mp4')`) }],
   'templates/market/school/imagemodal': [{ open: showModal(`loginModals.showImage(['${env.api}/upload/lesson/pages/1-1-1.svg', '${env.api}/upload/lesson/pages/1-1-2.svg'])`) }],
+  // the partner's products
+  'tab.market-group': [{ member: true, account: true }],
+  'tab.market-youxuandetail': [{ member: true, account: true, params: { packageId: 'YX001' } }],
+  'tab.market-youxuanshengou': [{ member: true, account: true, params: { packageId: 'YX001' } }],
+  'tab.market-fixedincome': [{ member: true, account: true }],
+  'tab.market-fixeddetail': [{ member: true, account: true, params: { productId: 'F003' } }],
+  'tab.ucenter-fixeddetail': [{ member: true, account: true, params: { productId: 'F001' } }],
+  'tab.market-fixedinvest': [{ member: true, account: true, params: { productId: 'F003' } }],
+  'tab.ucenter-fixedinvest': [{ member: true, account: true, params: { productId: 'F004' } }],
+  'tab.market-fixedpay': [{ member: true, account: true, params: { productId: 'F003', amount: '20000', recordId: 'R000001' } }],
+  'tab.ucenter-fixedpay': [{ member: true, account: true, params: { productId: 'F004', amount: '12000', recordId: 'R000002' } }],
+  'tab.fixed-profit': [{ member: true, account: true }],
+  'tab.fixedtradedetail': [{ member: true, account: true, params: { recordId: 'R000001' } }],
+  'templates/market/fund/fixed/frame': [{ member: true, account: true, open: showModal("brisalModals.showFixedFrame({ type: 'riskAnnouncement', productId: 'F003' })") }],
+  'tab.market-managefinances': [{ member: true, account: true }],
+  'tab.market-managefinancesdetail': [{ member: true, account: true, params: { id: '1' } }],
+  'tab.home-managefinancesdetail': [{ member: true, account: true, params: { id: '2' } }],
+  'telephone dialog': [{ member: true, account: true, from: 'tab.market-managefinancesdetail', params: { id: '3' }, open: telephoneDialog }],
+  'tab.market-hotfund': [{ member: true, account: true }],
   'action sheet': [
     {
       from: 'tab.newsdetail',
@@ -210,7 +238,7 @@ export async function reach(page: Page, sandbox: Sandbox, screen: Screen): Promi
   await still(page)
   if (screen.open) {
     await screen.open(page)
-    await expect(page.locator('.modal-page, .van-action-sheet').last()).toBeVisible()
+    await expect(page.locator('.modal-page, .van-action-sheet, .van-dialog').last()).toBeVisible()
     await still(page)
   }
 }

@@ -4,10 +4,10 @@
  */
 import { init, use, type ECharts } from 'echarts/core'
 import { LineChart, PieChart } from 'echarts/charts'
-import { DataZoomInsideComponent, GridComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([LineChart, PieChart, GridComponent, TitleComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer])
+use([LineChart, PieChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer])
 
 export type ChartInstance = ECharts
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartOption, chartSummary, hasPoints, isZoomedIn, LONG_SERIES, thinned, type LineSpec } from './options'
+import { chartOption, chartSummary, hasPoints, isZoomedIn, LONG_SERIES, MAX_DRAWN_POINTS, thinned, type LineSpec } from './options'
 
 const area = (values: number[], kind: LineSpec['kind'] = 'area'): LineSpec => ({
   kind,
@@ -112,5 +112,29 @@ describe('thinning a long series', () => {
     const option = chartOption({ kind: 'area', title: 't', seriesName: 't', labels, values }) as Record<string, any>
     expect(option.series[0].data.length).toBeLessThanOrEqual(720)
     expect(option.xAxis.data.length).toBe(option.series[0].data.length)
+  })
+})
+
+describe('charts with a legend', () => {
+  it('name the slices of a pie whose tapped slice is pulled out, and tell a slice\'s share with one decimal', () => {
+    const option = chartOption({ kind: 'pie', title: '基金组合', seriesName: '基金组合', legend: true, pullOut: true, slices: [{ name: 'A', value: 1 }, { name: 'B', value: 2 }] }) as Record<string, any>
+    expect(option.legend).toMatchObject({ show: true, data: ['A', 'B'] })
+    expect(seriesOf(option)).toMatchObject({ selectedMode: 'single', cursor: 'pointer', label: { show: false } })
+    expect(option.tooltip.formatter({ value: 1 })).toBe('基金组合: <b>33.3%</b>')
+    expect(option.tooltip.formatter({ value: 2 })).toBe('基金组合: <b>66.7%</b>')
+  })
+
+  it('draw further series of a line chart over the same labels, thinned at the same points', () => {
+    const values = Array.from({ length: 2000 }, (_, i) => Math.sin(i / 50))
+    const spec: LineSpec = { ...area(values, 'line'), title: '', seriesName: '组合净值', legend: true, more: [{ name: '', values: values.map((value) => value * 2) }] }
+    const option = chartOption(spec) as Record<string, any>
+    expect(option.legend).toMatchObject({ show: true, data: ['组合净值', ''] })
+    const [first, second] = option.series
+    expect(second).toMatchObject({ type: 'line', name: '', smooth: true })
+    expect(second.data).toEqual(first.data.map((value: number) => value * 2))
+    // the two lines share what one line may draw, and are still drawn as long ones
+    expect(first.data.length + second.data.length).toBeLessThanOrEqual(MAX_DRAWN_POINTS)
+    expect([option.animation, first.showSymbol, second.showSymbol]).toEqual([false, false, false])
+    expect(chartSummary(spec)).toMatch(/^组合净值：/)
   })
 })

@@ -21,6 +21,10 @@ export interface LineSpec {
   seriesName: string
   labels: readonly string[]
   values: readonly number[]
+  /** further series over the same labels (a benchmark beside a net value) */
+  more?: readonly { name: string; values: readonly number[] }[]
+  /** the series named in a legend */
+  legend?: boolean
 }
 
 export interface PieSpec {
@@ -33,6 +37,10 @@ export interface PieSpec {
   seriesName: string
   /** a slice without its own colour takes the next of PIE_COLOURS */
   slices: readonly { name: string; value: number; colour?: string }[]
+  /** the slices named in a legend */
+  legend?: boolean
+  /** a tapped slice is pulled out, and the tooltip tells the slice's share of the whole with one decimal */
+  pullOut?: boolean
 }
 
 export type ChartSpec = LineSpec | PieSpec
@@ -46,8 +54,14 @@ export const MAX_DRAWN_POINTS = 720
  * with its neighbours' choices. A series of `max` points or fewer comes back as it is.
  */
 export function thinned(labels: readonly string[], values: readonly number[], max = MAX_DRAWN_POINTS): { labels: string[]; values: number[] } {
+  const keep = keptPoints(labels, values, max)
+  return { labels: keep.map((i) => labels[i]!), values: keep.map((i) => values[i]!) }
+}
+
+/** The indices `thinned` keeps, in order. */
+function keptPoints(labels: readonly string[], values: readonly number[], max: number): number[] {
   const count = Math.min(labels.length, values.length)
-  if (count <= max || max < 3) return { labels: labels.slice(0, count), values: values.slice(0, count) }
+  if (count <= max || max < 3) return Array.from({ length: count }, (_, i) => i)
   const keep = [0]
   const size = (count - 2) / (max - 2)
   let chosen = 0
@@ -79,7 +93,7 @@ export function thinned(labels: readonly string[], values: readonly number[], ma
     chosen = best
   }
   keep.push(count - 1)
-  return { labels: keep.map((i) => labels[i]!), values: keep.map((i) => values[i]!) }
+  return keep
 }
 
 /** Labels skipped between two shown ones so that about four x labels stand under a series of `count` points. */
@@ -107,13 +121,34 @@ export const fadeDown = (colour: string) => ({
   ],
 })
 
+/** A legend under the title, naming what it is given. */
+const legendOf = (names: readonly string[]) => ({ show: true, top: 28, data: [...names], textStyle: { color: '#333' } })
+
 export function lineOption(given: LineSpec): ChartOption {
-  const spec = { ...given, ...thinned(given.labels, given.values) }
-  const long = spec.values.length > LONG_SERIES
+  // several series share the points a phone can show, so two lines cost what one does
+  const keep = keptPoints(given.labels, given.values, Math.floor(MAX_DRAWN_POINTS / (1 + (given.more?.length ?? 0))))
+  const spec = { ...given, labels: keep.map((i) => given.labels[i]!), values: keep.map((i) => given.values[i]!) }
+  const more = (given.more ?? []).map((series) => ({ name: series.name, values: keep.map((i) => series.values[i] ?? NaN) }))
+  // judged on the series as given: a thinned series is still drawn as a long one, without animation or markers
+  const long = given.values.length > LONG_SERIES
+  const plain = {
+    type: 'line',
+    smooth: spec.kind === 'line',
+    symbol: 'circle',
+    // radius 2; on a long series they would cover the line, so it shows the marker of the point under the finger only
+    symbolSize: 4,
+    showSymbol: !long,
+    // the markers step aside where points crowd, and long series are thinned to what can be seen
+    showAllSymbol: 'auto',
+    sampling: long ? 'lttb' : undefined,
+    lineStyle: { width: 1 },
+    emphasis: { lineStyle: { width: 1 } },
+  }
   return {
     ...base(spec.title),
+    ...(given.legend ? { legend: legendOf([spec.seriesName, ...more.map((series) => series.name)]) } : {}),
     animation: !long,
-    grid: { left: 8, right: 16, top: 36, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 16, top: given.legend ? 60 : 36, bottom: 8, containLabel: true },
     tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'line' } },
     // a long series names a few evenly spaced days rather than letting the kit measure thousands of labels
     xAxis: {
@@ -129,42 +164,46 @@ export function lineOption(given: LineSpec): ChartOption {
     dataZoom: [{ type: 'inside', xAxisIndex: 0, start: 0, end: 100, filterMode: 'none', zoomOnMouseWheel: true, moveOnMouseMove: true }],
     series: [
       {
-        type: 'line',
+        ...plain,
         name: spec.seriesName,
         data: [...spec.values],
-        smooth: spec.kind === 'line',
-        symbol: 'circle',
-        // radius 2; on a long series they would cover the line, so it shows the marker of the point under the finger only
-        symbolSize: 4,
-        showSymbol: !long,
-        // the markers step aside where points crowd, and long series are thinned to what can be seen
-        showAllSymbol: 'auto',
-        sampling: long ? 'lttb' : undefined,
         color: SERIES_COLOUR,
-        lineStyle: { width: 1 },
-        emphasis: { lineStyle: { width: 1 } },
         ...(spec.kind === 'area' ? { areaStyle: { origin: 'start', color: fadeDown(SERIES_COLOUR) } } : {}),
       },
+      ...more.map((series, index) => ({ ...plain, name: series.name, data: series.values, color: PIE_COLOURS[(index + 1) % PIE_COLOURS.length] })),
     ],
   }
+}
+
+/** A slice's share of the whole, with one decimal: "基金组合: <b>33.3%</b>". */
+export function sliceShare(seriesName: string, value: number, slices: readonly { value: number }[]): string {
+  const whole = slices.reduce((sum, slice) => sum + (Number.isFinite(slice.value) ? slice.value : 0), 0)
+  const share = whole > 0 ? (value / whole) * 100 : 0
+  return `${seriesName}: <b>${share.toFixed(1)}%</b>`
 }
 
 export function pieOption(spec: PieSpec): ChartOption {
   const below = spec.titleAt === 'bottom'
   const title = base(spec.title).title as Record<string, unknown>
+  const pulled = spec.pullOut
+    ? { selectedMode: 'single', selectedOffset: 10, cursor: 'pointer', label: { show: false }, labelLine: { show: false } }
+    : { label: { show: spec.labels !== false } }
   return {
     ...base(spec.title),
     ...(below ? { title: { ...title, top: undefined, bottom: 2 } } : {}),
+    ...(spec.legend ? { legend: { ...legendOf(spec.slices.map((slice) => slice.name)), top: 'auto', bottom: 4 } } : {}),
     color: PIE_COLOURS,
-    tooltip: { trigger: 'item', confine: true },
+    tooltip: spec.pullOut
+      ? { trigger: 'item', confine: true, formatter: (item: { value: number }) => sliceShare(spec.seriesName, item.value, spec.slices) }
+      : { trigger: 'item', confine: true },
     series: [
       {
         type: 'pie',
         name: spec.seriesName,
-        radius: ['0%', below ? '60%' : '65%'],
-        center: ['50%', below ? '42%' : '55%'],
-        label: { show: spec.labels !== false },
+        radius: ['0%', below ? '60%' : spec.legend ? '60%' : '65%'],
+        center: ['50%', below ? '42%' : spec.legend ? '50%' : '55%'],
         data: spec.slices.map(({ name, value, colour }) => (colour ? { name, value, itemStyle: { color: colour } } : { name, value })),
+        ...pulled,
       },
     ],
   }
@@ -179,8 +218,10 @@ export const hasPoints = (spec: ChartSpec): boolean => (spec.kind === 'pie' ? sp
 export function chartSummary(spec: ChartSpec): string {
   if (spec.kind === 'pie') return spec.slices.length ? `${spec.title}：${spec.slices.map((slice) => `${slice.name} ${slice.value}`).join('，')}` : `${spec.title}：暂无数据`
   const count = spec.values.length
-  if (!count) return `${spec.title}：暂无数据`
-  return `${spec.title}：${spec.labels[0]} 至 ${spec.labels[count - 1]}，共${count}个点，最新 ${spec.values[count - 1]}`
+  // a chart without a title is named by its first series
+  const name = spec.title || spec.seriesName
+  if (!count) return `${name}：暂无数据`
+  return `${name}：${spec.labels[0]} 至 ${spec.labels[count - 1]}，共${count}个点，最新 ${spec.values[count - 1]}`
 }
 
 /** A zoom event's window: whether it shows less than the whole series. */

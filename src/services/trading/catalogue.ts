@@ -5,6 +5,7 @@ import { ignored } from '../api/shape'
 import { fundDetail, fundListPage, netSeries, yieldSeries } from './funds'
 import { cashWallet, orderSerial, purchaseForm, purchaseResult, saleForm, saleResult } from './orders'
 import { assetSummary, holdingIncome, holdingList } from './holdings'
+import * as products from './products'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -138,21 +139,41 @@ export const TRADING = {
   }),
   property: main('property', { ajaxGetTotalProperty: op(['_cbf', 'mobile_api_ticket'], assetSummary) }),
   homepage: main('homepage', { ajaxGetHomepageSeeting: op(['_cbf', 'mobile_api_ticket'], fundPicks) }),
-  hotFund: main('hotFund', { ajaxGetHotfundInfo: path() }),
-  manageFinances: main('manageFinances', { ajaxGetAllManageFinances: path(), ajaxGetManageFinances: path(), loadImage: path('none') }),
-  reservation: main('reservation', { ajaxGetCurrentUserTelephone: path(), ajaxLaunchReservation: path() }),
+  hotFund: main('hotFund', { ajaxGetHotfundInfo: op(['_cbf', 'mobile_api_ticket'], products.hotFunds) }),
+  manageFinances: main('manageFinances', {
+    ajaxGetAllManageFinances: op(['_cbf', 'mobile_api_ticket'], products.privateProducts),
+    ajaxGetManageFinances: op(['_cbf', 'mobile_api_ticket', 'id'], products.privateProduct),
+    loadImage: path('none'),
+  }),
+  reservation: main('reservation', {
+    ajaxGetCurrentUserTelephone: op(['_cbf', 'mobile_api_ticket'], products.memberTelephone),
+    ajaxLaunchReservation: op(['_cbf', 'mobile_api_ticket', 'telephone', 'activityName'], ignored),
+  }),
   youxuan: main('youxuan', {
-    ajaxYouXuanList: path(),
-    ajaxYouXuan: path(),
-    ajaxYouXuanItemList: path(),
-    ajaxYouXuanNet: path(),
-    ajaxTradeAccoBean: path(),
-    ajaxBuyYouXuan: path(),
+    ajaxYouXuanList: op(['_cbf', 'mobile_api_ticket'], products.portfolioList),
+    ajaxYouXuan: op(['_cbf', 'mobile_api_ticket', 'youXuanId'], products.portfolio),
+    ajaxYouXuanItemList: op(['_cbf', 'mobile_api_ticket', 'youXuanId'], products.portfolioFunds),
+    ajaxYouXuanNet: op(['_cbf', 'mobile_api_ticket', 'youXuanId', 'range'], products.portfolioNet),
+    ajaxTradeAccoBean: op(['_cbf', 'mobile_api_ticket', 'youXuanId'], products.portfolioAccounts),
+    ajaxBuyYouXuan: op(['_cbf', 'mobile_api_ticket', 'funds', 'tradeacco', 'bankacco', 'tradepassword'], ignored),
     loadImage: path(),
   }),
-  product: fixedIncome('product', { ajaxPageProduct: path(), ajaxProductDetail: path(), ajaxMyProduct: path() }),
-  trade: fixedIncome('trade', { ajaxConfirmOrder: path(), ajaxBankInfo: path(), ajaxGetDynNum: path(), ajaxTrade: path() }),
-  record: fixedIncome('record', { ajaxPageRecord: path(), ajaxRecordDetail: path() }),
+  product: fixedIncome('product', {
+    ajaxPageProduct: op(['_cbf', 'mobile_api_ticket', 'state', 'pageNum', 'pageSize'], products.fixedProductPage),
+    // the detail screen adds `most`, `minNum` and `spac`; the other screens send `productId` alone
+    ajaxProductDetail: op(['_cbf', 'mobile_api_ticket', 'productId', 'most?', 'minNum?', 'spac?'], products.fixedProduct),
+    ajaxMyProduct: op(['_cbf', 'mobile_api_ticket', 'pageNum', 'pageSize'], products.investmentPage),
+  }),
+  trade: fixedIncome('trade', {
+    ajaxConfirmOrder: op(['_cbf', 'mobile_api_ticket', 'productId', 'amount'], products.recordId),
+    ajaxBankInfo: op(['_cbf', 'mobile_api_ticket'], products.fixedBankAccounts),
+    ajaxGetDynNum: op(['_cbf', 'mobile_api_ticket', 'recordId', 'bankAccount'], ignored),
+    ajaxTrade: op(['_cbf', 'mobile_api_ticket', 'recordId', 'bankAccount', 'accountSign', 'dynNum'], ignored),
+  }),
+  record: fixedIncome('record', {
+    ajaxPageRecord: path(),
+    ajaxRecordDetail: op(['_cbf', 'mobile_api_ticket', 'recordId'], products.investmentRecord),
+  }),
   fundList: moduleRows('mobile', 'fundProducts', 'partner', {
     AjaxloadFundList1: op(
       ['_cbf', 'mobile_api_ticket', 'pageNum', 'sort', 'pageSize', 'perOrder', 'incomeOrder', 'ignoreMonetaryFund', 'top', 'fundType?', 'fundCompany?', 'search?'],

@@ -24,4 +24,16 @@ export const marketLayouts: LayoutTable = {
   'templates/market/school/reserve': { load: () => import('./school/reserve.vue') },
   'templates/market/school/videomodal': { load: () => import('./school/videomodal.vue') },
   'templates/market/school/imagemodal': { load: () => import('./school/imagemodal.vue') },
+  // the partner's products: portfolios, fixed income (its detail, order and payment serve both tabs), private wealth, hot funds
+  'templates/market/fund/combination': { load: () => import('./fund/combination.vue') },
+  'templates/market/fund/combination_detail': { load: () => import('./fund/combination_detail.vue') },
+  'templates/market/fund/shengouYouXuan': { load: () => import('./fund/shengouYouXuan.vue') },
+  'templates/market/fund/fixed/list': { load: () => import('./fund/fixed/list.vue') },
+  'templates/market/fund/fixed/detail': { load: () => import('./fund/fixed/detail.vue') },
+  'templates/market/fund/fixed/invest': { load: () => import('./fund/fixed/invest.vue') },
+  'templates/market/fund/fixed/pay': { load: () => import('./fund/fixed/pay.vue') },
+  'templates/market/fund/fixed/frame': { load: () => import('./fund/fixed/frame.vue') },
+  'templates/market/fund/manageFinances_index': { load: () => import('./fund/manageFinances_index.vue') },
+  'templates/market/fund/manageFinances_viewDetails': { load: () => import('./fund/manageFinances_viewDetails.vue') },
+  'templates/market/fund/investment_hot': { load: () => import('./fund/investment_hot.vue') },
 }

@@ -50,4 +50,7 @@ export const myLayouts: LayoutTable = {
   ...fromChunk(() => import('./tixian/screens'), ['tixian/index', 'tixian/add', ['tixian/shouyi_record', { list: 'entries' }], ['tixian/tixian_record', { list: 'drawings' }]]),
   ...fromChunk(() => import('./store/screens'), ['reserve', 'addreserve', 'store/backreserve']),
   'templates/my/mycourse': { load: () => import('./mycourse.vue') },
+  // the member's fixed-income investments and one investment record
+  'templates/my/fund/fixed/profit': { load: () => import('./fund/fixed/profit.vue') },
+  'templates/my/fund/fixed/fixedtradedetail': { load: () => import('./fund/fixed/fixedtradedetail.vue') },
 }

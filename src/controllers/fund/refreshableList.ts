@@ -1,0 +1,33 @@
+import { reactive } from 'vue'
+import type { ApiRequest } from '@/services/http/wealthApi'
+import type { TradingAnswer } from '@/services/http/tradingApi'
+import type { ScreenContext } from '../context'
+import { useLoad } from '../load'
+
+/**
+ * A catalogue list asked for when its screen is built and again on pull-to-refresh: the
+ * pull's indicator comes down when the answer has arrived (or the request failed), and the
+ * list keeps what it showed after a failure.
+ */
+export function useRefreshableList<T>(ctx: ScreenContext<unknown>, request: () => ApiRequest<TradingAnswer<T[]>>) {
+  const { call } = ctx.services
+  const pull = reactive({ refreshing: false })
+  const list = useLoad(undefined as T[] | undefined, async () => {
+    const answer = await call(request(), { loading: !pull.refreshing })
+    return answer && (answer.data ?? [])
+  })
+  void list.execute()
+  return {
+    list: list.state,
+    pull,
+    retry: () => void list.execute(),
+    async refresh(): Promise<void> {
+      pull.refreshing = true
+      try {
+        await list.execute()
+      } finally {
+        pull.refreshing = false
+      }
+    },
+  }
+}
