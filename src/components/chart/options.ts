@@ -32,8 +32,11 @@ export interface PieSpec {
 
 export type ChartSpec = LineSpec | PieSpec
 
-/** At most this many points reach the kit: two for each CSS pixel a phone's plot is wide. */
-export const MAX_DRAWN_POINTS = 720
+/**
+ * At most this many points reach the kit: about one for each CSS pixel a phone's plot is wide.
+ * More would only be merged again under one pixel, after the kit had laid out every one of them.
+ */
+export const MAX_DRAWN_POINTS = 360
 
 /**
  * The points of a long series that keep its shape (largest-triangle-three-buckets): the first
@@ -103,8 +106,9 @@ export const fadeDown = (colour: string) => ({
 })
 
 export function lineOption(given: LineSpec): ChartOption {
+  // long is judged on the series as it came: its thinned points still stand for years of days
+  const long = given.values.length > LONG_SERIES
   const spec = { ...given, ...thinned(given.labels, given.values) }
-  const long = spec.values.length > LONG_SERIES
   return {
     ...base(spec.title),
     animation: !long,
