@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { address, alertTitled, expect, goTo, openClient, signedInRecord, test, toast, type Sandbox } from './support'
+import { address, alertTitled, expect, goTo, openClient, signedInRecord, test, toast, typeTradePassword, type Sandbox } from './support'
 
 /**
  * Orders end the same way: after the result's alert the history starts afresh with the asset
@@ -14,14 +14,6 @@ async function signedIn(page: Page, sandbox: Sandbox, at: string): Promise<{ tra
   await goTo(page, at)
   // an arranged account pays from one card, whose trade account the sandbox names after the member
   return { tradeacco: `TA${member.id}01` }
-}
-
-/** Types the trade password into the panel. */
-async function typeTradePassword(page: Page, digits: string): Promise<void> {
-  const panel = page.getByRole('dialog', { name: '输入密码' })
-  await expect(panel).toBeVisible()
-  for (const digit of digits) await panel.getByRole('button', { name: digit, exact: true }).click()
-  await expect(panel).toHaveCount(0)
 }
 
 const resultAlert = (page: Page) => page.locator('.van-dialog').filter({ hasText: /申请买入成功|取出金额/ })
