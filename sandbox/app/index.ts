@@ -13,7 +13,7 @@ import { createHomeSandbox } from './home'
 import { createInsuranceSandbox } from './insurance'
 import { uploadArea } from './uploads'
 import { createPartnerAccounts } from './partner-accounts'
-import { fundCatalogueActions } from './fund-catalogue'
+import { FundCatalogue, fundCatalogueActions } from './fund-catalogue'
 import { createOrderBook } from './orders'
 import { holdingsActions } from './holdings'
 
@@ -49,13 +49,15 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const member = memberEndpoints(store)
   const uploads = uploadArea(store, env)
   const partner = createPartnerAccounts(store)
-  const orders = createOrderBook(store)
+  // one catalogue for the fund list and detail, the order book and the holdings
+  const catalogue = new FundCatalogue()
+  const orders = createOrderBook(store, catalogue)
   return {
     env,
     store,
     origins,
     wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control, orders.control] })), insurance.pictures),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders)] }),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store, catalogue), ...orders.actions, ...holdingsActions(store, orders, catalogue)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }

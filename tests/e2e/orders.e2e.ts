@@ -32,7 +32,7 @@ test.describe('orders', () => {
   test('the cash wallet is topped up: the amount is checked, the account pays, and the money is in transit until the trading day settles', async ({ page, sandbox }) => {
     const { tradeacco } = await signedIn(page, sandbox, '#/tab/home-bsbfund')
     const wallet = page.getByTestId('cash-wallet')
-    await expect(wallet.getByTestId('wallet-income')).toHaveText('3.8520%')
+    await expect(wallet.getByTestId('wallet-income')).toHaveText('3.0860%')
     await wallet.getByRole('button', { name: '充值' }).click()
 
     await expect.poll(() => address(page)).toBe('#/tab/home-shengou/880001/true')
@@ -105,7 +105,7 @@ test.describe('orders', () => {
     await shares.fill('500.5')
     await form.getByRole('button', { name: '确认取出' }).click()
     await typeTradePassword(page, '123456')
-    await expect(resultAlert(page)).toContainText('取出金额617.87元')
+    await expect(resultAlert(page)).toContainText('取出金额1036.69元')
     await closeResultAndLand(page)
 
     expect((await sandbox.holdings('13800000001')).holdings).toContainEqual({ fundcode: '880101', shares: 1500.5 })
