@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import type { ScreenContext } from '../context'
 import { isSignedIn } from '@/services/User'
 import { registerAndSignIn } from './signIn'
-import { OPENED } from '../fund/FundRegisterCtrl'
+import { ACCOUNT_OPENED } from '@/services/BrisalModals'
 
 /** The picture of the member's level, e.g. img/vip/userLevel_3.png; none without a level. */
 export function levelBadge(level: unknown): string | undefined {
@@ -61,7 +61,7 @@ export function AccountCtrl(ctx: ScreenContext<unknown>) {
    */
   async function openAccountThenFunds(): Promise<void> {
     const result = await brisalModals.showRegister1(undefined, { animation: 'slide-in-up' })
-    if (result !== OPENED) return
+    if (result !== ACCOUNT_OPENED) return
     await user.get(user.getCurrentUser().access_token)
     if (hasFundAccount(user.getCurrentUser().fundAccountFlag)) nav.go('tab.myfinance')
   }
