@@ -21,7 +21,7 @@ import type { FundCatalogue } from './fund-catalogue'
  * ticket) still finds the seeded holdings.
  *
  * Control: `POST /__sandbox/settle` settles every pending order (one trading day passes);
- * `GET /__sandbox/holdings?mobile=` tells the member's holdings, money in transit and orders.
+ * `GET /__sandbox/holdings?mobile=` tells the member's holdings, what they cost, money in transit and orders.
  */
 
 export interface Order {
