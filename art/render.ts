@@ -66,6 +66,10 @@ const pictures: Picture[] = [
   ['home/point-bg', 750, 1000, 'opaque'],
   ...['insurance', 'fund', 'lesson'].map((pick) => [`market/pick-${pick}`, 60, 60, 'transparent'] as const),
   ...['circle-yen', 'icon-yen', 'dt-icon', 'dingtou'].map((icon) => [`brisal/${icon}`, 96, 96, 'transparent'] as const),
+  // the asset overview's entries (28 px), the fund holdings' shortcuts (32 px), the income screen's mark (16 px)
+  ...['lcb', 'jjcp', 'bsb-item5', 'bsb-item3'].map((icon) => [`brisal/${icon}`, 56, 56, 'transparent'] as const),
+  ...['gm-icon', 'zh-icon', 'sh-icon'].map((icon) => [`brisal/${icon}`, 64, 64, 'transparent'] as const),
+  ['brisal/u-jf', 32, 32, 'transparent'],
 ]
 
 const rasters: Raster[] = [

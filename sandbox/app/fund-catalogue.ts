@@ -208,6 +208,17 @@ export class FundCatalogue {
     return points[points.length - 1]!
   }
 
+  /** The trading day before the latest one (the latest again for a fund founded that day). */
+  previous(fund: CatalogueFund): HistoryPoint {
+    const points = this.history(fund)
+    return points[Math.max(0, points.length - 2)]!
+  }
+
+  /** Yesterday's income of 10,000 shares of a money-market fund at its latest seven-day yield, in yuan. */
+  tenThousandIncome(fund: CatalogueFund): number {
+    return (this.latest(fund).yield / 365) * 100
+  }
+
   /** Growth in per cent over each period; money-market funds grow by their yield. */
   growth(fund: CatalogueFund): Record<GrowthField, number> {
     const known = this.growthCache.get(fund.fundcode)
@@ -279,7 +290,7 @@ export class FundCatalogue {
         fundname: fund.fundname,
         fundcode: fund.fundcode,
         tradeFare: Number(fund.tradeFare) === 0 ? '0.00%' : String(fund.tradeFare),
-        ...(fund.isMonetaryFund ? { hf_incomeratio: ((latest.yield / 365) * 100).toFixed(4), incomeratio: `${latest.yield.toFixed(3)}%` } : {}),
+        ...(fund.isMonetaryFund ? { hf_incomeratio: this.tenThousandIncome(fund).toFixed(4), incomeratio: `${latest.yield.toFixed(3)}%` } : {}),
         pernetvalue: latest.net.toFixed(4),
         navdate: dayText(latest.day),
         fundScale: fund.scale.toFixed(2),
@@ -309,9 +320,11 @@ export class FundCatalogue {
   }
 }
 
-/** The fund-catalogue actions; they also make every catalogue fund one the purchase form knows. */
-export function fundCatalogueActions(store: SandboxStore): TradingAction[] {
-  const catalogue = new FundCatalogue()
+/**
+ * The fund-catalogue actions; they also make every catalogue fund one the purchase form knows.
+ * The holdings and the order book read the same catalogue, so every screen shows one figure.
+ */
+export function fundCatalogueActions(store: SandboxStore, catalogue = new FundCatalogue()): TradingAction[] {
   store.onReset(() => {
     for (const fund of catalogue.funds) {
       const { fundcode, fundname, isBrisalBao, isMonetaryFund, sharetype, trade4AIMinValue, trade4PEMinValue } = fund

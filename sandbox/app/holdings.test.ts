@@ -21,6 +21,28 @@ describe('the partner holdings', () => {
   })
 
   it.each([
+    ['a mixed fund', '880101'],
+    ['a stock fund', '880201'],
+    ['the cash wallet', '880001'],
+  ])('%s is shown with the name, kind and latest figures of its fund detail', async (_case, fundcode) => {
+    const detail = (await ask(mainAction('fundProducts', 'ajaxGetFundDetail'), { fundcode })).data
+    const rows = (await ask(mainAction('fundTrade', 'ajaxGetMyFund'), { mobile_api_ticket: SEED_TICKET })).data
+    const income = (await ask(mainAction('fundTrade', 'ajaxGetFundIncomeDetails'), { mobile_api_ticket: SEED_TICKET, isGold: '', fundcode })).data
+    const series = (await ask(mainAction('fundProducts', detail.isMoneyFund ? 'ajaxFundYearIncome' : 'ajaxFundNet'), { fundcode, range: '0' })).data
+    const shares = { '880001': 5000, '880101': 1500.5, '880201': 800 }[fundcode]!
+    const row = rows.find((held: { fundCode: string }) => held.fundCode === fundcode)
+    expect(row).toMatchObject({ fundName: detail.fund.fundname, isMoneyFund: detail.isMoneyFund, marketvalue: (shares * Number(detail.fund.pernetvalue)).toFixed(2) })
+    expect(income).toMatchObject({ fundName: detail.fund.fundname, totalProperty: row.marketvalue, yesterdayIncome: row.yesterdayIncome, hf_incomeratio: detail.fund.hf_incomeratio ?? '0.0000' })
+    // the income screen's chart ends on the figure the detail calls the latest
+    const last = series.at(-1)
+    if (detail.isMoneyFund) expect(`${Number(last.FUND_YEAR_INCOME).toFixed(3)}%`).toBe(detail.fund.incomeratio)
+    else expect(last.FUND_NET).toBe(detail.fund.pernetvalue)
+    // yesterday's income is the last day's move of the net value, or the yield's income of a money-market fund
+    const moved = detail.isMoneyFund ? (shares * Number(detail.fund.hf_incomeratio)) / 10000 : shares * (Number(last.FUND_NET) - Number(series.at(-2).FUND_NET))
+    expect(Number(row.yesterdayIncome)).toBeCloseTo(moved, 1)
+  })
+
+  it.each([
     ['a fund held', '880201', { code: 200, data: { fundCode: '880201', canRedemption: true, canSubscribe: false } }],
     ['a fund not held', '100010', { state: 'error' }],
   ])('the income of %s', async (_case, fundcode, expected) => {

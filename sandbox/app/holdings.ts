@@ -1,13 +1,19 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
 import type { Member, SandboxStore } from './store'
+import type { FundCatalogue } from './fund-catalogue'
 
 /**
- * What partner accounts hold, as the holdings screens read it: the shares come from the order
- * book (so purchases, redemptions and settled trading days show), each fund's figures besides
- * the shares from the table below. Amounts are texts with two decimals, as the partner sends them.
+ * What partner accounts hold, as the holdings screens read it: the shares and what they cost
+ * come from the order book (so purchases, redemptions and settled trading days show); a
+ * fund's name, kind, net value and seven-day yield from the fund catalogue, so the overview,
+ * the holdings, the fund detail and the income screens tell the same figures. Yesterday's
+ * income is the last trading day's move of the net value (for a money-market fund, the
+ * income of its seven-day yield); the gain is the value less the cost. Amounts are texts with
+ * two decimals, as the partner sends them.
  */
 export interface Holding {
   fundCode: string
+  fundName: string
   shares: number
   net: number
   yesterdayIncome: number
@@ -15,39 +21,51 @@ export interface Holding {
   inWallet: boolean
   isMoneyFund: boolean
   canSubscribe: boolean
+  /** yesterday's income of 10,000 shares: money-market funds only */
+  tenThousandIncome: number
 }
 
 /** The order book's picture of a member's account. */
 export interface HoldingsBook {
-  holdingsOf(member: Member): { holdings: { fundcode: string; shares: number }[]; inTransit: number }
+  holdingsOf(member: Member): { holdings: { fundcode: string; shares: number }[]; costs: Record<string, number>; inTransit: number }
 }
 
 const CASH_WALLET = '880001'
-
-/** each fund's figures other than the shares; a fund not listed has a plain net value of 1 */
-const FUND_FIGURES: Readonly<Record<string, Omit<Holding, 'fundCode' | 'shares' | 'inWallet'>>> = {
-  '880001': { net: 1, yesterdayIncome: 0.62, floating: 86.4, isMoneyFund: true, canSubscribe: true },
-  '880101': { net: 1.2345, yesterdayIncome: 12.3, floating: 187.6, isMoneyFund: false, canSubscribe: true },
-  '880201': { net: 2.0412, yesterdayIncome: -8.1, floating: -36.9, isMoneyFund: false, canSubscribe: false },
-  '880301': { net: 1, yesterdayIncome: 0.25, floating: 18.2, isMoneyFund: true, canSubscribe: true },
-}
-const OTHER_FUND = { net: 1, yesterdayIncome: 0, floating: 0, isMoneyFund: false, canSubscribe: true }
 
 const money = (value: number): string => value.toFixed(2)
 const sum = (items: readonly Holding[], read: (item: Holding) => number) => items.reduce((total, item) => total + read(item), 0)
 const value = (item: Holding) => item.shares * item.net
 
-function holdingsOf(book: HoldingsBook, member: Member): Holding[] {
-  return book
-    .holdingsOf(member)
-    .holdings.filter(({ shares }) => shares > 0)
-    .map(({ fundcode, shares }) => ({ ...(FUND_FIGURES[fundcode] ?? OTHER_FUND), fundCode: fundcode, shares, inWallet: fundcode === CASH_WALLET }))
+function holdingsOf(book: HoldingsBook, catalogue: FundCatalogue, store: SandboxStore, member: Member): Holding[] {
+  const { holdings, costs } = book.holdingsOf(member)
+  return holdings
+    .filter(({ shares }) => shares > 0)
+    .map(({ fundcode, shares }) => {
+      const fund = catalogue.fund(fundcode)
+      const latest = fund && catalogue.latest(fund)
+      const net = latest?.net ?? 1
+      const isMoneyFund = fund?.isMonetaryFund ?? false
+      const tenThousandIncome = fund && isMoneyFund ? catalogue.tenThousandIncome(fund) : 0
+      const yesterdayIncome = !fund ? 0 : isMoneyFund ? (shares * tenThousandIncome) / 10000 : shares * (net - catalogue.previous(fund).net)
+      return {
+        fundCode: fundcode,
+        fundName: fund?.fundname ?? store.funds.get(fundcode)?.fundname ?? fundcode,
+        shares,
+        net,
+        yesterdayIncome,
+        floating: shares * net - (costs[fundcode] ?? shares * net),
+        inWallet: fundcode === CASH_WALLET,
+        isMoneyFund,
+        canSubscribe: fund?.canSubscribe ?? true,
+        tenThousandIncome,
+      }
+    })
 }
 
-export function holdingsActions(store: SandboxStore, book: HoldingsBook): TradingAction[] {
-  const fundName = (code: string) => store.funds.get(code)?.fundname ?? code
+export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalogue: FundCatalogue): TradingAction[] {
+  const held = (member: Member) => holdingsOf(book, catalogue, store, member)
   const row = (item: Holding) => ({
-    fundName: fundName(item.fundCode),
+    fundName: item.fundName,
     fundCode: item.fundCode,
     marketvalue: money(value(item)),
     yesterdayIncome: money(item.yesterdayIncome),
@@ -59,7 +77,7 @@ export function holdingsActions(store: SandboxStore, book: HoldingsBook): Tradin
       path: mainAction('property', 'ajaxGetTotalProperty'),
       ticket: 'partner',
       handle({ member }) {
-        const all = holdingsOf(book, member)
+        const all = held(member)
         const wallet = all.filter((item) => item.inWallet)
         const funds = all.filter((item) => !item.inWallet)
         return tradingOk({
@@ -81,25 +99,25 @@ export function holdingsActions(store: SandboxStore, book: HoldingsBook): Tradin
     {
       path: mainAction('brisalBao', 'ajaxGetMyFund4BrisalBao'),
       ticket: 'partner',
-      handle: ({ member }) => tradingOk(holdingsOf(book, member).filter((item) => item.inWallet).map(row)),
+      handle: ({ member }) => tradingOk(held(member).filter((item) => item.inWallet).map(row)),
     },
     {
       path: mainAction('fundTrade', 'ajaxGetMyFund'),
       ticket: 'partner',
-      handle: ({ member, params }) => tradingOk(holdingsOf(book, member).filter((item) => params.ignoreBSB !== 'true' || !item.inWallet).map(row)),
+      handle: ({ member, params }) => tradingOk(held(member).filter((item) => params.ignoreBSB !== 'true' || !item.inWallet).map(row)),
     },
     {
       path: mainAction('fundTrade', 'ajaxGetFundIncomeDetails'),
       ticket: 'partner',
       handle({ member, params }) {
-        const item = holdingsOf(book, member).find((held) => held.fundCode === params.fundcode)
+        const item = held(member).find((holding) => holding.fundCode === params.fundcode)
         if (!item) return tradingRefuse('FUND-0003', '未持有该基金')
         return tradingOk({
-          fundName: fundName(item.fundCode),
+          fundName: item.fundName,
           fundCode: item.fundCode,
           totalProperty: money(value(item)),
           yesterdayIncome: money(item.yesterdayIncome),
-          hf_incomeratio: item.isMoneyFund ? '0.6512' : '0.0000',
+          hf_incomeratio: item.tenThousandIncome.toFixed(4),
           unpaidincome: money(item.floating),
           canRedemption: true,
           canSubscribe: item.canSubscribe,

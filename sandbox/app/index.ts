@@ -13,7 +13,7 @@ import { createHomeSandbox } from './home'
 import { createInsuranceSandbox } from './insurance'
 import { uploadArea } from './uploads'
 import { createPartnerAccounts } from './partner-accounts'
-import { fundCatalogueActions } from './fund-catalogue'
+import { FundCatalogue, fundCatalogueActions } from './fund-catalogue'
 import { createOrderBook } from './orders'
 import { holdingsActions } from './holdings'
 import { membershipArea, membershipSharePages } from './membership'
@@ -56,7 +56,9 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const member = memberEndpoints(store)
   const uploads = uploadArea(store, env)
   const partner = createPartnerAccounts(store)
-  const orders = createOrderBook(store)
+  // one catalogue for the fund list and detail, the order book and the holdings
+  const catalogue = new FundCatalogue()
+  const orders = createOrderBook(store, catalogue)
   const membership = membershipArea(store)
   const points = pointsArea(store)
   const stores = storesArea(store)
@@ -69,7 +71,7 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
     store,
     origins,
     wealth: home.extend(school.serve(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints, ...plan.endpoints, ...school.endpoints], controls: [partner.control, orders.control, products.control, fixedIncome.control] }))), { ...insurance.pictures, ...membership.pictures }),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders), ...products.actions, ...fixedIncome.actions], routes: (prefix) => [products.pictures(prefix)] }),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store, catalogue), ...orders.actions, ...holdingsActions(store, orders, catalogue), ...products.actions, ...fixedIncome.actions], routes: (prefix) => [products.pictures(prefix)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages()).route('/', membershipSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }

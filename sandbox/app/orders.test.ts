@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { SEED_TICKET } from './store'
 import { control, testSandbox, tradingGet, unwrap } from './test-helpers'
+import { FundCatalogue } from './fund-catalogue'
+
+/** shares are bought and sold at the fund's latest net value in the catalogue */
+const catalogue = new FundCatalogue()
+const net = (fundcode: string) => catalogue.latest(catalogue.fund(fundcode)!).net
+const round2 = (value: number) => Math.round(value * 100) / 100
 
 const purchase = (sandbox: ReturnType<typeof testSandbox>, params: Record<string, string>) =>
   order(sandbox, 'ajaxPurchase', { fundcode: '880101', applysum: '1000', sharetype: 'A', tradeacco: 'TA000002', tradepassword: '123456', isBrisalBao: 'false', businflag: '022', ...params })
@@ -22,7 +28,9 @@ describe('orders at the sandbox partner', () => {
     expect(await (await control(sandbox, '/settle', {})).json()).toEqual({ settled: 1 })
     const after = await holdings(sandbox)
     expect(after.inTransit).toBe(0)
-    expect(after.holdings).toContainEqual({ fundcode: '880101', shares: 2310.54 })
+    expect(after.holdings).toContainEqual({ fundcode: '880101', shares: round2(1500.5 + 1000 / net('880101')) })
+    // what the holding cost grew by what was paid
+    expect(after.costs['880101'] - (await holdings(testSandbox())).costs['880101']).toBeCloseTo(1000, 2)
   })
 
   it.each([
@@ -41,10 +49,14 @@ describe('orders at the sandbox partner', () => {
     const sandbox = testSandbox()
     expect(await order(sandbox, 'ajaxGetSaleFund_step1', { fundcode: '880101' })).toMatchObject({ data: { totalProperty: 1500.5, fundMinshare: 100 } })
     const placed = await order(sandbox, 'ajaxSaleFund_step1', { applysum: '500.5', fundcode: '880101', tradepassword: '123456' })
-    expect(await order(sandbox, 'ajaxSaleFundAfter_step2', { applyserial: placed.data })).toMatchObject({ data: { applyshare: '617.87', applydate: '2026-03-02' } })
+    expect(await order(sandbox, 'ajaxSaleFundAfter_step2', { applyserial: placed.data })).toMatchObject({ data: { applyshare: (500.5 * net('880101')).toFixed(2), applydate: '2026-03-02' } })
     expect(await order(sandbox, 'ajaxGetSaleFund_step1', { fundcode: '880101' })).toMatchObject({ data: { totalProperty: 1000 } })
+    const costBefore = (await holdings(sandbox)).costs['880101']
     await control(sandbox, '/settle', {})
-    expect((await holdings(sandbox)).holdings).toContainEqual({ fundcode: '880101', shares: 1000 })
+    const after = await holdings(sandbox)
+    expect(after.holdings).toContainEqual({ fundcode: '880101', shares: 1000 })
+    // the shares sold take their part of the cost with them
+    expect(after.costs['880101']).toBeCloseTo((costBefore * 1000) / 1500.5, 1)
   })
 
   it.each([

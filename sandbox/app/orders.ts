@@ -4,6 +4,7 @@ import { mainAction, tradingOk, tradingRefuse, type TradingAction, type TradingA
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { workdayAfter } from './trading-actions'
 import type { SandboxEnv } from './http'
+import type { FundCatalogue } from './fund-catalogue'
 
 /**
  * The partner's order book: what each fund account holds, in shares, and the orders that
@@ -12,12 +13,15 @@ import type { SandboxEnv } from './http'
  * sold at once and leaves the holding when it is settled.
  *
  * Seed (after every reset), 13800000001's account: 5,000.00 shares of the cash wallet 880001,
- * 1,500.50 of 880101, 800.00 of 880201 (minimum holding 100 shares outside the cash wallet).
+ * 1,500.50 of 880101, 800.00 of 880201 (minimum holding 100 shares outside the cash wallet),
+ * each bought for the sum below. Shares are bought and sold at the fund's latest net value in
+ * the catalogue; what a holding cost is kept beside its shares (a redemption takes its share
+ * of it), so its gain is its value less its cost.
  * The book goes by the member's mobile, so a test that arranges 13800000001 afresh (with a new
  * ticket) still finds the seeded holdings.
  *
  * Control: `POST /__sandbox/settle` settles every pending order (one trading day passes);
- * `GET /__sandbox/holdings?mobile=` tells the member's holdings, money in transit and orders.
+ * `GET /__sandbox/holdings?mobile=` tells the member's holdings, what they cost, money in transit and orders.
  */
 
 export interface Order {
@@ -34,21 +38,20 @@ export interface Order {
 interface Book {
   /** fundcode → shares held */
   shares: Map<string, number>
+  /** fundcode → what the shares held cost, in yuan */
+  cost: Map<string, number>
   orders: Order[]
 }
 
-/** net value per share of each fund; the money-market funds keep 1 */
-const NET_VALUE: Readonly<Record<string, number>> = { '880001': 1, '880101': 1.2345, '880201': 2.0412, '880301': 1 }
 const CASH_WALLET = '880001'
 const CASH_WALLET_FLOOR = 100
 const MIN_HOLDING = 100
-const SEED_HOLDINGS: readonly [string, number][] = [
-  [CASH_WALLET, 5000],
-  ['880101', 1500.5],
-  ['880201', 800],
+/** fundcode, shares, what they cost */
+const SEED_HOLDINGS: readonly [string, number, number][] = [
+  [CASH_WALLET, 5000, 4913.6],
+  ['880101', 1500.5, 2920.0],
+  ['880201', 800, 1060.0],
 ]
-
-const netValue = (fundcode: string) => NET_VALUE[fundcode] ?? 1
 const minHolding = (fundcode: string) => (fundcode === CASH_WALLET ? 0 : MIN_HOLDING)
 const round2 = (value: number) => Math.round(value * 100) / 100
 
@@ -59,19 +62,28 @@ export function positiveNumber(value: string | undefined): number | undefined {
   return n > 0 ? n : undefined
 }
 
-export function createOrderBook(store: SandboxStore) {
+export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
   const books = new Map<string, Book>()
   let nextSerial = 1
+  /** the latest net value of a fund in the catalogue; 1 for one it does not list */
+  const netValue = (fundcode: string) => {
+    const fund = catalogue.fund(fundcode)
+    return fund ? catalogue.latest(fund).net : 1
+  }
 
   store.onReset(() => {
     books.clear()
     nextSerial = 1
-    books.set('13800000001', { shares: new Map(SEED_HOLDINGS), orders: [] })
+    books.set('13800000001', {
+      shares: new Map(SEED_HOLDINGS.map(([fundcode, shares]) => [fundcode, shares])),
+      cost: new Map(SEED_HOLDINGS.map(([fundcode, , cost]) => [fundcode, cost])),
+      orders: [],
+    })
   })
 
   function bookOf(member: Member): Book {
     let book = books.get(member.mobile)
-    if (!book) books.set(member.mobile, (book = { shares: new Map(), orders: [] }))
+    if (!book) books.set(member.mobile, (book = { shares: new Map(), cost: new Map(), orders: [] }))
     return book
   }
 
@@ -102,7 +114,9 @@ export function createOrderBook(store: SandboxStore) {
       ticket: 'partner',
       handle({ store: { funds } }) {
         const wallet = funds.get(CASH_WALLET)
-        return tradingOk({ income: '3.8520%', canBuy: 1, fund: { fundcode: CASH_WALLET, fundname: wallet?.fundname ?? '' } })
+        const listed = catalogue.fund(CASH_WALLET)
+        const income = listed ? `${catalogue.latest(listed).yield.toFixed(4)}%` : ''
+        return tradingOk({ income, canBuy: 1, fund: { fundcode: CASH_WALLET, fundname: wallet?.fundname ?? '' } })
       },
     },
     {
@@ -170,10 +184,18 @@ export function createOrderBook(store: SandboxStore) {
       for (const order of book.orders) {
         if (order.status !== 'pending') continue
         const held = book.shares.get(order.fundcode) ?? 0
+        const cost = book.cost.get(order.fundcode) ?? 0
         const change = order.kind === 'purchase' ? order.amount / netValue(order.fundcode) : -order.amount
         const after = round2(held + change)
-        if (after > 0) book.shares.set(order.fundcode, after)
-        else book.shares.delete(order.fundcode)
+        // a purchase adds what was paid; a redemption takes the cost of the shares it sold
+        const costAfter = order.kind === 'purchase' ? cost + order.amount : held > 0 ? cost * (after / held) : 0
+        if (after > 0) {
+          book.shares.set(order.fundcode, after)
+          book.cost.set(order.fundcode, round2(costAfter))
+        } else {
+          book.shares.delete(order.fundcode)
+          book.cost.delete(order.fundcode)
+        }
         order.status = 'settled'
         settled++
       }
@@ -186,6 +208,8 @@ export function createOrderBook(store: SandboxStore) {
     const book = bookOf(member)
     return {
       holdings: [...book.shares].map(([fundcode, shares]) => ({ fundcode, shares })),
+      /** fundcode → what the shares held cost */
+      costs: Object.fromEntries(book.cost),
       inTransit: round2(pending(book, 'purchase').reduce((sum, order) => sum + order.amount, 0)),
       orders: book.orders.map((order) => ({ ...order })),
     }

@@ -3,6 +3,9 @@ import { oneAtATime, type AppModalService, type ModalOptions } from './appModalS
 
 type Options = Partial<ModalOptions>
 
+/** What the partner-account prompt answers once an account was opened and bound. */
+export const ACCOUNT_OPENED = '开户成功'
+
 /** Modal pages of the fund partner: account prompt and binding, trade password, partner pages. */
 export function createBrisalModals(modals: AppModalService) {
   const slideInLeft = { animation: 'slide-in-left' } as const

@@ -14,7 +14,7 @@ async function tapMyFunds(page: Page): Promise<void> {
 const field = (scope: Locator, placeholder: string) => scope.getByPlaceholder(placeholder, { exact: true })
 
 test.describe('fund account', () => {
-  test('a member without an account opens one from "我的基金"; it is bound, the record refreshed, and the next trading request carries its ticket', async ({ page, sandbox }) => {
+  test('a member without an account opens one from "我的基金"; it is bound, the record refreshed, and the asset overview follows, asking with the new ticket', async ({ page, sandbox }) => {
     const member = await sandbox.member({ mobile: '13800000002', password: '123456', fundAccount: false })
     await openClient(page, { user: signedInRecord(member), address: '#/tab/ucenter' })
     await tapMyFunds(page)
@@ -69,10 +69,14 @@ test.describe('fund account', () => {
     // no password is kept anywhere in the client's storage
     expect(JSON.stringify(await page.evaluate(() => ({ ...window.localStorage })))).not.toContain('112233')
 
-    await goTo(page, '#/tab/home/m-fund')
+    // the entry goes on where it leads a member with an account: the asset overview, empty so far
+    await expect(page).toHaveURL(/#\/tab\/ucenter\/myfinance$/)
+    await expect(page.getByTestId('total-property')).toHaveText('0.00')
+    await expect(page.getByTestId('in-transit')).toHaveText('+0.00')
     await settled(page)
-    const next = (await sandbox.log(trading('homepage', 'ajaxGetHomepageSeeting'))).at(-1)!
+    const next = (await sandbox.log(trading('property', 'ajaxGetTotalProperty'))).at(-1)!
     expect(next.params.mobile_api_ticket).toBe(ticket)
+    await expect(modal(page, REGISTER)).toHaveCount(0)
   })
 
   test('a member binds an account they already have, from the opening modal\'s link', async ({ page, sandbox }) => {
@@ -100,15 +104,13 @@ test.describe('fund account', () => {
     expect((await stored<{ fundAccountFlag: number; fundAccount: { apiTicket: string } }>(page, 'user'))!.fundAccount.apiTicket).toBe('3f6b2c1d-8a9e-4b7c-9d0e-1f2a3b4c5d6e')
   })
 
-  test('the trade password is reset from the panel, which stays open and takes the new password', async ({ page, sandbox }) => {
+  test('the trade password is reset from the panel of an order, which stays open, takes the new password and places the order', async ({ page, sandbox }) => {
     const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true, idCard: '110101198806150010' })
-    await openClient(page, { user: signedInRecord(member, { name: '王小明' }) })
-    await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, { brisalModals?: { showPassPanel(): Promise<string | undefined> } }> } } }).__vue_app__
-      const provides = app._context.provides
-      const services = Object.getOwnPropertySymbols(provides).map((key) => provides[key]).find((value) => value?.brisalModals)!
-      ;(window as unknown as { digits: Promise<string | undefined> }).digits = services.brisalModals!.showPassPanel()
-    })
+    await openClient(page, { user: signedInRecord(member, { name: '王小明' }), address: '#/tab/market' })
+    await goTo(page, '#/tab/market-shengou/880101/false')
+    const form = page.locator('.screen--active').getByTestId('purchase')
+    await form.getByLabel('买入金额').fill('1000')
+    await form.getByRole('button', { name: '立即买入' }).click()
     const panel = page.getByRole('dialog', { name: '输入密码' })
     const key = (digit: string) => panel.getByRole('button', { name: digit, exact: true })
     await key('6').click()
@@ -129,7 +131,13 @@ test.describe('fund account', () => {
     await expect(toast(page, '修改密码成功')).toBeVisible()
     await expect(panel.getByRole('status')).toHaveAttribute('aria-label', '已输入1位')
     for (const digit of '54321') await key(digit).click()
-    expect(await page.evaluate(() => (window as unknown as { digits: Promise<string | undefined> }).digits)).toBe('654321')
+    await expect(panel).toHaveCount(0)
+    // the order went with the new password, and lands where every order ends
+    const result = page.locator('.van-dialog').filter({ hasText: '申请买入成功' })
+    await expect(result).toContainText('申请买入成功1000.00元')
+    await result.getByRole('button').click()
+    await expect(page).toHaveURL(/#\/tab\/ucenter\/myfinance$/)
+    await expect(page.getByTestId('in-transit')).toHaveText('+1000.00')
 
     expect(await sandbox.tradePasswordAccepted('13800000001', '654321')).toBe(true)
     expect(await sandbox.tradePasswordAccepted('13800000001', '123456')).toBe(false)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, goTo, navTitle, openClient, settled, signedInRecord, test, type Sandbox } from './support'
+import { address, expect, goTo, navTitle, openClient, settled, signedInRecord, test, typeTradePassword, type Sandbox } from './support'
 
 const screen = (page: Page): Locator => page.locator('.screen--active')
 const rows = (page: Page): Locator => screen(page).getByTestId('fund-row')
@@ -28,7 +28,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('fund catalogue', () => {
-  test('a member finds a fund by search, opens its detail and switches the chart to "成立以来"', async ({ page, sandbox }) => {
+  test('a member finds a fund by search, opens its detail, switches the chart to "成立以来", buys it and lands on the overview with the money in transit', async ({ page, sandbox }) => {
     await openFundList(page, sandbox)
     await page.locator('.app-nav-bar').getByRole('button', { name: '搜索基金' }).click()
     const dialog = page.locator('.modal-page[data-layout="templates/market/fund/fundSearch"]')
@@ -49,6 +49,7 @@ test.describe('fund catalogue', () => {
     await rows(page).first().getByRole('button', { name: new RegExp(`^${MARKED.replace(/[+#=&]/g, '.')}`) }).click()
     await expect(navTitle(page)).toHaveText('基金明细')
     await expect(screen(page).getByTestId('fund-heading')).toContainText(MARKED)
+    const fundcode = address(page).split('/').at(-1)!
     await expect(chart(page)).not.toHaveAttribute('data-points', '0')
     await expect(chart(page)).not.toHaveAttribute('data-draws', '0')
     const monthPoints = Number(await chart(page).getAttribute('data-points'))
@@ -69,6 +70,19 @@ test.describe('fund catalogue', () => {
     await expect(screen(page).getByText('基金托管人')).toBeVisible()
     await screen(page).getByRole('tab', { name: '基金经理人' }).click()
     await expect(screen(page).getByText('个人简介')).toBeVisible()
+
+    await screen(page).getByRole('button', { name: '申购' }).click()
+    const form = screen(page).getByTestId('purchase')
+    await expect(form.getByText(MARKED)).toBeVisible()
+    await form.getByLabel('买入金额').fill('2000')
+    await form.getByRole('button', { name: '立即买入' }).click()
+    await typeTradePassword(page, '123456')
+    const result = page.locator('.van-dialog').filter({ hasText: '申请买入成功' })
+    await expect(result).toContainText('申请买入成功2000.00元')
+    await result.getByRole('button').click()
+    await expect.poll(() => address(page)).toBe('#/tab/ucenter/myfinance')
+    await expect(page.getByTestId('in-transit')).toHaveText('+2000.00')
+    expect((await sandbox.holdings('13800000001')).orders).toEqual([expect.objectContaining({ kind: 'purchase', fundcode, amount: 2000, status: 'pending' })])
   })
 
   test('the fund list loads its next pages near its end and ends with "已经全部加载完成啦！"', async ({ page, sandbox }) => {

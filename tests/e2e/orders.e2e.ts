@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { address, alertTitled, expect, goTo, openClient, signedInRecord, test, toast, type Sandbox } from './support'
+import { address, alertTitled, expect, goTo, openClient, signedInRecord, test, toast, typeTradePassword, type Sandbox } from './support'
 
 /**
  * Orders end the same way: after the result's alert the history starts afresh with the asset
@@ -14,14 +14,6 @@ async function signedIn(page: Page, sandbox: Sandbox, at: string): Promise<{ tra
   await goTo(page, at)
   // an arranged account pays from one card, whose trade account the sandbox names after the member
   return { tradeacco: `TA${member.id}01` }
-}
-
-/** Types the trade password into the panel. */
-async function typeTradePassword(page: Page, digits: string): Promise<void> {
-  const panel = page.getByRole('dialog', { name: '输入密码' })
-  await expect(panel).toBeVisible()
-  for (const digit of digits) await panel.getByRole('button', { name: digit, exact: true }).click()
-  await expect(panel).toHaveCount(0)
 }
 
 const resultAlert = (page: Page) => page.locator('.van-dialog').filter({ hasText: /申请买入成功|取出金额/ })
@@ -40,7 +32,7 @@ test.describe('orders', () => {
   test('the cash wallet is topped up: the amount is checked, the account pays, and the money is in transit until the trading day settles', async ({ page, sandbox }) => {
     const { tradeacco } = await signedIn(page, sandbox, '#/tab/home-bsbfund')
     const wallet = page.getByTestId('cash-wallet')
-    await expect(wallet.getByTestId('wallet-income')).toHaveText('3.8520%')
+    await expect(wallet.getByTestId('wallet-income')).toHaveText('3.0860%')
     await wallet.getByRole('button', { name: '充值' }).click()
 
     await expect.poll(() => address(page)).toBe('#/tab/home-shengou/880001/true')
@@ -113,7 +105,7 @@ test.describe('orders', () => {
     await shares.fill('500.5')
     await form.getByRole('button', { name: '确认取出' }).click()
     await typeTradePassword(page, '123456')
-    await expect(resultAlert(page)).toContainText('取出金额617.87元')
+    await expect(resultAlert(page)).toContainText('取出金额1036.69元')
     await closeResultAndLand(page)
 
     expect((await sandbox.holdings('13800000001')).holdings).toContainEqual({ fundcode: '880101', shares: 1500.5 })

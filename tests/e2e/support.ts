@@ -258,6 +258,14 @@ export const alertTitled = (page: Page, title: string): Locator =>
 /** A toast showing `text`. */
 export const toast = (page: Page, text: string): Locator => page.locator('.van-toast').filter({ hasText: text })
 
+/** Types the trade password into its panel, which closes after the sixth digit. */
+export async function typeTradePassword(page: Page, digits: string): Promise<void> {
+  const panel = page.getByRole('dialog', { name: '输入密码' })
+  await expect(panel).toBeVisible()
+  for (const digit of digits) await panel.getByRole('button', { name: digit, exact: true }).click()
+  await expect(panel).toHaveCount(0)
+}
+
 /** The address after "#", as the address bar shows it. */
 export const address = (page: Page): string => new URL(page.url()).hash
 

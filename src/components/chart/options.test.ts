@@ -54,7 +54,8 @@ describe('line and area charts', () => {
 
   it.each([
     [10, true, undefined, true, undefined],
-    [LONG_SERIES + 1, false, 'lttb', false, 100],
+    // thinned to at most MAX_DRAWN_POINTS, under which about four labels stand
+    [LONG_SERIES + 1, false, 'lttb', false, Math.ceil(MAX_DRAWN_POINTS / 4) - 1],
   ])('with %i points animates: %s, samples: %s, shows every marker: %s, skips %s labels', (count, animation, sampling, markers, interval) => {
     const option = chartOption(area(Array.from({ length: count }, (_, i) => i))) as Record<string, any>
     expect(option.animation).toBe(animation)
@@ -110,7 +111,7 @@ describe('thinning a long series', () => {
 
   it('draws at most the thinned points of a long series', () => {
     const option = chartOption({ kind: 'area', title: 't', seriesName: 't', labels, values }) as Record<string, any>
-    expect(option.series[0].data.length).toBeLessThanOrEqual(720)
+    expect(option.series[0].data.length).toBeLessThanOrEqual(MAX_DRAWN_POINTS)
     expect(option.xAxis.data.length).toBe(option.series[0].data.length)
   })
 })

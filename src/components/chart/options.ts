@@ -45,8 +45,11 @@ export interface PieSpec {
 
 export type ChartSpec = LineSpec | PieSpec
 
-/** At most this many points reach the kit: two for each CSS pixel a phone's plot is wide. */
-export const MAX_DRAWN_POINTS = 720
+/**
+ * At most this many points reach the kit: about one for each CSS pixel a phone's plot is wide.
+ * More would only be merged again under one pixel, after the kit had laid out every one of them.
+ */
+export const MAX_DRAWN_POINTS = 360
 
 /**
  * The points of a long series that keep its shape (largest-triangle-three-buckets): the first

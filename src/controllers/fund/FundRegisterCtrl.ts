@@ -5,8 +5,8 @@ import { ID_NUMBER_WRONG, isIdNumber } from './idNumber'
 import { usePartnerCode } from './partnerCode'
 import { openInPlaceOf } from './switchModal'
 import type { Branch } from '@/services/trading/account'
+import { ACCOUNT_OPENED } from '@/services/BrisalModals'
 
-export const OPENED = '开户成功'
 
 /**
  * The account-opening modal: the identity step (step 2), then the bank step (step 3) with
@@ -114,7 +114,7 @@ export function FundRegisterCtrl(ctx: ScreenContext<unknown>) {
       onSuccess: () => {
         // the record is refreshed in the background; the modal closes without waiting
         void user.get(user.getCurrentUser().access_token)
-        closeModal(ctx, OPENED)
+        closeModal(ctx, ACCOUNT_OPENED)
       },
     })
   }

@@ -111,6 +111,24 @@ describe('the entries', () => {
     if (opened.length) expect(client.services.modals.pages[0]?.options.animation).toBe('slide-in-up')
   })
 
+  it.each([
+    ['an account was opened and the refreshed record carries it', '开户成功', 1, 'tab.myfinance'],
+    ['the prompt was closed without an account', undefined, 0, 'tab.ucenter'],
+    ['the refreshed record has no account yet', '开户成功', 0, 'tab.ucenter'],
+  ])('after the prompt of "我的基金": %s', async (_case, result, refreshedFlag, state) => {
+    const { client, ctrl } = memberCentre(member)
+    await settle()
+    ctrl.openEntry('myfund')
+    await settle()
+    client.fetcher.json('/user/loginUserInfo', ok({ ...member, fundAccountFlag: refreshedFlag }))
+    const asked = client.fetcher.requests.length
+    client.services.modals.pages[0]!.context.closeModal(result)
+    await settle()
+    expect(client.services.nav.current().state.name).toBe(state)
+    // the record is asked for again only when an account was opened
+    expect(client.fetcher.requests.length - asked).toBe(result ? 1 : 0)
+  })
+
   it('"修改密码" opens the password reset', async () => {
     const { client, ctrl } = memberCentre(member)
     ctrl.openEntry('password')

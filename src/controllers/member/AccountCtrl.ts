@@ -3,6 +3,7 @@ import type { ScreenContext } from '../context'
 import { isSignedIn } from '@/services/User'
 import { registerAndSignIn } from './signIn'
 import { tellWhenNotOpened } from '../fund/notYet'
+import { ACCOUNT_OPENED } from '@/services/BrisalModals'
 
 /** The picture of the member's level, e.g. img/vip/userLevel_3.png; none without a level. */
 export function levelBadge(level: unknown): string | undefined {
@@ -54,10 +55,22 @@ export function AccountCtrl(ctx: ScreenContext<unknown>) {
     help: 'tab.help',
   }
 
+  /**
+   * The prompt for a member without an account. Once one was opened and bound, the entry
+   * leads where it leads every member with an account, as soon as the refreshed record
+   * carries the account's ticket (the overview's requests need it).
+   */
+  async function openAccountThenFunds(): Promise<void> {
+    const result = await brisalModals.showRegister1(undefined, { animation: 'slide-in-up' })
+    if (result !== ACCOUNT_OPENED) return
+    await user.get(user.getCurrentUser().access_token)
+    if (hasFundAccount(user.getCurrentUser().fundAccountFlag)) nav.go('tab.myfinance')
+  }
+
   function openEntry(entry: AccountEntry): void {
     if (entry === 'myfund') {
       if (hasFundAccount(record.value.fundAccountFlag)) nav.go('tab.myfinance')
-      else open('showRegister1', brisalModals.showRegister1(undefined, { animation: 'slide-in-up' }))
+      else open('showRegister1', openAccountThenFunds())
       return
     }
     if (entry === 'password') {
