@@ -106,3 +106,43 @@ ${motif(name, 186, 70, 96, '#fff', 0.9)}
 </svg>
 `
 }
+
+export interface PosterArt extends BannerArt {
+  /** the key figures under the heading: label and value */
+  figures: readonly (readonly [label: string, value: string])[]
+}
+
+const POSTER_POINTS = ['专业团队主动管理，严控回撤', '资金由托管银行全程监管', '到期本息按约定分配至交易账户']
+const POSTER_RISK = ['本产品为私募产品，仅面向合格投资者。', '过往业绩不代表未来表现，投资需谨慎。']
+
+/** A 750×1240 product poster: the heading on the gradient, the key figures, its strong points and the risk notice. */
+export function posterSvg({ title, subtitle, from, to, motif: name, figures }: PosterArt): string {
+  const column = 750 / figures.length
+  const figureTexts = figures
+    .map(([label, value], index) => {
+      const x = Math.round(column * index + column / 2)
+      return `<text x="${x}" y="470" ${FONT} font-size="44" font-weight="700" text-anchor="middle" fill="#c8262b">${escapeXml(value)}</text>
+<text x="${x}" y="520" ${FONT} font-size="24" text-anchor="middle" fill="#666">${escapeXml(label)}</text>`
+    })
+    .join('\n')
+  const lines = (items: readonly string[], top: number, mark: string) =>
+    items.map((item, index) => `<text x="56" y="${top + index * 56}" ${FONT} font-size="28" fill="#333">${mark}${escapeXml(item)}</text>`).join('\n')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1240" viewBox="0 0 750 1240">
+${gradient('g', from, to)}
+<rect width="750" height="1240" fill="#fff"/>
+<rect width="750" height="360" fill="url(#g)"/>
+<circle cx="640" cy="60" r="150" fill="#fff" opacity=".10"/>
+<circle cx="60" cy="350" r="80" fill="#fff" opacity=".06"/>
+${motif(name, 500, 80, 190, '#fff', 0.9)}
+<text x="56" y="160" ${FONT} font-size="50" font-weight="700" fill="#fff">${escapeXml(title)}</text>
+<text x="58" y="214" ${FONT} font-size="26" fill="#fff" opacity=".88">${escapeXml(subtitle)}</text>
+${figureTexts}
+<rect y="580" width="750" height="16" fill="#f5f5f5"/>
+<text x="56" y="670" ${FONT} font-size="32" font-weight="700" fill="#333">产品亮点</text>
+${lines(POSTER_POINTS, 740, '· ')}
+<rect y="930" width="750" height="16" fill="#f5f5f5"/>
+<text x="56" y="1020" ${FONT} font-size="32" font-weight="700" fill="#333">风险提示</text>
+${lines(POSTER_RISK, 1090, '')}
+</svg>
+`
+}

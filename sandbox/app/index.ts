@@ -64,7 +64,7 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const stores = storesArea(store)
   const plan = createPlan(store)
   const school = createSchool(store, env)
-  const products = createProductsSandbox(store, orders)
+  const products = createProductsSandbox(store, orders, catalogue)
   const fixedIncome = createFixedIncome(store)
   return {
     env,

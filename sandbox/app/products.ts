@@ -2,8 +2,8 @@ import { Hono } from 'hono'
 import { mulberry32, type Member, type SandboxStore } from './store'
 import { mainAction, tradingOk, tradingRefuse, ticketHolder, type TradingAction } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
-import { LAST_NAV_DAY, rangeStart } from './fund-catalogue'
-import { bannerSvg, tileSvg, type Motif } from './home-pictures'
+import { FundCatalogue, LAST_NAV_DAY, rangeStart } from './fund-catalogue'
+import { posterSvg, tileSvg, type Motif } from './home-pictures'
 import type { SandboxEnv } from './http'
 
 /**
@@ -136,7 +136,7 @@ export function readFundOrders(text: string | undefined): FundOrder[] | undefine
   return orders
 }
 
-export function createProductsSandbox(store: SandboxStore, book: PortfolioOrders) {
+export function createProductsSandbox(store: SandboxStore, book: PortfolioOrders, catalogue = new FundCatalogue()) {
   const telephones = new Map<string, string>()
   /** every reservation and portfolio purchase, for the control endpoint */
   const reservations: { mobile: string; telephone: string; activityName: string }[] = []
@@ -254,7 +254,13 @@ export function createProductsSandbox(store: SandboxStore, book: PortfolioOrders
       path: mainAction('hotFund', 'ajaxGetHotfundInfo'),
       ticket: 'partner',
       handle: ({ store: { funds } }) =>
-        tradingOk(HOT_FUNDS.map((fund) => ({ ...fund, fundname: funds.get(fund.fundcode)?.fundname ?? fund.fundcode, pernetvalue: fund.fundcode === '880201' ? '2.0412' : fund.fundcode === '880101' ? '1.2345' : '1.0000' }))),
+        tradingOk(
+          HOT_FUNDS.map((fund) => {
+            // the same latest net value the fund list and the fund's own page show
+            const listed = catalogue.fund(fund.fundcode)
+            return { ...fund, fundname: funds.get(fund.fundcode)?.fundname ?? fund.fundcode, pernetvalue: listed ? catalogue.latest(listed).net.toFixed(4) : '1.0000' }
+          }),
+        ),
     },
   ]
 
@@ -272,7 +278,9 @@ export function createProductsSandbox(store: SandboxStore, book: PortfolioOrders
     })
     app.get(`${prefix}${mainAction('manageFinances', 'loadImage')}`, (c) => {
       const product = PRIVATE_PRODUCTS.find((item) => String(item.id) === c.req.query('id'))
-      return product ? svg(bannerSvg({ title: product.title, subtitle: `${product.incomeDescribe} ${product.yield} · ${product.openDateDescribe}`, ...product.art })) : c.text('Not Found', 404)
+      return product
+        ? svg(posterSvg({ title: product.title, subtitle: `${product.incomeDescribe} ${product.yield} · ${product.openDateDescribe}`, figures: [[product.incomeDescribe, product.yield], ['产品期限', product.openDateDescribe], ['起投金额', '101万元']], ...product.art }))
+        : c.text('Not Found', 404)
     })
     return app
   }
