@@ -206,7 +206,7 @@ const AGREEMENT = `
 /** The membership agreement on the share-page origin. */
 export function membershipSharePages(): Hono<SandboxEnv> {
   const pages = new Hono<SandboxEnv>()
-  pages.get('/help/app/user_upgrade_protocol.jsp', (c) => c.html(page('金Orvano服务协议', AGREEMENT)))
+  pages.get('/help/app/user_upgrade_protocol.jsp', (c) => c.html(page('金Orvano服务协议', AGREEMENT, { showTitle: false })))
   return pages
 }
 

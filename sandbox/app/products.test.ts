@@ -80,4 +80,21 @@ describe('the partner\'s portfolios and private products', () => {
     expect((await picture(`${mainAction('manageFinances', 'loadImage')}?id=2`)).status).toBe(200)
     expect((await picture(`${mainAction('manageFinances', 'loadImage')}?id=9`)).status).toBe(404)
   })
+
+  it('draws a private product\'s page as a poster taller than wide, with its name, figures and risk notice', async () => {
+    const { sandbox } = partner()
+    const svg = await (await sandbox.trading.request(`/brisal${mainAction('manageFinances', 'loadImage')}?id=2`)).text()
+    const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/)!.map(Number)
+    expect(height).toBeGreaterThan(width!)
+    for (const text of ['Brisal臻选股权2期', '8.20%', '24个月', '风险提示']) expect(svg).toContain(text)
+  })
+
+  it('gives each hot fund the latest net value its fund page shows', async () => {
+    const { ask } = partner()
+    const hot = (await ask(mainAction('hotFund', 'ajaxGetHotfundInfo'))).data as { fundcode: string; pernetvalue: string }[]
+    for (const { fundcode, pernetvalue } of hot) {
+      const detail = (await ask(mainAction('fundProducts', 'ajaxGetFundDetail'), { fundcode })).data
+      expect(pernetvalue, fundcode).toBe(detail.fund.pernetvalue)
+    }
+  })
 })

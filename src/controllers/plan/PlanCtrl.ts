@@ -27,6 +27,10 @@ export function PlanCtrl(ctx: ScreenContext<unknown>) {
       const { page, maxCount } = history.state
       return page > 0 && hasMorePages(maxCount, HISTORY_PAGE_SIZE, page)
     },
+    /** a visitor asks for no records: they have none to show */
+    get signedIn(): boolean {
+      return user.hasAccessToken()
+    },
     refresh,
     more: () => void history.more(),
     /** the banner and "立即评测" */
