@@ -29,18 +29,18 @@ function preconnectToApi(api: string | undefined): Plugin {
 
 /**
  * The kit's icon style sheet (the rules and an embedded icon font) is swapped for our own
- * drawings of the few icons the client shows, wherever a kit component asks for it.
+ * drawings of the few icons the client shows, wherever a kit component asks for it. It is
+ * the same module as our own import of the drawings, so the page carries them once.
  */
 function ownIcons(): Plugin {
   const icons = fileURLToPath(new URL('./src/components/icons.css', import.meta.url))
   return {
     name: 'own-icons',
     enforce: 'pre',
-    load(id) {
-      if (id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) {
-        this.addWatchFile(icons)
-        return readFileSync(icons, 'utf8')
-      }
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('index.css') || !importer?.replace(/\\/g, '/').includes('/vant/es/')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && resolved.id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css') ? icons : null
     },
   }
 }
