@@ -57,7 +57,7 @@ function preloadFirstScreen(screen: string): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
+        const first = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(screen)))
         if (!first) throw new Error(`no chunk for the first screen ${screen}`)
         const scripts = new Set<string>()
         const styles = new Set<string>()
@@ -77,6 +77,14 @@ function preloadFirstScreen(screen: string): Plugin {
     },
   }
 }
+
+/**
+ * The home screen's chunk: its layout, the pieces it shows and the kit's code for its advert
+ * strip and pull-to-refresh. Kit helpers other screens share live there too; the start has
+ * them anyway, and other screens take them from it.
+ */
+const FIRST_SCREEN_MODULES =
+  /src[\\/](templates[\\/]home[\\/]index\.vue|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/]pictures\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style)[\\/]|@vant[\\/]use[\\/])/
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -100,6 +108,11 @@ export default defineConfig(({ mode }) => ({
     // `let` flag for a constant and drop the code that reads it (the back button's
     // "press again to leave" state), depending on what else the chunk holds. The few bytes
     // it saves are not worth wrong code.
-    rolldownOptions: { optimization: { inlineConst: false } },
+    rolldownOptions: {
+      optimization: { inlineConst: false },
+      // The home screen and everything it imports that the entry does not hold come as one
+      // script and one style sheet: the start fetches and links two files instead of a dozen.
+      output: { codeSplitting: { groups: [{ name: 'home', test: FIRST_SCREEN_MODULES, includeDependenciesRecursively: false }] } },
+    },
   },
 }))

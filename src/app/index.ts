@@ -15,6 +15,7 @@ import { NAVIGATION, SERVICES } from '@/controllers/keys'
 import { createDirectives } from '@/directives'
 import { hasLayout, loadLayout } from '@/templates/registry'
 import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
+import { afterFirstScreen } from '@/components/firstScreen'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -77,18 +78,4 @@ export async function startClient(): Promise<void> {
 
   // The overlays' code comes once the first screen and its pictures are in, before a tap needs it.
   afterFirstScreen(() => ui.prepare())
-}
-
-/** How long after the page's load the first screen's own requests and pictures are given. */
-const FIRST_SCREEN_GRACE_MS = 1500
-
-/**
- * Runs `task` once the first screen is in: the page loaded, its screen's requests and pictures
- * given a moment of their own, and the main thread idle.
- */
-function afterFirstScreen(task: () => void): void {
-  const whenIdle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => task(), { timeout: 2000 }) : task())
-  const later = () => setTimeout(whenIdle, FIRST_SCREEN_GRACE_MS)
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
 }
