@@ -86,6 +86,35 @@ function preloadFirstScreen(screen: string): Plugin {
 const FIRST_SCREEN_MODULES =
   /src[\\/](templates[\\/]home[\\/]index\.vue|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/]pictures\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style)[\\/]|@vant[\\/]use[\\/])/
 
+/**
+ * The scripts the first screen runs (the entry, the framework's runtime, the home screen's
+ * chunk) begin with the engine's hint that every function in them is called at load: the web
+ * view compiles them whole while they download, off the main thread, instead of one function
+ * at a time on it as the start first calls each. Other engines read a comment. Later screens'
+ * chunks are compiled as they are used. The hint only counts on a script's first line, above
+ * what the build itself puts there, so it goes in last.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  const isFirstScreen = (chunk: { isEntry: boolean; name: string; moduleIds: readonly string[] }) =>
+    chunk.isEntry || chunk.name === 'home' || chunk.moduleIds.some((id) => /node_modules[\\/]@vue[\\/]/.test(id))
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // the hint is part of what a chunk's hashed name stands for
+    augmentChunkHash: (chunk) => (isFirstScreen(chunk) ? HINT : undefined),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && isFirstScreen(chunk)) chunk.code = HINT + chunk.code
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -98,6 +127,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false }),
     ownIcons(),
     preloadFirstScreen('/src/templates/home/index.vue'),
+    compileFirstScreenEagerly(),
     preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
