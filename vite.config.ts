@@ -59,12 +59,16 @@ function preloadFirstScreen(screen: string): Plugin {
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
         const first = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(screen)))
         if (!first) throw new Error(`no chunk for the first screen ${screen}`)
+        // what the entry imports the page preloads already
+        const entryImports = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => chunk.imports))
         const scripts = new Set<string>()
         const styles = new Set<string>()
+        const seen = new Set<string>()
         const visit = (fileName: string) => {
           const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return
-          scripts.add(fileName)
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || seen.has(fileName)) return
+          seen.add(fileName)
+          if (!entryImports.has(fileName)) scripts.add(fileName)
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
           chunk.imports.forEach(visit)
         }
