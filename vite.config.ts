@@ -47,7 +47,8 @@ function ownIcons(): Plugin {
 
 /**
  * The first screen's code is fetched beside the entry instead of after it has run: the page
- * names the chunk of `screen`, the chunks it imports and its style sheets as preloads.
+ * names the chunk of `screen` and the chunks it imports as preloads, and links its style
+ * sheets after the entry's (where the loader would have put them).
  */
 function preloadFirstScreen(screen: string): Plugin {
   return {
@@ -74,7 +75,9 @@ function preloadFirstScreen(screen: string): Plugin {
         }
         visit(first.fileName)
         return [
-          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${href}` }, injectTo: 'head' as const })),
+          // linked, not only preloaded: the chunk's loader then finds its style sheets in the page
+          // instead of adding and waiting for links of its own before the screen can be built
+          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
           ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
         ]
       },
