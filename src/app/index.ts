@@ -47,6 +47,9 @@ export async function startClient(): Promise<void> {
     checkUpdate: () => void services.updateService.checkUpdate(),
   })
   nav.start(platform.address.current())
+  // the first screen's code (preloaded by the page) is asked for now, so the first mount builds
+  // it with the rest instead of in a second pass; a chunk that fails is the screen host's to say
+  const firstLayout = loadLayout(nav.current().state.layout).catch(() => undefined)
   // the home screen's adverts are asked for now, while its code is still on its way
   if (nav.current().state.name === 'tab.home') services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(services))
 
@@ -74,6 +77,7 @@ export async function startClient(): Promise<void> {
   app.directive('showTabs', directives.showTabs)
   app.directive('repeatDone', directives.repeatDone)
   app.directive('resetImg', directives.resetImg)
+  await firstLayout
   app.mount('#app')
 
   // The overlays' code comes once the first screen and its pictures are in, before a tap needs it.
