@@ -35,6 +35,15 @@ export interface OrderSteps<R> {
   alert(result: R): ResultAlert | undefined
 }
 
+/** An order whose answer carries nothing to read: its alert is fixed, and it may land elsewhere. */
+export interface PlainOrderSteps {
+  /** the order, carrying the six digits of the trade-password panel */
+  order(tradepassword: string): ApiRequest<TradingAnswer<unknown>>
+  alert: ResultAlert
+  /** where the member goes once the alert is closed (default: the asset overview as the new root) */
+  land?: () => void
+}
+
 const SIX_DIGITS = /^\d{6}$/
 
 /**
@@ -53,12 +62,27 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
     if (!nav.go('tab.myfinance')) nav.go('tab.ucenter')
   }
 
-  async function place<R>(steps: OrderSteps<R>): Promise<boolean> {
+  /** One order at a time: a second tap while one runs does nothing. */
+  async function once(run: () => Promise<boolean>): Promise<boolean> {
     if (busy) return false
     busy = true
     try {
-      const digits = await brisalModals.showPassPanel().catch(() => undefined)
-      if (typeof digits !== 'string' || !SIX_DIGITS.test(digits)) return false
+      return await run()
+    } finally {
+      busy = false
+    }
+  }
+
+  /** The six digits of the trade-password panel; undefined when it closed without them. */
+  async function tradePassword(): Promise<string | undefined> {
+    const digits = await brisalModals.showPassPanel().catch(() => undefined)
+    return typeof digits === 'string' && SIX_DIGITS.test(digits) ? digits : undefined
+  }
+
+  function place<R>(steps: OrderSteps<R>): Promise<boolean> {
+    return once(async () => {
+      const digits = await tradePassword()
+      if (digits === undefined) return false
       const placed = await call(steps.order(digits), { loading: true })
       const serial = placed?.data
       if (typeof serial !== 'string' || serial === '') return false
@@ -71,9 +95,19 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
       await ui.alert(shown.title, shown.message)
       landOnOverview()
       return true
-    } finally {
-      busy = false
-    }
+    })
+  }
+
+  /** The panel, then an order whose success is all there is to tell: its alert, then its landing. */
+  function placePlain(steps: PlainOrderSteps): Promise<boolean> {
+    return once(async () => {
+      const digits = await tradePassword()
+      if (digits === undefined) return false
+      if (!(await call(steps.order(digits), { loading: true }))) return false
+      await ui.alert(steps.alert.title, steps.alert.message)
+      ;(steps.land ?? landOnOverview)()
+      return true
+    })
   }
 
   /** Refuses an amount that is not a positive number with the screen's toast; the amount to send otherwise. */
@@ -83,5 +117,5 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
     return amount
   }
 
-  return { place, amountOr }
+  return { place, placePlain, amountOr }
 }
