@@ -16,6 +16,9 @@ import { createPartnerAccounts } from './partner-accounts'
 import { fundCatalogueActions } from './fund-catalogue'
 import { createOrderBook } from './orders'
 import { holdingsActions } from './holdings'
+import { accountServices } from './account-services'
+import { createPlans } from './plans'
+import { tradeHistory } from './trade-history'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -50,12 +53,13 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const uploads = uploadArea(store, env)
   const partner = createPartnerAccounts(store)
   const orders = createOrderBook(store)
+  const plans = createPlans(store, orders)
   return {
     env,
     store,
     origins,
     wealth: home.extend(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints], controls: [partner.control, orders.control] })), insurance.pictures),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders)] }),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store), ...orders.actions, ...holdingsActions(store, orders), ...accountServices(store, orders), ...plans.actions, ...tradeHistory(store, orders, plans)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }
