@@ -1,4 +1,5 @@
 import type { LayoutTable } from '../layoutEntry'
+import { fundService } from '../fundServices'
 
 /** Layouts of the member centre tab and its dialogs. */
 export const myLayouts: LayoutTable = {
@@ -22,13 +23,13 @@ export const myLayouts: LayoutTable = {
   'templates/my/myfund_brisalbao': { load: () => import('./myfund_brisalbao.vue') },
   'templates/my/fund/fundIncomeDetails': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'money' } },
   'templates/my/fund/fundIncomeDetails_notMonetary': { load: () => import('./fund/fundIncomeDetails.vue'), options: { kind: 'net' } },
-  // account services, automatic investment plans and the trade history
-  'templates/my/fund/zhuanhuanList': { load: () => import('./fund/zhuanhuanList.vue') },
-  'templates/my/fund/zhuanhuan': { load: () => import('./fund/zhuanhuan.vue') },
-  'templates/my/fund/fund_bonus_list': { load: () => import('./fund/fund_bonus_list.vue') },
-  'templates/my/fund/fund_bonus_modify': { load: () => import('./fund/fund_bonus_modify.vue') },
-  'templates/my/fund/fund_trusteeIn': { load: () => import('./fund/fund_trusteeIn.vue') },
-  'templates/my/fund/investment': { load: () => import('./fund/investment.vue') },
-  'templates/my/myfinancedetail': { load: () => import('./myfinancedetail.vue') },
-  'templates/my/tradeDetail': { load: () => import('./tradeDetail.vue') },
+  // account services, automatic investment plans and the trade history: one chunk
+  'templates/my/fund/zhuanhuanList': fundService('zhuanhuanList'),
+  'templates/my/fund/zhuanhuan': fundService('zhuanhuan'),
+  'templates/my/fund/fund_bonus_list': fundService('fundBonusList'),
+  'templates/my/fund/fund_bonus_modify': fundService('fundBonusModify'),
+  'templates/my/fund/fund_trusteeIn': fundService('fundTrusteeIn'),
+  'templates/my/fund/investment': fundService('investment'),
+  'templates/my/myfinancedetail': fundService('myfinancedetail'),
+  'templates/my/tradeDetail': fundService('tradeDetail'),
 }
