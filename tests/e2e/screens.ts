@@ -117,6 +117,19 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.myfundbsb': [{ member: true, account: true }],
   'tab.fundincomedetail': [{ member: true, account: true, params: { fundcode: '880001' } }],
   'tab.fundincomedetailnotmoney': [{ member: true, account: true, params: { fundcode: '880101' } }],
+  // account services, automatic investment plans and the trade history
+  'tab.zhuanhuanlist': [{ member: true, account: true }],
+  'tab.zhuanhuan': [{ member: true, account: true, params: { fundcode: '880101' } }],
+  'tab.fundbonuslist': [{ member: true, account: true }],
+  'tab.fundbonusmodify': [{ member: true, account: true, params: { fundcode: '880201' } }],
+  'tab.fundtrustee': [{ member: true, account: true }],
+  'tab.inverstment': [{ member: true, account: true }],
+  'tab.home-inverstmentInfo': [{ member: true, account: true, params: { fundcode: '880101' } }],
+  'tab.market-inverstmentInfo': [{ member: true, account: true, params: { fundcode: '880201' } }],
+  'tab.plan-inverstmentInfo': [{ member: true, account: true, params: { fundcode: '880301' } }],
+  'tab.inverstmentInfo': [{ member: true, account: true, params: { fundcode: '880101' } }],
+  'tab.myfinancedetail': [{ member: true, account: true }],
+  'tab.tradedetail': [{ member: true, account: true, params: { applyserial: 'H00000012' } }],
   'templates/market/fund/fundSearch': [{ member: true, open: showModal("brisalModals.showFundSearch({ fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' })") }],
   'action sheet': [
     {
