@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import { usePager } from '../paging'
+import { usePager, type PageResult } from '../paging'
 import type { FixedRecordRow, FundTradeRow } from '@/services/trading/history'
 import { tellWhenNotOpened } from './notYet'
 
@@ -22,13 +22,16 @@ export function TradeCtrl(ctx: ScreenContext) {
   const { call, trading, nav, ui } = ctx.services
   const state = reactive({ type: '0' as TradeKind })
 
-  const pager = usePager<TradeRow>({ kind: 'empty' }, async (pageNum) => {
+  const pager = usePager<TradeRow>({ kind: 'empty' }, async (pageNum): Promise<PageResult<TradeRow> | undefined> => {
     const kind = state.type
+    // the loading indicator covers a first page; a pull shows its own, and a further page the
+    // list's end (the indicator's show and hide would restyle the whole, long list twice a tap)
+    const options = { loading: pageNum === 1 && !pager.state.refreshing, onAnswer: () => undefined }
     if (kind === '0') {
-      const answer = await call(trading.fundTrade.ajaxGetFundTradeHistory({ pageNum }), { loading: true, onAnswer: () => undefined })
+      const answer = await call(trading.fundTrade.ajaxGetFundTradeHistory({ pageNum }), options)
       return answer && { rows: (answer.data ?? []).map((row) => ({ kind, row })) }
     }
-    const answer = await call(trading.record.ajaxPageRecord({ pageNum }), { loading: true, onAnswer: () => undefined })
+    const answer = await call(trading.record.ajaxPageRecord({ pageNum }), options)
     return answer && { rows: (answer.data ?? []).map((row) => ({ kind, row })) }
   })
   void pager.refresh()

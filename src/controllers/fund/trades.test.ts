@@ -55,6 +55,8 @@ describe('the trade history', () => {
     expect(ctrl.list.rows).toHaveLength(3)
     await ctrl.more()
     expect(made.fetcher.requests.map((request) => new URL(request.url).searchParams.get('pageNum'))).toEqual(['1', '2', '3'])
+    // the loading indicator covers the first page; further pages load at the list's end
+    expect(made.ui.events.filter((event) => event === 'loading')).toHaveLength(1)
   })
 
   it.each([
