@@ -20,13 +20,16 @@ async function tradePasswordPanel(page: Page, digits: string): Promise<void> {
   await expect(panel).toHaveCount(0)
 }
 
-/** Closes the result alert of an account-service order and checks where it led. */
-async function serviceResult(page: Page): Promise<void> {
+/** Closes the result alert "操作结果" of an order once it says `message`, and checks where it led. */
+async function closeResult(page: Page, message: string, landing: string): Promise<void> {
   const result = alertTitled(page, '操作结果')
-  await expect(result).toContainText('修改成功!')
+  await expect(result).toContainText(message)
   await result.getByRole('button').click()
-  await expect.poll(() => address(page)).toBe('#/tab/fundbonuslist')
+  await expect.poll(() => address(page)).toBe(landing)
 }
+
+/** Every account-service order ends on the dividend-method list. */
+const serviceResult = (page: Page) => closeResult(page, '修改成功!', '#/tab/fundbonuslist')
 
 /** The shares the partner holds of each fund. */
 async function sharesHeld(sandbox: Sandbox): Promise<Record<string, number>> {
@@ -142,10 +145,7 @@ test.describe('automatic investment plans', () => {
     await amount.fill('300')
     await form.getByRole('button', { name: '下一步' }).click()
     await tradePasswordPanel(page, '123456')
-    const result = alertTitled(page, '操作结果')
-    await expect(result).toContainText('定投申请成功!')
-    await result.getByRole('button').click()
-    await expect.poll(() => address(page)).toBe('#/tab/ucenter/myfinance')
+    await closeResult(page, '定投申请成功!', '#/tab/ucenter/myfinance')
     expect((await sandbox.log('/mobile-api/main/fundAITrade!ajaxPurchaseAutoInvestment_step1.action'))[0]!.params).toMatchObject({ cycleunit: '0', jyrq: today, applysum: '300' })
 
     await goTo(page, '#/tab/inverstment')
@@ -208,10 +208,7 @@ test.describe('trade history', () => {
 
     await withdraw.click()
     await tradePasswordPanel(page, '123456')
-    const result = alertTitled(page, '操作结果')
-    await expect(result).toContainText('撤单成功!')
-    await result.getByRole('button').click()
-    await expect.poll(() => address(page)).toBe('#/tab/ucenter/myfinancedetail')
+    await closeResult(page, '撤单成功!', '#/tab/ucenter/myfinancedetail')
     expect((await sandbox.holdings('13800000001')).inTransit).toBe(0)
 
     await active(page).getByTestId('trade-row').first().click()
@@ -226,10 +223,7 @@ test.describe('trade history', () => {
     await expect(detail.getByRole('button', { name: '撤单' })).toHaveCount(0)
     await detail.getByRole('button', { name: '取消定投' }).click()
     await tradePasswordPanel(page, '123456')
-    const result = alertTitled(page, '操作结果')
-    await expect(result).toContainText('取消成功!')
-    await result.getByRole('button').click()
-    await expect.poll(() => address(page)).toBe('#/tab/ucenter/myfinancedetail')
+    await closeResult(page, '取消成功!', '#/tab/ucenter/myfinancedetail')
     await goTo(page, '#/tab/inverstment')
     await active(page).getByRole('tab', { name: '已终止' }).click()
     await expect(active(page).getByTestId('plan-row')).toHaveCount(2)

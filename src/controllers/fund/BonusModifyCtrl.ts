@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
 import type { BonusInfo } from '@/services/trading/accountServices'
-import { useServiceForm } from './serviceForm'
+import { fundTitle, useServiceForm } from './serviceForm'
 
 /** The two dividend methods, as sent in `melonmethod`. */
 export const BONUS_METHODS = [
@@ -44,5 +44,6 @@ export function BonusModifyCtrl(ctx: ScreenContext<{ fundcode?: string | null }>
     })
   }
 
-  return { state, secret: form.secret, info: info.state, methods: BONUS_METHODS, retry: info.retry, confirm }
+  const fund = computed(() => fundTitle(info.state.data))
+  return { state, secret: form.secret, info: info.state, fund, methods: BONUS_METHODS, retry: info.retry, confirm }
 }

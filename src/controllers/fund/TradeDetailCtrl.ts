@@ -26,12 +26,19 @@ export function TradeDetailCtrl(ctx: ScreenContext<{ applyserial?: string | null
     withdrawable: computed(() => detail.state.data?.withdrawals === true),
   })
 
-  /** the order's own identifiers, sent back unchanged with the digits */
-  function identifiers(tradepassword: string) {
+  /**
+   * "撤单" or "取消定投": when the detail allows it, the trade-password panel, the request with the
+   * order's own identifiers sent back unchanged, its alert, then the trade history
+   */
+  function behindPanel(allowed: boolean, request: typeof trading.fundTrade.ajaxWithdrawFundOrder, message: string): Promise<boolean> {
+    if (!allowed) return Promise.resolve(false)
     const bound = detail.state.data ?? {}
-    return { applyserial: bound.applyserial ?? '', tradeacco: bound.tradeacco ?? '', xyh: bound.xyh ?? '', tradepassword }
+    return flow.placePlain({
+      order: (tradepassword) => request({ applyserial: bound.applyserial ?? '', tradeacco: bound.tradeacco ?? '', xyh: bound.xyh ?? '', tradepassword }),
+      alert: { title: '操作结果', message },
+      land: () => void nav.go('tab.myfinancedetail'),
+    })
   }
-  const toHistory = () => void nav.go('tab.myfinancedetail')
 
   return {
     detail: detail.state,
@@ -39,19 +46,7 @@ export function TradeDetailCtrl(ctx: ScreenContext<{ applyserial?: string | null
     retry: detail.retry,
     openFund: () => ctx.open('funddetail', { fundcode: detail.state.data?.fundcode ?? '' }),
     buyAgain: () => ctx.open('shengou', { fundcode: detail.state.data?.fundcode ?? '' }),
-    withdraw: () =>
-      view.withdrawable &&
-      flow.placePlain({
-        order: (tradepassword) => trading.fundTrade.ajaxWithdrawFundOrder(identifiers(tradepassword)),
-        alert: { title: '操作结果', message: '撤单成功!' },
-        land: toHistory,
-      }),
-    cancelPlan: () =>
-      view.cancellable &&
-      flow.placePlain({
-        order: (tradepassword) => trading.fundAITrade.ajaxCancelAutoInvestment(identifiers(tradepassword)),
-        alert: { title: '操作结果', message: '取消成功!' },
-        land: toHistory,
-      }),
+    withdraw: () => behindPanel(view.withdrawable, trading.fundTrade.ajaxWithdrawFundOrder, '撤单成功!'),
+    cancelPlan: () => behindPanel(view.cancellable, trading.fundAITrade.ajaxCancelAutoInvestment, '取消成功!'),
   }
 }

@@ -3,7 +3,7 @@ import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
 import { positiveAmount } from '../orderFlow'
 import type { TransformInfo } from '@/services/trading/accountServices'
-import { useServiceForm } from './serviceForm'
+import { fundTitle, useServiceForm } from './serviceForm'
 
 /**
  * "基金转换": the holding's shares, the fund to convert into (none chosen at first), the share
@@ -23,7 +23,7 @@ export function ZhuanHuanCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) 
   void info.execute()
 
   const view = reactive({
-    fund: computed(() => (info.state.data ? `[${info.state.data.fundcode ?? ''}] ${info.state.data.fundname ?? ''}` : '')),
+    fund: computed(() => fundTitle(info.state.data)),
     targets: computed(() => info.state.data?.lTFunds ?? []),
     targetTexts: computed(() => (info.state.data?.lTFunds ?? []).map((fund) => `[${fund.fundcode}]${fund.fundname ?? ''}`)),
   })

@@ -7,6 +7,9 @@ import { REFUSAL_MS } from '../orderFlow'
 /** The alert every account-service order ends with, conversion and transfer-in included. */
 export const SERVICE_RESULT = { title: '操作结果', message: '修改成功!' } as const
 
+/** How the account-service forms name their fund: "[" + code + "] " + name; nothing before the answer. */
+export const fundTitle = (fund: { fundcode?: string; fundname?: string } | null): string => (fund ? `[${fund.fundcode ?? ''}] ${fund.fundname ?? ''}` : '')
+
 /** The trade password the account-service forms take: at most six characters, typed into the form. */
 export const TRADE_PASSWORD_LENGTH = 6
 
