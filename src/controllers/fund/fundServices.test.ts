@@ -85,6 +85,16 @@ describe('the account-service forms', () => {
     expect(screen.services.nav.current().state.name).toBe('tab.fundbonuslist')
   })
 
+  it('a form left without sending forgets the typed password', async () => {
+    const made = client()
+    made.fetcher.trading(action('ajaxGetBonusInfo'), { code: 200, data: BONUS_INFO('0') })
+    const context = made.context({ fundcode: '880201' }, undefined, 'ucenter')
+    const ctrl = BonusModifyCtrl(context)
+    ctrl.secret.tradepassword = '123456'
+    context.dispose()
+    expect(ctrl.secret.tradepassword).toBe('')
+  })
+
   it('a refused order shows the partner\'s message, stays on the form with its fields, and the password is gone', async () => {
     const screen = await FILLED.conversion()
     screen.fetcher.trading(ORDER_PATH.conversion, { state: 'error', code: 'TRADE-0303', msg: '转换份额超过可用份额' })

@@ -23,6 +23,8 @@ export const TRADE_PASSWORD_LENGTH = 6
 export function useServiceForm(ctx: ScreenContext<unknown>) {
   const { call, ui, nav } = ctx.services
   const secret = reactive({ tradepassword: '' })
+  // a form left unsent keeps nothing behind
+  ctx.onDispose(() => void (secret.tradepassword = ''))
   let busy = false
 
   /**
