@@ -83,6 +83,15 @@ describe('the new-plan screen', () => {
     expect(screen.services.nav.canGoBack()).toBe(false)
   })
 
+  it('a second tap on "下一步" while the plan is under way sends nothing more', async () => {
+    const screen = await newPlan()
+    screen.ctrl.state.applysum = '300'
+    screen.fetcher.trading(PLAN_PATH, { code: 200, data: null })
+    expect(await Promise.all([screen.ctrl.next(), screen.ctrl.next()])).toEqual([true, false])
+    expect(screen.fetcher.requests.filter((request) => request.url.includes('ajaxPurchaseAutoInvestment_step1'))).toHaveLength(1)
+    expect(screen.services.brisalModals.showPassPanel).toHaveBeenCalledTimes(1)
+  })
+
   it('monthly with the default date sends cycleunit "0" and today as yyyy-MM-dd', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 9, 23, 50))
