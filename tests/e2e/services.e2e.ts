@@ -67,12 +67,13 @@ test.describe('account services', () => {
     await serviceResult(page)
     const [sent] = await sandbox.log('/mobile-api/main/fundTrade!ajaxTransformFund.action')
     expect(sent!.params).toMatchObject({ fundcode: '880101', applysum: '500', targetfundcode: '880201', tradepassword: '<hidden>' })
-    expect(await sharesHeld(sandbox)).toMatchObject({ '880101': 1000.5, '880201': 1102.4 })
+    // 500 shares at 880101's latest net value become 880201 shares at its own
+    expect(await sharesHeld(sandbox)).toMatchObject({ '880101': 1000.5, '880201': 1608.6 })
 
     // the member's holdings show both changes
     await goTo(page, '#/tab/zhuanhuanlist')
     await expect(row('880101')).toContainText('1000.50')
-    await expect(row('880201')).toContainText('1102.40')
+    await expect(row('880201')).toContainText('1608.60')
   })
 
   test('a member changes a dividend method and sees it on the list', async ({ page, sandbox }) => {
@@ -185,8 +186,16 @@ test.describe('trade history', () => {
     expect((await sandbox.log('/mobile-api/main/fundTrade!ajaxGetFundTradeHistory.action')).map((entry) => entry.params.pageNum)).toEqual(['1', '2', '3'])
 
     await active(page).getByRole('tab', { name: '类固定收益' }).click()
-    await expect(active(page).getByTestId('record-row')).toHaveCount(3)
+    // the member's twelve fixed-income records, ten a page
+    await expect(active(page).getByTestId('record-row')).toHaveCount(10)
     await expect(more).toBeVisible()
+    // a record opens its investment record
+    const first = active(page).getByTestId('record-row').first()
+    const product = (await first.locator('span').first().textContent())?.trim() ?? ''
+    expect(product).not.toBe('')
+    await first.click()
+    await expect.poll(() => address(page)).toMatch(/^#\/tab\/fixedtradedetail\/R\d+$/)
+    await expect(active(page).getByTestId('fixed-record')).toContainText(product)
   })
 
   test('a member withdraws a pending order and sees "撤单" disabled afterwards', async ({ page, sandbox }) => {
