@@ -29,25 +29,26 @@ function preconnectToApi(api: string | undefined): Plugin {
 
 /**
  * The kit's icon style sheet (the rules and an embedded icon font) is swapped for our own
- * drawings of the few icons the client shows, wherever a kit component asks for it.
+ * drawings of the few icons the client shows, wherever a kit component asks for it. It is
+ * the same module as our own import of the drawings, so the page carries them once.
  */
 function ownIcons(): Plugin {
   const icons = fileURLToPath(new URL('./src/components/icons.css', import.meta.url))
   return {
     name: 'own-icons',
     enforce: 'pre',
-    load(id) {
-      if (id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) {
-        this.addWatchFile(icons)
-        return readFileSync(icons, 'utf8')
-      }
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('index.css') || !importer?.replace(/\\/g, '/').includes('/vant/es/')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && resolved.id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css') ? icons : null
     },
   }
 }
 
 /**
  * The first screen's code is fetched beside the entry instead of after it has run: the page
- * names the chunk of `screen`, the chunks it imports and its style sheets as preloads.
+ * names the chunk of `screen` and the chunks it imports as preloads, and links its style
+ * sheets after the entry's (where the loader would have put them).
  */
 function preloadFirstScreen(screen: string): Plugin {
   return {
@@ -57,22 +58,65 @@ function preloadFirstScreen(screen: string): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
+        const first = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(screen)))
         if (!first) throw new Error(`no chunk for the first screen ${screen}`)
+        // what the entry imports the page preloads already
+        const entryImports = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => chunk.imports))
         const scripts = new Set<string>()
         const styles = new Set<string>()
+        const seen = new Set<string>()
         const visit = (fileName: string) => {
           const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return
-          scripts.add(fileName)
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || seen.has(fileName)) return
+          seen.add(fileName)
+          if (!entryImports.has(fileName)) scripts.add(fileName)
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
           chunk.imports.forEach(visit)
         }
         visit(first.fileName)
         return [
-          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${href}` }, injectTo: 'head' as const })),
+          // linked, not only preloaded: the chunk's loader then finds its style sheets in the page
+          // instead of adding and waiting for links of its own before the screen can be built
+          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
           ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
         ]
+      },
+    },
+  }
+}
+
+/**
+ * The home screen's chunk: its layout, the pieces it shows and the kit's code for its advert
+ * strip and pull-to-refresh. Kit helpers other screens share live there too; the start has
+ * them anyway, and other screens take them from it.
+ */
+const FIRST_SCREEN_MODULES =
+  /src[\\/](templates[\\/]home[\\/]index\.vue|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/]pictures\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style)[\\/]|@vant[\\/]use[\\/])/
+
+/**
+ * The scripts the first screen runs (the entry, the framework's runtime, the home screen's
+ * chunk) begin with the engine's hint that every function in them is called at load: the web
+ * view compiles them whole while they download, off the main thread, instead of one function
+ * at a time on it as the start first calls each. Other engines read a comment. Later screens'
+ * chunks are compiled as they are used. The hint only counts on a script's first line, above
+ * what the build itself puts there, so it goes in last.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  const isFirstScreen = (chunk: { isEntry: boolean; name: string; moduleIds: readonly string[] }) =>
+    chunk.isEntry || chunk.name === 'home' || chunk.moduleIds.some((id) => /node_modules[\\/]@vue[\\/]/.test(id))
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // the hint is part of what a chunk's hashed name stands for
+    augmentChunkHash: (chunk) => (isFirstScreen(chunk) ? HINT : undefined),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && isFirstScreen(chunk)) chunk.code = HINT + chunk.code
+        }
       },
     },
   }
@@ -90,6 +134,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false }),
     ownIcons(),
     preloadFirstScreen('/src/templates/home/index.vue'),
+    compileFirstScreenEagerly(),
     preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -100,6 +145,11 @@ export default defineConfig(({ mode }) => ({
     // `let` flag for a constant and drop the code that reads it (the back button's
     // "press again to leave" state), depending on what else the chunk holds. The few bytes
     // it saves are not worth wrong code.
-    rolldownOptions: { optimization: { inlineConst: false } },
+    rolldownOptions: {
+      optimization: { inlineConst: false },
+      // The home screen and everything it imports that the entry does not hold come as one
+      // script and one style sheet: the start fetches and links two files instead of a dozen.
+      output: { codeSplitting: { groups: [{ name: 'home', test: FIRST_SCREEN_MODULES, includeDependenciesRecursively: false }] } },
+    },
   },
 }))

@@ -7,11 +7,13 @@ describe('the bench command line', () => {
     [['--no-build', '--reuse'], { build: false, reuse: true, runs: 7 }],
     [['--runs', '3'], { runs: 3 }],
     [['--runs=11'], { runs: 11 }],
+    [['--only', 'moves,start'], { only: ['start', 'moves'] }],
+    [['--only=bytes'], { only: ['bytes'] }],
   ])('reads %j', (args, expected) => {
     expect(parseOptions(args)).toMatchObject(expected)
   })
 
-  it.each([[['--runs']], [['--runs', '0']], [['--runs=2.5']], [['--fast']]])('refuses %j', (args) => {
+  it.each([[['--runs']], [['--runs', '0']], [['--runs=2.5']], [['--fast']], [['--only']], [['--only', 'start,speed']]])('refuses %j', (args) => {
     expect(() => parseOptions(args)).toThrow()
   })
 })

@@ -27,15 +27,16 @@ export const BUDGETS = {
 /** A measurement, or why it could not be made. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string }
 
+/** The measurements made; one left out (`--only`) is neither printed nor judged. */
 export interface Measured {
-  bytes: Outcome<BytesResult>
-  start: Outcome<StartResult>
-  slowStart: Outcome<StartResult>
-  moves: Outcome<MovesResult>
-  memory: Outcome<MemoryResult>
-  charts: Outcome<ChartsResult>
+  bytes?: Outcome<BytesResult>
+  start?: Outcome<StartResult>
+  slowStart?: Outcome<StartResult>
+  moves?: Outcome<MovesResult>
+  memory?: Outcome<MemoryResult>
+  charts?: Outcome<ChartsResult>
   /** the fund detail opened and closed again and again */
-  chartMemory: Outcome<MemoryResult>
+  chartMemory?: Outcome<MemoryResult>
 }
 
 export interface Figure {
@@ -53,7 +54,8 @@ const ms = (value: number) => `${value.toFixed(0)} ms`
 const times = (value: number) => `${value.toFixed(2)}×`
 const range = (s: Spread, unit: (v: number) => string) => `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`
 
-function startFigures(area: string, outcome: Outcome<StartResult>, budget: number): Figure[] {
+function startFigures(area: string, outcome: Outcome<StartResult> | undefined, budget: number): Figure[] {
+  if (!outcome) return []
   if (!outcome.ok) return [{ area, name: 'not measured', value: outcome.error, budget: `≤ ${times(budget)}`, pass: false }]
   const { pairs, condition } = outcome.value
   const tapRatios = spread(pairs.map((pair) => pair.client.answeredMs / pair.static.answeredMs))
@@ -71,28 +73,31 @@ function startFigures(area: string, outcome: Outcome<StartResult>, budget: numbe
 export function judge(measured: Measured): Figure[] {
   const figures: Figure[] = []
   const { bytes, moves, memory } = measured
-  figures.push(
-    bytes.ok
-      ? { area: 'Bytes', name: 'first screen: scripts, CSS, fonts, gzipped', value: kb(bytes.value.gzipBytes), budget: `< ${kb(BUDGETS.bytes)}`, pass: bytes.value.gzipBytes < BUDGETS.bytes }
-      : { area: 'Bytes', name: 'not measured', value: bytes.error, budget: `< ${kb(BUDGETS.bytes)}`, pass: false },
-  )
+  if (bytes) {
+    figures.push(
+      bytes.ok
+        ? { area: 'Bytes', name: 'first screen: scripts, CSS, fonts, gzipped', value: kb(bytes.value.gzipBytes), budget: `< ${kb(BUDGETS.bytes)}`, pass: bytes.value.gzipBytes < BUDGETS.bytes }
+        : { area: 'Bytes', name: 'not measured', value: bytes.error, budget: `< ${kb(BUDGETS.bytes)}`, pass: false },
+    )
+  }
   figures.push(...startFigures('Start', measured.start, BUDGETS.startRatio))
   figures.push(...startFigures('Slow start', measured.slowStart, BUDGETS.slowStartRatio))
-  if (moves.ok) {
+  if (moves?.ok) {
     const { samplesMs, cpuSlowdown } = moves.value
     const p95 = percentile(samplesMs, 95)
     figures.push(
       { area: 'Moves', name: `tab tap → next screen painted, CPU ÷${cpuSlowdown}, p50 of ${samplesMs.length}`, value: ms(percentile(samplesMs, 50)), budget: '', pass: null },
       { area: 'Moves', name: `the same, p95 (max ${ms(Math.max(...samplesMs))})`, value: ms(p95), budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: p95 < BUDGETS.movesP95Ms },
     )
-  } else figures.push({ area: 'Moves', name: 'not measured', value: moves.error, budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: false })
+  } else if (moves) figures.push({ area: 'Moves', name: 'not measured', value: moves.error, budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: false })
   figures.push(...memoryFigures(memory))
   figures.push(...chartFigures(measured.charts))
   figures.push(...memoryFigures(measured.chartMemory, 'Charts'))
   return figures
 }
 
-function chartFigures(charts: Outcome<ChartsResult>): Figure[] {
+function chartFigures(charts: Outcome<ChartsResult> | undefined): Figure[] {
+  if (!charts) return []
   const area = 'Charts'
   const budget = `< ${ms(BUDGETS.chartRedrawP95Ms)}`
   if (!charts.ok) return [{ area, name: 'not measured', value: charts.error, budget, pass: false }]
@@ -107,7 +112,8 @@ function chartFigures(charts: Outcome<ChartsResult>): Figure[] {
   ]
 }
 
-function memoryFigures(memory: Outcome<MemoryResult>, area = 'Memory'): Figure[] {
+function memoryFigures(memory: Outcome<MemoryResult> | undefined, area = 'Memory'): Figure[] {
+  if (!memory) return []
   if (!memory.ok) return [{ area, name: 'not measured', value: memory.error, budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: false }]
   const { samples, modal } = memory.value
   const first = samples[0]!
@@ -146,14 +152,14 @@ const fileLines = (files: readonly FileSize[], limit = Infinity) =>
 
 export function formatReport(header: string, measured: Measured, figures: readonly Figure[]): string {
   const lines = [header, '', formatFigures(figures)]
-  if (measured.bytes.ok) {
+  if (measured.bytes?.ok) {
     const { counted, pictures, later } = measured.bytes.value
     lines.push('', 'Scripts, CSS and fonts loaded for the first screen, biggest first:', ...fileLines(counted))
     if (pictures.length > 0) lines.push('Pictures of the first screen (not counted), biggest first:', ...fileLines(pictures, 8))
     if (later.length > 0) lines.push('Code loaded after the first screen without a tap (not counted):', ...fileLines(later))
   }
   for (const start of [measured.start, measured.slowStart]) {
-    if (!start.ok) continue
+    if (!start?.ok) continue
     const samples = (pick: (pair: StartResult['pairs'][number]) => number) => start.value.pairs.map((pair) => pick(pair).toFixed(0)).join(' ')
     lines.push(
       '',
@@ -162,7 +168,7 @@ export function formatReport(header: string, measured: Measured, figures: readon
       `  first answered tap    client ${samples((p) => p.client.answeredMs)}; static ${samples((p) => p.static.answeredMs)}`,
     )
   }
-  if (measured.memory.ok && measured.memory.value.strayAddresses.length > 0) {
+  if (measured.memory?.ok && measured.memory.value.strayAddresses.length > 0) {
     const stray = measured.memory.value.strayAddresses
     lines.push('', `Note: while the login dialog was open the address was not the home root ${stray.length} time(s): ${[...new Set(stray)].join(', ')}`)
   }

@@ -8,6 +8,7 @@
  *   --no-build  measure the dist/ that is there
  *   --reuse     measure against a sandbox already answering on the client's port
  *   --runs N    paired cold loads (client, static copy) per start condition; 7 by default
+ *   --only A,B  only these measurements (bytes, start, slowStart, moves, memory, charts, chartMemory)
  */
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
@@ -53,15 +54,17 @@ async function main(options: Options): Promise<boolean> {
 
   const { runs } = options
   const { cpu, slowNetwork } = START_CONDITIONS
-  const measured: Measured = {
-    bytes: await attempt('bytes of the first screen', () => measureBytes(browser, sandbox.url)),
-    start: await attempt(`start, ${runs} pairs, ${cpu.name}`, () => measureStart(browser, sandbox.url, staticPage.url, cpu, runs)),
-    slowStart: await attempt(`start, ${runs} pairs, ${slowNetwork.name}`, () => measureStart(browser, sandbox.url, staticPage.url, slowNetwork, runs)),
-    moves: await attempt('moves (20 rounds of the tabs, CPU ÷4)', () => measureMoves(browser, sandbox.url)),
-    memory: await attempt('memory (the login dialog opened and closed 50 times)', () => measureMemory(browser, sandbox.url)),
-    charts: await attempt('charts (the fund chart switched to its longest range 20 times, CPU ÷4)', () => measureCharts(browser, sandbox.url)),
-    chartMemory: await attempt('chart memory (the fund detail opened and closed 50 times)', () => measureChartMemory(browser, sandbox.url)),
+  const plan: { [K in keyof Measured]-?: () => Promise<Measured[K]> } = {
+    bytes: () => attempt('bytes of the first screen', () => measureBytes(browser, sandbox.url)),
+    start: () => attempt(`start, ${runs} pairs, ${cpu.name}`, () => measureStart(browser, sandbox.url, staticPage.url, cpu, runs)),
+    slowStart: () => attempt(`start, ${runs} pairs, ${slowNetwork.name}`, () => measureStart(browser, sandbox.url, staticPage.url, slowNetwork, runs)),
+    moves: () => attempt('moves (20 rounds of the tabs, CPU ÷4)', () => measureMoves(browser, sandbox.url)),
+    memory: () => attempt('memory (the login dialog opened and closed 50 times)', () => measureMemory(browser, sandbox.url)),
+    charts: () => attempt('charts (the fund chart switched to its longest range 20 times, CPU ÷4)', () => measureCharts(browser, sandbox.url)),
+    chartMemory: () => attempt('chart memory (the fund detail opened and closed 50 times)', () => measureChartMemory(browser, sandbox.url)),
   }
+  const measured: Measured = {}
+  for (const name of options.only) Object.assign(measured, { [name]: await plan[name]() })
   const figures = judge(measured)
   const header =
     `chromium ${browser.version()} as a phone (375×667 @2×, touch, zh-CN), client ${sandbox.url}` +

@@ -28,6 +28,8 @@ export interface Holding {
 /** The order book's picture of a member's account. */
 export interface HoldingsBook {
   holdingsOf(member: Member): { holdings: { fundcode: string; shares: number }[]; costs: Record<string, number>; inTransit: number }
+  /** shares that may be sold or converted now: the holding less the redemptions under way */
+  sellable(member: Member, fundcode: string): number
 }
 
 const CASH_WALLET = '880001'
@@ -104,7 +106,12 @@ export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalog
     {
       path: mainAction('fundTrade', 'ajaxGetMyFund'),
       ticket: 'partner',
-      handle: ({ member, params }) => tradingOk(held(member).filter((item) => params.ignoreBSB !== 'true' || !item.inWallet).map(row)),
+      handle: ({ member, params }) =>
+        tradingOk(
+          held(member)
+            .filter((item) => params.ignoreBSB !== 'true' || !item.inWallet)
+            .map((item) => ({ ...row(item), totalUsableProperty: money(book.sellable(member, item.fundCode)) })),
+        ),
     },
     {
       path: mainAction('fundTrade', 'ajaxGetFundIncomeDetails'),

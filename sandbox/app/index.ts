@@ -23,6 +23,9 @@ import { createPlan } from './plan'
 import { createSchool } from './school'
 import { createProductsSandbox } from './products'
 import { createFixedIncome } from './fixed-income'
+import { accountServices } from './account-services'
+import { createPlans } from './plans'
+import { tradeHistory } from './trade-history'
 
 /** The sandbox's back ends, each a Hono app to be served on the port of its address. */
 export interface Sandbox {
@@ -66,12 +69,13 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const school = createSchool(store, env)
   const products = createProductsSandbox(store, orders, catalogue)
   const fixedIncome = createFixedIncome(store)
+  const plans = createPlans(store, orders)
   return {
     env,
     store,
     origins,
     wealth: home.extend(school.serve(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints, ...plan.endpoints, ...school.endpoints], controls: [partner.control, orders.control, products.control, fixedIncome.control] }))), { ...insurance.pictures, ...membership.pictures }),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store, catalogue), ...orders.actions, ...holdingsActions(store, orders, catalogue), ...products.actions, ...fixedIncome.actions], routes: (prefix) => [products.pictures(prefix)] }),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store, catalogue), ...orders.actions, ...holdingsActions(store, orders, catalogue), ...products.actions, ...fixedIncome.actions, ...accountServices(store, orders), ...plans.actions, ...tradeHistory(store, orders, plans)], routes: (prefix) => [products.pictures(prefix)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages()).route('/', membershipSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }

@@ -26,13 +26,24 @@ import type { FundCatalogue } from './fund-catalogue'
 
 export interface Order {
   serial: string
-  kind: 'purchase' | 'redemption'
+  /**
+   * purchases and redemptions wait for the trading day; a conversion moves shares at once; a
+   * transfer-in waits for the other agent; a dividend change and a new plan are agreements
+   */
+  kind: 'purchase' | 'redemption' | 'conversion' | 'transferIn' | 'dividend' | 'plan'
   fundcode: string
-  /** yuan for a purchase, shares for a redemption */
+  /** yuan for a purchase or a plan's instalment, shares for a redemption or a conversion, 0 otherwise */
   amount: number
   tradeacco: string
   applyDate: string
-  status: 'pending' | 'settled'
+  /** a pending order may be withdrawn once */
+  status: 'pending' | 'settled' | 'withdrawn'
+  /** when it was placed (the sandbox clock) */
+  placedAt?: number
+  /** a conversion's target fund */
+  targetfundcode?: string
+  /** the plan a plan order belongs to */
+  planId?: string
 }
 
 interface Book {
@@ -61,6 +72,9 @@ export function positiveNumber(value: string | undefined): number | undefined {
   const n = Number(value)
   return n > 0 ? n : undefined
 }
+
+/** The part of an order its placing names; the book gives the serial, the dates and the status. */
+export type NewOrder = Omit<Order, 'serial' | 'applyDate' | 'status' | 'placedAt'> & { status?: Order['status'] }
 
 export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
   const books = new Map<string, Book>()
@@ -96,11 +110,15 @@ export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
     return round2(held - pending(book, 'redemption', fundcode).reduce((sum, order) => sum + order.amount, 0))
   }
 
-  function place(member: Member, order: Omit<Order, 'serial' | 'applyDate' | 'status'>): TradingAnswer {
+  /** Enters an order in the member's book (pending unless it says otherwise). */
+  function enter(member: Member, order: NewOrder): Order {
     const serial = `S${String(nextSerial++).padStart(8, '0')}`
-    bookOf(member).orders.push({ ...order, serial, applyDate: workdayAfter(store.now(), 0), status: 'pending' })
-    return tradingOk(serial)
+    const entered: Order = { status: 'pending', ...order, serial, applyDate: workdayAfter(store.now(), 0), placedAt: store.now() }
+    bookOf(member).orders.push(entered)
+    return entered
   }
+
+  const place = (member: Member, order: NewOrder): TradingAnswer => tradingOk(enter(member, order).serial)
 
   const orderOf = (member: Member, serial: string | undefined, kind: Order['kind']) =>
     bookOf(member).orders.find((order) => order.serial === serial && order.kind === kind)
@@ -183,6 +201,10 @@ export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
     for (const book of books.values()) {
       for (const order of book.orders) {
         if (order.status !== 'pending') continue
+        order.status = 'settled'
+        settled++
+        // a transfer-in is recorded by the other agent's side; only orders with an amount change shares here
+        if (order.kind !== 'purchase' && order.kind !== 'redemption') continue
         const held = book.shares.get(order.fundcode) ?? 0
         const cost = book.cost.get(order.fundcode) ?? 0
         const change = order.kind === 'purchase' ? order.amount / netValue(order.fundcode) : -order.amount
@@ -196,8 +218,6 @@ export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
           book.shares.delete(order.fundcode)
           book.cost.delete(order.fundcode)
         }
-        order.status = 'settled'
-        settled++
       }
     }
     return settled
@@ -228,5 +248,53 @@ export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
     place(member, { kind: 'purchase', ...order })
   }
 
-  return { actions, control, settle, holdingsOf, purchase }
+  /**
+   * Moves shares of one fund into another at once, at both funds' net values; the shares must
+   * be there to sell and leave nothing or at least the minimum holding. A refusal's message, or
+   * undefined when the shares moved.
+   */
+  function convert(member: Member, fundcode: string, target: string, shares: number): string | undefined {
+    const book = bookOf(member)
+    const left = round2(sellable(book, fundcode) - shares)
+    if (left < 0) return '转换份额超过可用份额'
+    if (left > 0 && left < minHolding(fundcode)) return `转换后剩余份额不能低于${minHolding(fundcode)}份，请全部转换`
+    const before = book.shares.get(fundcode) ?? 0
+    const held = round2(before - shares)
+    // what the moved shares cost goes with them
+    const cost = book.cost.get(fundcode) ?? 0
+    const movedCost = before > 0 ? round2(cost * (shares / before)) : 0
+    if (held > 0) {
+      book.shares.set(fundcode, held)
+      book.cost.set(fundcode, round2(cost - movedCost))
+    } else {
+      book.shares.delete(fundcode)
+      book.cost.delete(fundcode)
+    }
+    book.shares.set(target, round2((book.shares.get(target) ?? 0) + (shares * netValue(fundcode)) / netValue(target)))
+    book.cost.set(target, round2((book.cost.get(target) ?? 0) + movedCost))
+    return undefined
+  }
+
+  /** Withdraws a pending purchase, redemption or transfer-in; false when it is no longer pending. */
+  function withdraw(order: Order): boolean {
+    if (order.status !== 'pending') return false
+    order.status = 'withdrawn'
+    return true
+  }
+
+  return {
+    actions,
+    control,
+    settle,
+    holdingsOf,
+    purchase,
+    enter,
+    convert,
+    withdraw,
+    /** the member's orders, oldest first (the book's own records) */
+    ordersOf: (member: Member): readonly Order[] => bookOf(member).orders,
+    /** shares held of each fund */
+    sharesOf: (member: Member): ReadonlyMap<string, number> => bookOf(member).shares,
+    sellable: (member: Member, fundcode: string): number => sellable(bookOf(member), fundcode),
+  }
 }

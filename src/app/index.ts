@@ -16,6 +16,7 @@ import { NAVIGATION, SERVICES } from '@/controllers/keys'
 import { createDirectives } from '@/directives'
 import { hasLayout, loadLayout } from '@/templates/registry'
 import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
+import { afterFirstScreen } from '@/components/firstScreen'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -47,6 +48,9 @@ export async function startClient(): Promise<void> {
     checkUpdate: () => void services.updateService.checkUpdate(),
   })
   nav.start(platform.address.current())
+  // the first screen's code (preloaded by the page) is asked for now, so the first mount builds
+  // it with the rest instead of in a second pass; a chunk that fails is the screen host's to say
+  const firstLayout = loadLayout(nav.current().state.layout).catch(() => undefined)
   // the home screen's adverts are asked for now, while its code is still on its way
   if (nav.current().state.name === 'tab.home') services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(services))
 
@@ -74,22 +78,9 @@ export async function startClient(): Promise<void> {
   app.directive('showTabs', directives.showTabs)
   app.directive('repeatDone', directives.repeatDone)
   app.directive('resetImg', directives.resetImg)
+  await firstLayout
   app.mount('#app')
 
   // The overlays' code comes once the first screen and its pictures are in, before a tap needs it.
   afterFirstScreen(() => ui.prepare())
-}
-
-/** How long after the page's load the first screen's own requests and pictures are given. */
-const FIRST_SCREEN_GRACE_MS = 1500
-
-/**
- * Runs `task` once the first screen is in: the page loaded, its screen's requests and pictures
- * given a moment of their own, and the main thread idle.
- */
-function afterFirstScreen(task: () => void): void {
-  const whenIdle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => task(), { timeout: 2000 }) : task())
-  const later = () => setTimeout(whenIdle, FIRST_SCREEN_GRACE_MS)
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
 }

@@ -35,6 +35,17 @@ export interface OrderSteps<R> {
   alert(result: R): ResultAlert | undefined
 }
 
+/**
+ * An order whose answer carries nothing to read: a fixed alert, or the screen's own ending (a
+ * success message and a pause), and it may land elsewhere than the overview.
+ */
+export type PlainOrderSteps = {
+  /** the order, carrying the six digits of the trade-password panel */
+  order(tradepassword: string): ApiRequest<TradingAnswer<unknown>>
+  /** where the member goes once the alert is closed (default: the asset overview as the new root) */
+  land?: () => void
+} & ({ alert: ResultAlert } | { ended: () => Promise<unknown> })
+
 const SIX_DIGITS = /^\d{6}$/
 
 /**
@@ -84,15 +95,16 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
   }
 
   /**
-   * An order whose answer is all there is to read (a portfolio purchase, a fixed-income
-   * payment): the panel, the order, and once the answer check passed it the screen's own
-   * ending (`ended`: an alert, a success message) before the overview becomes the root.
+   * An order whose answer is all there is to read (a plan, a withdrawal, a portfolio purchase,
+   * a fixed-income payment): the panel, the order, and once the answer check passed it the
+   * fixed alert or the screen's own ending, then the landing.
    */
-  async function placeOnce(order: (tradepassword: string) => ApiRequest<TradingAnswer<unknown>>, ended: () => Promise<void>): Promise<boolean> {
+  async function placePlain(steps: PlainOrderSteps): Promise<boolean> {
     return withDigits(async (digits) => {
-      if (!(await call(order(digits), { loading: true }))) return false
-      await ended()
-      landOnOverview()
+      if (!(await call(steps.order(digits), { loading: true }))) return false
+      if ('alert' in steps) await ui.alert(steps.alert.title, steps.alert.message)
+      else await steps.ended()
+      ;(steps.land ?? landOnOverview)()
       return true
     })
   }
@@ -104,5 +116,5 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
     return amount
   }
 
-  return { place, placeOnce, amountOr }
+  return { place, placePlain, amountOr }
 }

@@ -37,7 +37,8 @@ test('the withdrawal records load three at a time until all seven are shown', as
   await openClient(page, { user: { ...signedInRecord(member, { name: '王小明' }), level: 3 }, address: '#/tab/ucenter' })
   await goTo(page, '#/tab/tixian-record')
   const drawings = page.getByTestId('drawing')
-  await expect(drawings).toHaveCount(3)
+  // the first page is three; a page that does not fill the screen asks for the next at once
+  await expect(drawings.nth(2)).toBeVisible()
   // the list's end in view asks for the next page, until the seventh record is there
   await expect(async () => {
     await drawings.last().scrollIntoViewIfNeeded()

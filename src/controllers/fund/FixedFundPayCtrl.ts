@@ -85,10 +85,10 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     }
     const bankAccount = await chosenAccount()
     if (!bankAccount) return
-    await flow.placeOnce(
-      (accountSign) => trading.trade.ajaxTrade({ recordId, bankAccount, accountSign, dynNum }),
-      () => ui.alert('操作提示', '支付成功!'),
-    )
+    await flow.placePlain({
+      order: (accountSign) => trading.trade.ajaxTrade({ recordId, bankAccount, accountSign, dynNum }),
+      alert: { title: '操作提示', message: '支付成功!' },
+    })
   }
 
   return {

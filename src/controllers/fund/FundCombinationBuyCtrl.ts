@@ -66,13 +66,13 @@ export function FundCombinationBuyCtrl(ctx: ScreenContext<{ packageId?: string }
       return
     }
     const funds = fundOrders(state.rows, state.plans)
-    await flow.placeOnce(
-      (tradepassword) => trading.youxuan.ajaxBuyYouXuan({ funds, tradeacco: account.tradeacco, bankacco: account.bankacco ?? '', tradepassword }),
-      async () => {
+    await flow.placePlain({
+      order: (tradepassword) => trading.youxuan.ajaxBuyYouXuan({ funds, tradeacco: account.tradeacco, bankacco: account.bankacco ?? '', tradepassword }),
+      ended: async () => {
         loginModals.showSuccessMsg('买入成功')
         await new Promise((resolve) => setTimeout(resolve, BOUGHT_MS))
       },
-    )
+    })
   }
 
   return {

@@ -6,6 +6,9 @@ import { fundDetail, fundListPage, netSeries, yieldSeries } from './funds'
 import { cashWallet, orderSerial, purchaseForm, purchaseResult, saleForm, saleResult } from './orders'
 import { assetSummary, holdingIncome, holdingList } from './holdings'
 import * as products from './products'
+import { bonusInfo, bonusList, fundInfo, transformInfo, trusteeInInfo } from './accountServices'
+import { planList } from './plans'
+import { fixedRecordPage, fundTradeDetail, fundTradePage } from './history'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -114,28 +117,38 @@ export const TRADING = {
     ajaxSaleFund_step1: op(['_cbf', 'mobile_api_ticket', 'applysum', 'fundcode', 'tradepassword'], orderSerial),
     ajaxSaleFundAfter_step2: op(['applyserial', '_cbf', 'mobile_api_ticket'], saleResult),
     // holdings
-    ajaxGetMyFund: op(['_cbf', 'mobile_api_ticket', 'ignoreBSB'], holdingList),
-    ajaxGetTransformInfo: path(),
-    ajaxTransformFund: path(),
-    ajaxGetTrusteeInInfo: path(),
-    ajaxGetBonusList: path(),
-    ajaxGetBonusInfo: path(),
-    ajaxModifyBonus: path(),
-    ajaxGetFundTradeHistory: path(),
-    ajaxGetFundTradeDetail: path(),
-    ajaxWithdrawFundOrder: path(),
+    ajaxGetMyFund: op(['_cbf', 'mobile_api_ticket', 'ignoreBSB?'], holdingList),
+    // account services: conversion, the dividend method, custody transfer-in
+    ajaxGetTransformInfo: op(['_cbf', 'mobile_api_ticket', 'fundcode'], transformInfo),
+    // one action for both orders: a conversion names its target, a transfer-in its source
+    // application, account and agent; the parameters of the other order are left out
+    ajaxTransformFund: op(
+      ['_cbf', 'mobile_api_ticket', 'fundcode', 'applysum?', 'targetfundcode?', 'applyserial?', 'tradeacco?', 'oppositevendor?', 'tradepassword'],
+      ignored,
+    ),
+    ajaxGetTrusteeInInfo: op(['_cbf', 'mobile_api_ticket', 'fundcode'], trusteeInInfo),
+    ajaxGetBonusList: op(['_cbf', 'mobile_api_ticket'], bonusList),
+    ajaxGetBonusInfo: op(['_cbf', 'mobile_api_ticket', 'fundcode'], bonusInfo),
+    ajaxModifyBonus: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'fundacco', 'sharetype', 'tradeacco', 'melonmethod', 'tradepassword'], ignored),
+    // the trade history and a trade's detail
+    ajaxGetFundTradeHistory: op(['_cbf', 'mobile_api_ticket', 'pageNum'], fundTradePage),
+    ajaxGetFundTradeDetail: op(['_cbf', 'mobile_api_ticket', 'applyserial'], fundTradeDetail),
+    ajaxWithdrawFundOrder: op(['_cbf', 'mobile_api_ticket', 'applyserial', 'tradeacco', 'xyh', 'tradepassword'], ignored),
     ajaxGetFundIncomeDetails: op(['_cbf', 'mobile_api_ticket', 'isGold', 'fundcode'], holdingIncome),
   }),
   fundAITrade: main('fundAITrade', {
-    ajaxAutoInvestmentManage: path(),
-    ajaxPurchaseAutoInvestment_step1: path(),
-    ajaxCancelAutoInvestment: path(),
+    ajaxAutoInvestmentManage: op(['_cbf', 'mobile_api_ticket', 'state'], planList),
+    ajaxPurchaseAutoInvestment_step1: op(
+      ['fundcode', '_cbf', 'mobile_api_ticket', 'applysum', 'cycleunit', 'tradeacco', 'bankacco', 'tradepassword', 'jyrq', 'sharetype'],
+      ignored,
+    ),
+    ajaxCancelAutoInvestment: op(['_cbf', 'mobile_api_ticket', 'applyserial', 'tradeacco', 'xyh', 'tradepassword'], ignored),
   }),
   fundProducts: main('fundProducts', {
     ajaxGetFundDetail: op(['_cbf', 'mobile_api_ticket', 'fundcode'], fundDetail),
     ajaxFundNet: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'range'], netSeries),
     ajaxFundYearIncome: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'range'], yieldSeries),
-    ajaxGetFundInfo: path(),
+    ajaxGetFundInfo: op(['_cbf', 'mobile_api_ticket', 'fundcode'], fundInfo),
   }),
   property: main('property', { ajaxGetTotalProperty: op(['_cbf', 'mobile_api_ticket'], assetSummary) }),
   homepage: main('homepage', { ajaxGetHomepageSeeting: op(['_cbf', 'mobile_api_ticket'], fundPicks) }),
@@ -171,7 +184,7 @@ export const TRADING = {
     ajaxTrade: op(['_cbf', 'mobile_api_ticket', 'recordId', 'bankAccount', 'accountSign', 'dynNum'], ignored),
   }),
   record: fixedIncome('record', {
-    ajaxPageRecord: path(),
+    ajaxPageRecord: op(['_cbf', 'mobile_api_ticket', 'pageNum'], fixedRecordPage),
     ajaxRecordDetail: op(['_cbf', 'mobile_api_ticket', 'recordId'], products.investmentRecord),
   }),
   fundList: moduleRows('mobile', 'fundProducts', 'partner', {

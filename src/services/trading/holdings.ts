@@ -26,6 +26,8 @@ export const holdingList = rows(
     yesterdayIncome: text,
     floating: text,
     isMoneyFund: bool,
+    /** shares that may be converted now */
+    totalUsableProperty: text,
   },
   'fundCode',
 )

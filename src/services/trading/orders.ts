@@ -18,6 +18,9 @@ export const purchaseForm = record({
   sharetype: text,
   businflag: text,
   bankInfo: paymentAccounts,
+  /** the new-plan form's two minimums: the first counts when it is above 0 */
+  trade4AIMinValue: num,
+  trade4PEMinValue: num,
 })
 
 /** an order's `data`: its serial, which the result request names */

@@ -1,5 +1,6 @@
 import type { LayoutTable } from '../layoutEntry'
 import { PARTNER_PAGES } from '@/services/BrisalModals'
+import { fundService } from '../fundServices'
 
 const partnerPage = () => import('./fund/partnerPage.vue')
 
@@ -15,6 +16,7 @@ export const marketLayouts: LayoutTable = {
   'templates/market/fund/brisalbao_recharge': { load: () => import('./fund/brisalbao_recharge.vue') },
   'templates/market/fund/shengou': { load: () => import('./fund/shengou.vue') },
   'templates/market/fund/quchu': { load: () => import('./fund/quchu.vue') },
+  'templates/market/fund/investmentInfo': fundService('investmentInfo'),
   'templates/market/fund/agreement_jiaoyi': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/agreement_jiaoyi'] },
   'templates/market/fund/quotaTips': { load: partnerPage, options: PARTNER_PAGES['templates/market/fund/quotaTips'] },
   // the school: a category's courses, the course detail of every tab and its modal pages

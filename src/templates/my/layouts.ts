@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { LayoutTable } from '../layoutEntry'
+import { fundService } from '../fundServices'
 
 /**
  * Layouts of one area that load as one chunk (a few small screens reached from one another):
@@ -53,4 +54,13 @@ export const myLayouts: LayoutTable = {
   // the member's fixed-income investments and one investment record
   'templates/my/fund/fixed/profit': { load: () => import('./fund/fixed/profit.vue') },
   'templates/my/fund/fixed/fixedtradedetail': { load: () => import('./fund/fixed/fixedtradedetail.vue') },
+  // account services, automatic investment plans and the trade history: one chunk
+  'templates/my/fund/zhuanhuanList': fundService('zhuanhuanList'),
+  'templates/my/fund/zhuanhuan': fundService('zhuanhuan'),
+  'templates/my/fund/fund_bonus_list': fundService('fundBonusList'),
+  'templates/my/fund/fund_bonus_modify': fundService('fundBonusModify'),
+  'templates/my/fund/fund_trusteeIn': fundService('fundTrusteeIn'),
+  'templates/my/fund/investment': fundService('investment'),
+  'templates/my/myfinancedetail': fundService('myfinancedetail'),
+  'templates/my/tradeDetail': fundService('tradeDetail'),
 }

@@ -1,0 +1,52 @@
+import { computed, reactive } from 'vue'
+import type { ScreenContext } from '../context'
+import { useLoad } from '../load'
+import { useOrderFlow } from '../orderFlow'
+import type { FundTradeDetail } from '@/services/trading/history'
+import { detailLines } from './tradeLines'
+
+/**
+ * A fund trade's detail: its lines, the fund and a new purchase of it, and either "取消定投"
+ * for a plan that may be cancelled or "撤单" (enabled while the order may be withdrawn), both
+ * behind the trade-password panel and ending on the trade history.
+ */
+export function TradeDetailCtrl(ctx: ScreenContext<{ applyserial?: string | null }>) {
+  const { call, trading, nav } = ctx.services
+  const flow = useOrderFlow(ctx)
+
+  const detail = useLoad(null as FundTradeDetail | null, async () => {
+    const answer = await call(trading.fundTrade.ajaxGetFundTradeDetail({ applyserial: ctx.params.applyserial ?? '' }), { loading: true })
+    return answer && (answer.data ?? null)
+  })
+  void detail.execute()
+
+  const view = reactive({
+    lines: computed(() => (detail.state.data ? detailLines(detail.state.data) : [])),
+    cancellable: computed(() => detail.state.data?.cancelAutoInvestment === true),
+    withdrawable: computed(() => detail.state.data?.withdrawals === true),
+  })
+
+  /**
+   * "撤单" or "取消定投": when the detail allows it, the trade-password panel, the request with the
+   * order's own identifiers sent back unchanged, its alert, then the trade history
+   */
+  function behindPanel(allowed: boolean, request: typeof trading.fundTrade.ajaxWithdrawFundOrder, message: string): Promise<boolean> {
+    if (!allowed) return Promise.resolve(false)
+    const bound = detail.state.data ?? {}
+    return flow.placePlain({
+      order: (tradepassword) => request({ applyserial: bound.applyserial ?? '', tradeacco: bound.tradeacco ?? '', xyh: bound.xyh ?? '', tradepassword }),
+      alert: { title: '操作结果', message },
+      land: () => void nav.go('tab.myfinancedetail'),
+    })
+  }
+
+  return {
+    detail: detail.state,
+    view,
+    retry: detail.retry,
+    openFund: () => ctx.open('funddetail', { fundcode: detail.state.data?.fundcode ?? '' }),
+    buyAgain: () => ctx.open('shengou', { fundcode: detail.state.data?.fundcode ?? '' }),
+    withdraw: () => behindPanel(view.withdrawable, trading.fundTrade.ajaxWithdrawFundOrder, '撤单成功!'),
+    cancelPlan: () => behindPanel(view.cancellable, trading.fundAITrade.ajaxCancelAutoInvestment, '取消成功!'),
+  }
+}

@@ -1,0 +1,10 @@
+/** The fund-service layouts, one chunk (see fundServices.ts). */
+export { default as zhuanhuanList } from './my/fund/zhuanhuanList.vue'
+export { default as zhuanhuan } from './my/fund/zhuanhuan.vue'
+export { default as fundBonusList } from './my/fund/fund_bonus_list.vue'
+export { default as fundBonusModify } from './my/fund/fund_bonus_modify.vue'
+export { default as fundTrusteeIn } from './my/fund/fund_trusteeIn.vue'
+export { default as investment } from './my/fund/investment.vue'
+export { default as investmentInfo } from './market/fund/investmentInfo.vue'
+export { default as myfinancedetail } from './my/myfinancedetail.vue'
+export { default as tradeDetail } from './my/tradeDetail.vue'
