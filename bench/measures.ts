@@ -7,6 +7,7 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page, Request } from '@playwright/test'
 import { openAndWaitPainted, openSession, SLOW_NETWORK, tapTab, type NetworkConditions, type Session } from './browser'
+import { sampleHeap, withoutNetworkDomain, type HeapSample } from './heap'
 import { STATIC_MARK, staticCopy } from './static-copy'
 
 const twoFrames = (page: Page) =>
@@ -31,10 +32,19 @@ async function quiet(page: Page, pending: Set<Request>, timeout = 15_000): Promi
   await twoFrames(page)
 }
 
-/** A session opened on the client, its home screen painted and every request answered. */
-async function openQuiet(browser: Browser, appUrl: string, cpuSlowdown = 1): Promise<{ session: Session; pending: Set<Request> }> {
+/**
+ * A session opened on the client, its home screen painted and every request answered;
+ * `prepare` runs on the session before the page loads.
+ */
+async function openQuiet(
+  browser: Browser,
+  appUrl: string,
+  cpuSlowdown = 1,
+  prepare?: (session: Session) => Promise<unknown>,
+): Promise<{ session: Session; pending: Set<Request> }> {
   const session = await openSession(browser, { cpuSlowdown })
   try {
+    await prepare?.(session)
     const pending = trackRequests(session.page)
     await openAndWaitPainted(session.page, appUrl)
     await quiet(session.page, pending)
@@ -220,10 +230,7 @@ export async function measureMoves(browser: Browser, appUrl: string, rounds = 20
 
 // ---- memory ----
 
-export interface HeapSample {
-  cycle: number
-  bytes: number
-}
+export type { HeapSample }
 
 export interface MemoryResult {
   modal: string
@@ -234,12 +241,14 @@ export interface MemoryResult {
 
 const LOGIN_LAYOUT = 'templates/my/login'
 
-/** The JS heap once nothing is under way and a forced collection has run. */
-async function heapAfterCollection({ page, cdp }: Session, pending: Set<Request>): Promise<number> {
+/** The JS heap once nothing is under way and a forced collection has run (see `sampleHeap`). */
+async function heapAfterCollection({ page, cdp }: Session, pending: Set<Request>, cycle: number): Promise<HeapSample> {
   await quiet(page, pending)
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  return sampleHeap(cdp, cycle)
 }
+
+/** A session for a memory measurement: the client quiet on its home screen, no Network domain on the measuring session. */
+const openForMemory = (browser: Browser, appUrl: string) => openQuiet(browser, appUrl, 1, ({ cdp }) => withoutNetworkDomain(cdp))
 
 /**
  * One visit of a guarded screen while signed out: the guard opens the login dialog instead,
@@ -272,7 +281,7 @@ function openAndCloseLogin(page: Page): Promise<string> {
 
 /** Opens and closes the login dialog `cycles` times, the heap sampled after a forced collection every `every` cycles. */
 export async function measureMemory(browser: Browser, appUrl: string, cycles = 50, every = 10): Promise<MemoryResult> {
-  const { session, pending } = await openQuiet(browser, appUrl)
+  const { session, pending } = await openForMemory(browser, appUrl)
   try {
     const { page } = session
     const samples: HeapSample[] = []
@@ -281,7 +290,7 @@ export async function measureMemory(browser: Browser, appUrl: string, cycles = 5
       const address = await openAndCloseLogin(page)
       if (address !== '#/tab/home') strayAddresses.push(address)
       // the first sample, after the dialog's code and layout are loaded, is the start
-      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection(session, pending) })
+      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push(await heapAfterCollection(session, pending, cycle))
     }
     return { modal: 'login dialog', samples, strayAddresses }
   } finally {
@@ -445,14 +454,14 @@ function openAndCloseFundDetail(page: Page): Promise<void> {
 
 /** Opens and closes the fund detail `cycles` times, the heap sampled after a forced collection every `every` cycles. */
 export async function measureChartMemory(browser: Browser, appUrl: string, cycles = 50, every = 10): Promise<MemoryResult> {
-  const { session, pending } = await openQuiet(browser, appUrl)
+  const { session, pending } = await openForMemory(browser, appUrl)
   try {
     await tapTab(session, 'market')
     await quiet(session.page, pending)
     const samples: HeapSample[] = []
     for (let cycle = 1; cycle <= cycles; cycle++) {
       await openAndCloseFundDetail(session.page)
-      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push({ cycle, bytes: await heapAfterCollection(session, pending) })
+      if (cycle === 1 || cycle % every === 0 || cycle === cycles) samples.push(await heapAfterCollection(session, pending, cycle))
     }
     return { modal: 'fund detail', samples, strayAddresses: [] }
   } finally {

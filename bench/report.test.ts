@@ -14,7 +14,7 @@ const bytes = (gzipBytes: number): BytesResult => ({
 
 const memory = (megabytes: number[]): MemoryResult => ({
   modal: 'login dialog',
-  samples: megabytes.map((value, i) => ({ cycle: i === 0 ? 1 : i * 10, bytes: value * MB })),
+  samples: megabytes.map((value, i) => ({ cycle: i === 0 ? 1 : i * 10, bytes: value * MB, usedBytes: (value + 2 + i * 0.4) * MB, codeBytes: (2 + i * 0.4) * MB })),
   strayAddresses: [],
 })
 
@@ -66,6 +66,13 @@ describe('judging the figures', () => {
     const m = measured(changes)
     expect(verdictOf(m, area, name)).toBe(false)
     expect(allPass(judge(m))).toBe(false)
+  })
+
+  it('judges the heap less its compiled code, and reports the whole used size beside it', () => {
+    // the fixture's code grows by 2 MB over the samples while the page's objects stay flat
+    const figures = judge(measured()).filter((f) => f.area === 'Memory')
+    expect(figures.find((f) => /^growth/.test(f.name))).toMatchObject({ value: '+0.30 MB', pass: true })
+    expect(figures.find((f) => /whole heap used/.test(f.name))).toMatchObject({ value: '4.00 4.70 5.00 5.50 5.80 6.30 MB', pass: null })
   })
 
   it('judges the median pair, not the worst one', () => {

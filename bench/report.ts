@@ -112,6 +112,8 @@ function chartFigures(charts: Outcome<ChartsResult> | undefined): Figure[] {
   ]
 }
 
+const megabytes = (values: readonly number[]) => `${values.map((value) => (value / MB).toFixed(2)).join(' ')} MB`
+
 function memoryFigures(memory: Outcome<MemoryResult> | undefined, area = 'Memory'): Figure[] {
   if (!memory) return []
   if (!memory.ok) return [{ area, name: 'not measured', value: memory.error, budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: false }]
@@ -123,7 +125,8 @@ function memoryFigures(memory: Outcome<MemoryResult> | undefined, area = 'Memory
   const later = samples.slice(1).map((sample) => ({ x: sample.cycle, y: sample.bytes }))
   const trend = later.length >= 2 ? slope(later) * 100 : null
   return [
-    { area, name: `heap after forced GC, ${modal} opened and closed: ${samples.map((s) => s.cycle).join(', ')}×`, value: samples.map((s) => (s.bytes / MB).toFixed(2)).join(' ') + ' MB', budget: '', pass: null },
+    { area, name: `heap after forced GC less compiled code, ${modal} opened and closed: ${samples.map((s) => s.cycle).join(', ')}×`, value: megabytes(samples.map((s) => s.bytes)), budget: '', pass: null },
+    { area, name: `the whole heap used, code included, the same samples (growth ${mb(last.usedBytes - first.usedBytes)})`, value: megabytes(samples.map((s) => s.usedBytes)), budget: 'reported', pass: null },
     { area, name: `growth, ${first.cycle}× → ${last.cycle}×`, value: mb(growth), budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: growth <= BUDGETS.memoryGrowth },
     trend === null
       ? { area, name: 'trend', value: 'too few samples', budget: 'no upward trend', pass: false }

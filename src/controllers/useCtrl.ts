@@ -1,4 +1,4 @@
-import { inject, onUnmounted, watch } from 'vue'
+import { computed, inject, onUnmounted, watch, type ComputedRef } from 'vue'
 import { screenContext, type ScreenContext } from './context'
 import { LAYOUT_OPTIONS, MODAL_CONTEXT, NAVIGATION, SCREEN_ENTRY, SCREEN_PARAMS, SCREEN_TAB, SERVICES } from './keys'
 
@@ -43,4 +43,15 @@ export function onScreenShown(shown: () => void): void {
       if (isShown && !wasShown) shown()
     },
   )
+}
+
+/**
+ * Whether the screen of this layout is the one shown now; always true in a modal page or
+ * outside the navigation. A kept screen uses it to stop what only the eye needs (an advert
+ * strip turning) while another screen covers it.
+ */
+export function useScreenShown(): ComputedRef<boolean> {
+  const view = inject(NAVIGATION, undefined)
+  const entry = inject(SCREEN_ENTRY, undefined)
+  return computed(() => !view || entry === undefined || view.current.id === entry)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartOption, chartSummary, hasPoints, isZoomedIn, LONG_SERIES, MAX_DRAWN_POINTS, thinned, type LineSpec } from './options'
+import { chartOption, chartSummary, hasPoints, isZoomedIn, lineDataOption, lineFrame, lineOption, LONG_SERIES, MAX_DRAWN_POINTS, thinned, type LineSpec } from './options'
 
 const area = (values: number[], kind: LineSpec['kind'] = 'area'): LineSpec => ({
   kind,
@@ -53,7 +53,8 @@ describe('line and area charts', () => {
   })
 
   it.each([
-    [10, true, undefined, true, undefined],
+    // a short series lets the kit space its labels
+    [10, true, undefined, true, 'auto'],
     // thinned to at most MAX_DRAWN_POINTS, under which about four labels stand
     [LONG_SERIES + 1, false, 'lttb', false, Math.ceil(MAX_DRAWN_POINTS / 4) - 1],
   ])('with %i points animates: %s, samples: %s, shows every marker: %s, skips %s labels', (count, animation, sampling, markers, interval) => {
@@ -62,6 +63,33 @@ describe('line and area charts', () => {
     expect(seriesOf(option).sampling).toBe(sampling)
     expect(seriesOf(option).showSymbol).toBe(markers)
     expect(option.xAxis.axisLabel.interval).toBe(interval)
+  })
+
+  /** The leaves of an option by their path; a list of plain values (a series' data) is one leaf. */
+  const leaves = (value: unknown, path = '', into = new Map<string, unknown>()): Map<string, unknown> => {
+    const plainList = Array.isArray(value) && value.every((item) => typeof item !== 'object' || item === null)
+    if (value === null || typeof value !== 'object' || plainList) into.set(path, JSON.stringify(value))
+    else for (const [key, item] of Object.entries(value)) leaves(item, `${path}.${key}`, into)
+    return into
+  }
+
+  it.each([
+    ['short → long', 10, LONG_SERIES + 1],
+    ['long → short', LONG_SERIES + 1, 10],
+    ['short → short', 10, 30],
+  ])('a chart of the same frame takes only the data part, which carries all that differs (%s)', (_, before, after) => {
+    const spec = (count: number) => area(Array.from({ length: count }, (_, i) => 1 + i / 1000))
+    expect(lineFrame(spec(before))).toBe(lineFrame(spec(after)))
+    const drawn = leaves(lineOption(spec(before)))
+    const wanted = leaves(lineOption(spec(after)))
+    const update = leaves(lineDataOption(spec(after)))
+    for (const [path, value] of wanted) if (drawn.get(path) !== value) expect([path, update.has(path), update.get(path)]).toEqual([path, true, value])
+    for (const [path, value] of update) expect(wanted.get(path), path).toBe(value)
+  })
+
+  it('a different title, series or legend is another frame', () => {
+    const spec = area([1, 2])
+    expect(new Set([spec, { ...spec, title: '七日年化率' }, { ...spec, legend: true }, { ...spec, more: [{ name: '基准', values: [1, 2] }] }].map(lineFrame)).size).toBe(4)
   })
 
   it('tell a screen reader what they span, and that an empty chart has no data', () => {

@@ -127,54 +127,87 @@ export const fadeDown = (colour: string) => ({
 /** A legend under the title, naming what it is given. */
 const legendOf = (names: readonly string[]) => ({ show: true, top: 28, data: [...names], textStyle: { color: '#333' } })
 
-export function lineOption(given: LineSpec): ChartOption {
+/**
+ * The plot's box inside the chart, fixed rather than measured around the labels: room for the
+ * y labels at the left and half a date label at the right. Measuring every label on each
+ * redraw was most of the cost of drawing a long series again.
+ */
+export const LINE_GRID = { left: 48, right: 32, bottom: 24, containLabel: false, outerBoundsMode: 'none' } as const
+
+/** What a line chart draws from its data: the kept points of every series and how they are shown. */
+function lineData(given: LineSpec) {
   // several series share the points a phone can show, so two lines cost what one does
   const keep = keptPoints(given.labels, given.values, Math.floor(MAX_DRAWN_POINTS / (1 + (given.more?.length ?? 0))))
-  const spec = { ...given, labels: keep.map((i) => given.labels[i]!), values: keep.map((i) => given.values[i]!) }
-  const more = (given.more ?? []).map((series) => ({ name: series.name, values: keep.map((i) => series.values[i] ?? NaN) }))
+  const labels = keep.map((i) => given.labels[i]!)
   // judged on the series as given: a thinned series is still drawn as a long one, without animation or markers
   const long = given.values.length > LONG_SERIES
+  // a long series names a few evenly spaced days rather than letting the kit measure thousands of labels
+  const interval = long ? labelInterval(labels.length) : 'auto'
+  const shown = { showSymbol: !long, sampling: long ? 'lttb' : undefined }
+  return {
+    animation: !long,
+    xAxis: { data: labels, axisLabel: { interval }, axisTick: { interval } },
+    dataZoom: [{ start: 0, end: 100 }],
+    series: [
+      { ...shown, data: keep.map((i) => given.values[i]!) },
+      ...(given.more ?? []).map((series) => ({ ...shown, data: keep.map((i) => series.values[i] ?? NaN) })),
+    ],
+  }
+}
+
+/**
+ * Everything of a line chart but its data: two specs with the same frame differ only in what
+ * `lineDataOption` gives, so a chart can take the new data into what it has drawn.
+ */
+export const lineFrame = (spec: LineSpec): string =>
+  JSON.stringify([spec.kind, spec.title, spec.seriesName, spec.legend === true, (spec.more ?? []).map((series) => series.name)])
+
+/** The data part of `lineOption`, for a chart already drawn with a spec of the same frame. */
+export const lineDataOption = (spec: LineSpec): ChartOption => lineData(spec)
+
+export function lineOption(spec: LineSpec): ChartOption {
+  const data = lineData(spec)
+  const names = [spec.seriesName, ...(spec.more ?? []).map((series) => series.name)]
   const plain = {
     type: 'line',
     smooth: spec.kind === 'line',
     symbol: 'circle',
     // radius 2; on a long series they would cover the line, so it shows the marker of the point under the finger only
     symbolSize: 4,
-    showSymbol: !long,
     // the markers step aside where points crowd, and long series are thinned to what can be seen
     showAllSymbol: 'auto',
-    sampling: long ? 'lttb' : undefined,
     lineStyle: { width: 1 },
     emphasis: { lineStyle: { width: 1 } },
   }
   return {
     ...base(spec.title),
-    ...(given.legend ? { legend: legendOf([spec.seriesName, ...more.map((series) => series.name)]) } : {}),
-    animation: !long,
-    grid: { left: 8, right: 16, top: given.legend ? 60 : 36, bottom: 8, containLabel: true },
+    ...(spec.legend ? { legend: legendOf(names) } : {}),
+    animation: data.animation,
+    grid: { ...LINE_GRID, top: spec.legend ? 60 : 36 },
     tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'line' } },
-    // a long series names a few evenly spaced days rather than letting the kit measure thousands of labels
     xAxis: {
       type: 'category',
-      data: [...spec.labels],
+      data: data.xAxis.data,
       boundaryGap: false,
-      axisLabel: { color: '#666', ...(long ? { interval: labelInterval(spec.labels.length) } : {}) },
-      ...(long ? { axisTick: { interval: labelInterval(spec.labels.length) } } : {}),
+      // the labels stand where the interval puts them, none measured against its neighbours
+      axisLabel: { color: '#666', hideOverlap: false, interval: data.xAxis.axisLabel.interval },
+      axisTick: { interval: data.xAxis.axisTick.interval },
     },
     // the values decide the range, so a net value near 1.2 is not drawn against a 0 baseline
-    yAxis: { type: 'value', scale: true, axisLabel: { color: '#666' }, splitLine: { lineStyle: { color: '#eee' } } },
+    yAxis: { type: 'value', scale: true, axisLabel: { color: '#666', hideOverlap: false }, splitLine: { lineStyle: { color: '#eee' } } },
     // new data are shown whole: a zoom does not outlive the series it was made on
-    dataZoom: [{ type: 'inside', xAxisIndex: 0, start: 0, end: 100, filterMode: 'none', zoomOnMouseWheel: true, moveOnMouseMove: true }],
-    series: [
-      {
-        ...plain,
-        name: spec.seriesName,
-        data: [...spec.values],
-        color: SERIES_COLOUR,
-        ...(spec.kind === 'area' ? { areaStyle: { origin: 'start', color: fadeDown(SERIES_COLOUR) } } : {}),
-      },
-      ...more.map((series, index) => ({ ...plain, name: series.name, data: series.values, color: PIE_COLOURS[(index + 1) % PIE_COLOURS.length] })),
-    ],
+    dataZoom: [{ type: 'inside', xAxisIndex: 0, ...data.dataZoom[0], filterMode: 'none', zoomOnMouseWheel: true, moveOnMouseMove: true }],
+    series: data.series.map((drawn, index) =>
+      index === 0
+        ? {
+            ...plain,
+            ...drawn,
+            name: spec.seriesName,
+            color: SERIES_COLOUR,
+            ...(spec.kind === 'area' ? { areaStyle: { origin: 'start', color: fadeDown(SERIES_COLOUR) } } : {}),
+          }
+        : { ...plain, ...drawn, name: names[index], color: PIE_COLOURS[index % PIE_COLOURS.length] },
+    ),
   }
 }
 
