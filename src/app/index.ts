@@ -17,6 +17,7 @@ import { createDirectives } from '@/directives'
 import { hasLayout, loadLayout } from '@/templates/registry'
 import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
 import { afterFirstScreen } from '@/components/firstScreen'
+import { followAfterPaint } from '@/app/followAfterPaint'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -58,9 +59,9 @@ export async function startClient(): Promise<void> {
   const { directives, onNavigation } = createDirectives(view)
   nav.subscribe(onNavigation)
 
-  // the address bar follows the screen shown; typed addresses and in-app links move
+  // the address bar follows the screen shown, once its frame is made; typed addresses and in-app links move
   platform.address.replace(nav.current().address)
-  nav.subscribe(() => platform.address.replace(nav.current().address))
+  nav.subscribe(followAfterPaint(() => platform.address.replace(nav.current().address)))
   platform.address.onChange((address) => {
     if (address !== nav.current().address && !nav.goAddress(address)) platform.address.replace(nav.current().address)
   })
