@@ -18,6 +18,7 @@ import { hasLayout, loadLayout } from '@/templates/registry'
 import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
 import { afterFirstScreen } from '@/components/firstScreen'
 import { followAfterPaint } from '@/app/followAfterPaint'
+import { warmTabRoots } from '@/app/tabRoots'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -81,6 +82,9 @@ export async function startClient(): Promise<void> {
   app.directive('resetImg', directives.resetImg)
   await firstLayout
   app.mount('#app')
+
+  // the other tabs' first screens are at hand before the member's first tap on the tab bar
+  void warmTabRoots((address) => nav.match(address)?.state.layout, loadLayout, nav.current().state.layout)
 
   // The overlays' code comes once the first screen and its pictures are in, before a tap needs it.
   afterFirstScreen(() => ui.prepare())
