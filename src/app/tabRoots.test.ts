@@ -17,19 +17,23 @@ describe('warmTabRoots', () => {
     const done = warmTabRoots(layoutOf, load, 'templates/home/index', (task) => idle.push(task))
     const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+    const whenIdle = async () => {
+      idle.shift()!()
+      await flush()
+    }
+
     await flush()
     expect(asked).toEqual([])
-    idle.shift()!()
+    await whenIdle()
     expect(asked).toEqual(['templates/market/index'])
     // nothing more is asked for while a chunk is on its way
-    await flush()
     expect(idle).toEqual([])
     pending.shift()!.settle(false)
     await flush()
-    idle.shift()!()
+    await whenIdle()
     pending.shift()!.settle(true)
     await flush()
-    idle.shift()!()
+    await whenIdle()
     pending.shift()!.settle(true)
     await done
     expect(asked).toEqual(['templates/market/index', 'templates/plan/index', 'templates/my/index'])

@@ -4,8 +4,8 @@ type Idle = (task: () => void) => void
 
 /** Runs `task` when the main thread is next idle (or soon, where the browser cannot tell). */
 export const whenIdle: Idle = (task) => {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(() => task(), { timeout: 1000 })
-  else window.setTimeout(task, 50)
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 1000 })
+  else setTimeout(task, 50)
 }
 
 /**
