@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openClient, signedInRecord, tab, test } from './support'
+import { expect, openClient, signedInRecord, test } from './support'
 
 /**
- * What the start fetches for later, once the first screen is in: the other tabs' first
- * screens, then the trading catalogue. A trading screen opened first of all still works.
+ * What the start fetches for later, once the first screen is in: the trading catalogue. A
+ * partner screen opened first of all fetches it with its request.
  */
 const scripts = (page: Page): string[] => {
   const names: string[] = []
@@ -15,17 +15,12 @@ const scripts = (page: Page): string[] => {
 const fetched = (names: string[], chunk: string) => names.some((name) => name.startsWith(`${chunk}-`))
 
 test.describe('the start fetches for later', () => {
-  test('the other tabs’ first screens and then the trading catalogue, with no tap, after the home screen', async ({ page }) => {
+  test('the trading catalogue once the home screen is in, with no tap and no partner screen', async ({ page }) => {
     const names = scripts(page)
     await openClient(page)
     await expect(page.getByTestId('hot-cell-0')).toBeVisible()
-    await expect.poll(() => ['market', 'plan', 'my', 'catalogue'].filter((chunk) => fetched(names, chunk))).toEqual(['market', 'plan', 'my', 'catalogue'])
-    // each came after the one before it
-    const order = ['home', 'market', 'plan', 'my', 'catalogue'].map((chunk) => names.findIndex((name) => name.startsWith(`${chunk}-`)))
-    expect([...order].sort((a, b) => a - b)).toEqual(order)
-
-    await tab(page, '金融超市').click()
-    await expect(page.locator('section.screen[data-state="tab.market"]')).toBeVisible()
+    expect(fetched(names, 'catalogue')).toBe(false)
+    await expect.poll(() => fetched(names, 'catalogue'), { timeout: 10_000 }).toBe(true)
   })
 
   test('a partner screen that is the first screen of all asks the partner and shows its answer', async ({ page, sandbox }) => {
