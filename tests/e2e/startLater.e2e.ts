@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openClient, signedInRecord, test } from './support'
+import { expect, openClient, signedInRecord, tab, test } from './support'
 
 /**
- * What the start fetches for later, once the first screen is in: the trading catalogue. A
- * partner screen opened first of all fetches it with its request.
+ * What the start fetches for later, once the first screen is in: the whole layout table and the
+ * trading catalogue. A move or a partner screen that comes first fetches what it needs itself.
  */
 const scripts = (page: Page): string[] => {
   const names: string[] = []
@@ -15,12 +15,25 @@ const scripts = (page: Page): string[] => {
 const fetched = (names: string[], chunk: string) => names.some((name) => name.startsWith(`${chunk}-`))
 
 test.describe('the start fetches for later', () => {
-  test('the trading catalogue once the home screen is in, with no tap and no partner screen', async ({ page }) => {
+  test('the layout table and the trading catalogue once the home screen is in, with no tap', async ({ page }) => {
     const names = scripts(page)
     await openClient(page)
     await expect(page.getByTestId('hot-cell-0')).toBeVisible()
-    expect(fetched(names, 'catalogue')).toBe(false)
-    await expect.poll(() => fetched(names, 'catalogue'), { timeout: 10_000 }).toBe(true)
+    expect(['layoutTable', 'catalogue'].filter((chunk) => fetched(names, chunk))).toEqual([])
+    await expect.poll(() => ['layoutTable', 'catalogue'].filter((chunk) => fetched(names, chunk)), { timeout: 10_000 }).toEqual(['layoutTable', 'catalogue'])
+  })
+
+  test('a tap on a tab before the layout table is in shows the tab’s screen', async ({ page }) => {
+    const names = scripts(page)
+    // the page's timers stand still: the first screen is never "in" on its own
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await openClient(page)
+    await expect(page.getByTestId('hot-cell-0')).toBeVisible()
+    expect(fetched(names, 'layoutTable')).toBe(false)
+    await tab(page, '金融超市').click()
+    await expect(page.locator('section.screen[data-state="tab.market"]')).toBeVisible()
+    expect(fetched(names, 'layoutTable')).toBe(true)
   })
 
   test('a partner screen that is the first screen of all asks the partner and shows its answer', async ({ page, sandbox }) => {
