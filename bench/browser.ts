@@ -48,6 +48,11 @@ export interface BenchProbes {
    */
   contentPainted: Promise<number>
   /**
+   * The style sheets linked in the page when its home screen's content was first shown (their
+   * addresses); empty before. Sheets linked later belong to screens fetched for later.
+   */
+  sheetsAtContent: string[]
+  /**
    * Starts watching for the answer to a tap on `tab`: the moment the finger left the glass,
    * and the moment the frame showing the tab's screen was made. The static copy has no
    * screens: for it the tap is answered by the frame after its click arrived.
@@ -101,7 +106,12 @@ function installProbes(staticMark: string): void {
   const isStatic = () => document.documentElement.hasAttribute(staticMark)
 
   const probes: BenchProbes = {
-    contentPainted: frameWhen(homeContentShown),
+    contentPainted: frameWhen(() => {
+      const shownNow = homeContentShown()
+      if (shownNow) probes.sheetsAtContent = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), (link) => link.href)
+      return shownNow
+    }),
+    sheetsAtContent: [],
     watchTap(tab) {
       return new Promise((resolve) => {
         let tappedAt = 0

@@ -6,7 +6,7 @@
  */
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page, Request } from '@playwright/test'
-import { openAndWaitPainted, openSession, SLOW_NETWORK, tapTab, type NetworkConditions, type Session } from './browser'
+import { openAndWaitPainted, openSession, SLOW_NETWORK, tapTab, type BenchProbes, type NetworkConditions, type Session } from './browser'
 import { sampleHeap, withoutNetworkDomain, type HeapSample } from './heap'
 import { STATIC_MARK, staticCopy } from './static-copy'
 
@@ -61,7 +61,8 @@ async function openQuiet(
 export async function renderStaticCopy(browser: Browser, appUrl: string): Promise<string> {
   const { session } = await openQuiet(browser, appUrl)
   try {
-    return await session.page.evaluate(staticCopy, STATIC_MARK)
+    const sheets = await session.page.evaluate(() => (window as unknown as { __bench: BenchProbes }).__bench.sheetsAtContent)
+    return await session.page.evaluate(staticCopy, { mark: STATIC_MARK, sheets })
   } finally {
     await session.close()
   }

@@ -17,7 +17,7 @@ describe('the static copy of a rendered screen', () => {
         <img src="http://127.0.0.1:8601/upload/advert/a.svg" alt="广告" loading="lazy">
         <button type="button" onclick="alert(1)">金融超市</button>
       </section></div><noscript>x</noscript><script>window.started = true</script></body>`
-    const html = staticCopy(STATIC_MARK, document)
+    const html = staticCopy({ mark: STATIC_MARK }, document)
 
     expect(html.startsWith('<!doctype html>\n<html')).toBe(true)
     expect(html).not.toMatch(/<script|<noscript|modulepreload|as="script"|onclick/)
@@ -30,5 +30,19 @@ describe('the static copy of a rendered screen', () => {
     // the page itself is left as it was
     expect(document.querySelectorAll('script')).toHaveLength(2)
     expect(document.documentElement.hasAttribute(STATIC_MARK)).toBe(false)
+  })
+
+  it('keeps only the style sheets the screen had when it was shown, given them', () => {
+    document.documentElement.innerHTML = `
+      <head>
+        <link rel="stylesheet" href="http://127.0.0.1:8400/assets/index-A1.css">
+        <link rel="stylesheet" href="http://127.0.0.1:8400/assets/home-B2.css">
+        <link rel="stylesheet" href="http://127.0.0.1:8400/assets/market-C3.css">
+      </head>
+      <body><div id="app"></div></body>`
+    const html = staticCopy({ mark: STATIC_MARK, sheets: ['http://127.0.0.1:8400/assets/index-A1.css', 'http://127.0.0.1:8400/assets/home-B2.css'] }, document)
+    expect(html).toContain('index-A1.css')
+    expect(html).toContain('home-B2.css')
+    expect(html).not.toContain('market-C3.css')
   })
 })

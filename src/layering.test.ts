@@ -29,9 +29,9 @@ const TEST_DOUBLES_FLOOR = FLOORS.findIndex((folders) => folders.includes('src/c
 const ANSWER_TYPES = ['src/services']
 /**
  * what the browser tests read to visit every built screen: the navigation map and the layout
- * registry (its names; nothing there runs a layout until a screen is shown)
+ * table (its names; nothing there runs a layout until a screen is shown)
  */
-const SCREEN_LIST = ['src/config/states.ts', 'src/templates/registry.ts']
+const SCREEN_LIST = ['src/config/states.ts', 'src/templates/layoutTable.ts']
 
 interface Import {
   from: string

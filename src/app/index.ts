@@ -14,10 +14,11 @@ import { Navigator } from '@/navigation/Navigator'
 import { createNavigationView } from '@/views/navigationView'
 import { NAVIGATION, SERVICES } from '@/controllers/keys'
 import { createDirectives } from '@/directives'
-import { hasLayout, loadLayout } from '@/templates/registry'
+import { hasLayout, loadLayout, loadLayoutTable } from '@/templates/registry'
 import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
 import { afterFirstScreen } from '@/components/firstScreen'
 import { followAfterPaint } from '@/app/followAfterPaint'
+import { loadTradingCatalogue } from '@/services/trading/bind'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -82,6 +83,11 @@ export async function startClient(): Promise<void> {
   await firstLayout
   app.mount('#app')
 
-  // The overlays' code comes once the first screen and its pictures are in, before a tap needs it.
-  afterFirstScreen(() => ui.prepare())
+  // The overlays' code comes once the first screen and its pictures are in, before a tap needs
+  // it, and the layout table and the trading catalogue before the screens that need them.
+  afterFirstScreen(() => {
+    ui.prepare()
+    void loadLayoutTable().catch(() => undefined)
+    void loadTradingCatalogue().catch(() => undefined)
+  })
 }

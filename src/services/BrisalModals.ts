@@ -1,4 +1,4 @@
-import { PARTNER_PAGE_PATHS } from './trading'
+import { PARTNER_PAGE_PATHS } from './trading/paths'
 import { oneAtATime, type AppModalService, type ModalOptions } from './appModalService'
 
 type Options = Partial<ModalOptions>

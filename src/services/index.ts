@@ -9,7 +9,7 @@ import { createUploader } from './http/upload'
 import { REQUEST_TIMEOUT_MS, type Fetcher } from './http/transport'
 import { createAnswerCheck, createCall } from './answers'
 import { bindTables, WEALTH_TABLES } from './api'
-import { bindTrading } from './trading'
+import { bindTrading, type TradingRows } from './trading/bind'
 import { createUserRecord, createUserSession, type User } from './User'
 import { createAppModalService } from './appModalService'
 import { createLoginModals } from './loginModals'
@@ -36,6 +36,8 @@ export interface ServiceDeps {
   loadLayout(layout: string): Promise<unknown>
   /** how long a request may go unanswered (tests shorten it) */
   requestTimeoutMs?: number
+  /** the trading catalogue, where it is at hand already (tests); the client fetches its code with the first trading request */
+  tradingCatalogue?: TradingRows
 }
 
 /**
@@ -44,7 +46,7 @@ export interface ServiceDeps {
  * helper, and then the operations that need the call helper (login, profile refresh, ...).
  * Screens get them through their context.
  */
-export function createServices({ env, platform, ui, textStore, fetcher, nav, loadLayout, requestTimeoutMs = REQUEST_TIMEOUT_MS }: ServiceDeps) {
+export function createServices({ env, platform, ui, textStore, fetcher, nav, loadLayout, requestTimeoutMs = REQUEST_TIMEOUT_MS, tradingCatalogue }: ServiceDeps) {
   const log = createLog(env.debug)
   const storage = createStorage(textStore)
   const records = createUserRecord(storage, platform)
@@ -54,10 +56,14 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
   const filled = { lang: 'zh_CN', app_key: env.app_key, version: env.version, accessToken: () => records.getCurrentUser().access_token }
   const api = bindTables(WEALTH_TABLES, createWealthRequester(wealth, params, filled, createUploader(env, platform, ui)))
   const tradingApi = createTradingApi(env, fetcher, requestTimeoutMs)
-  const trading = bindTrading(tradingApi, {
-    partner: () => records.ticketParam(),
-    temporary: () => records.getCurrentUser().temp_ticket || 'null',
-  })
+  const trading = bindTrading(
+    tradingApi,
+    {
+      partner: () => records.ticketParam(),
+      temporary: () => records.getCurrentUser().temp_ticket || 'null',
+    },
+    tradingCatalogue,
+  )
 
   const modals = createAppModalService(loadLayout)
   const loginModals = createLoginModals(modals, ui)

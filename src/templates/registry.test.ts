@@ -4,7 +4,8 @@ import { createLoginModals } from '@/services/loginModals'
 import { createBrisalModals } from '@/services/BrisalModals'
 import type { AppModalService } from '@/services/appModalService'
 import { createFakeUi } from '@/testing/fakes'
-import { LAYOUTS, loadLayout } from './registry'
+import { LAYOUTS } from './layoutTable'
+import { hasLayout, layoutOptions, loadLayout } from './registry'
 
 /** Every layout name the modal catalogues open. */
 function catalogueLayouts(): Set<string> {
@@ -30,7 +31,21 @@ describe('layout registry', () => {
     }
   })
 
-  it('refuses a layout the client does not have', async () => {
+  it('has a layout for every state of the navigation map but the tab layout, so the start may count them all available', () => {
+    expect(STATES.filter((state) => state.name !== 'tab' && !(state.layout in LAYOUTS)).map((state) => state.name)).toEqual([])
+  })
+
+  it('refuses a layout the client does not have, and knows every name once the table is in', async () => {
     await expect(loadLayout('templates/nothing')).rejects.toThrow()
+    expect(hasLayout('templates/nothing')).toBe(false)
+    expect(hasLayout('templates/market/index')).toBe(true)
+  })
+
+  it('gives a layout serving several names the options of the name it was loaded for', async () => {
+    const options = layoutOptions('templates/my/fund/fundIncomeDetails_notMonetary')
+    expect(options).toEqual({})
+    await loadLayout('templates/my/fund/fundIncomeDetails_notMonetary')
+    expect(options).toEqual({ kind: 'net' })
+    expect(layoutOptions('templates/my/fund/fundIncomeDetails_notMonetary')).toBe(options)
   })
 })

@@ -1,36 +1,56 @@
 import type { Component } from 'vue'
-import type { LayoutTable } from './layoutEntry'
+import type { LayoutEntry, LayoutTable } from './layoutEntry'
 import { homeLayouts } from './home/layouts'
-import { marketLayouts } from './market/layouts'
-import { planLayouts } from './plan/layouts'
-import { myLayouts } from './my/layouts'
 
 /**
- * The layouts the client has, by the name the navigation map and the modal catalogues use,
- * gathered from each tab's table. A screen appears here only once it is finished; a move to
- * a state whose layout is missing does not happen, and a modal page whose layout is missing
- * does not open. The tab layout itself (`templates/index`) is part of the page and is not
- * listed.
+ * Where the hosts find layouts. The start carries only the home tab's table, which holds the
+ * first screen; the whole table (`layoutTable`), with every screen's loader and the list of
+ * what each loads beside it, comes with the first layout from elsewhere, or once the first
+ * screen is in (`loadLayoutTable`). Until then every state counts as available: each state of
+ * the navigation map has its layout (the registry's tests hold to that).
  */
-export const LAYOUTS: LayoutTable = {
-  'templates/password': { load: () => import('./password.vue') },
-  ...homeLayouts,
-  ...marketLayouts,
-  ...planLayouts,
-  ...myLayouts,
+let table: LayoutTable | undefined
+let fetching: Promise<LayoutTable> | undefined
+
+/** Fetches the whole table (once; again after a failure). */
+export function loadLayoutTable(): Promise<LayoutTable> {
+  fetching ??= import('./layoutTable').then(
+    (loaded) => (table = loaded.LAYOUTS),
+    (error: unknown) => {
+      fetching = undefined
+      throw error
+    },
+  )
+  return fetching
 }
 
-export const hasLayout = (layout: string): boolean => layout in LAYOUTS
+export const hasLayout = (layout: string): boolean => !table || layout in table
+
+async function entryOf(layout: string): Promise<LayoutEntry | undefined> {
+  return homeLayouts[layout] ?? (table ?? (await loadLayoutTable()))[layout]
+}
 
 const loaded = new Map<string, Component>()
+const options = new Map<string, Record<string, unknown>>()
+
+/**
+ * The options of a layout that serves several names (see `LayoutEntry`): the same object from
+ * the start, filled in when the layout loads, before anything built from it reads them.
+ */
+export function layoutOptions(layout: string): Record<string, unknown> {
+  let known = options.get(layout)
+  if (!known) options.set(layout, (known = {}))
+  return known
+}
 
 /** Loads a layout (once); rejects when the client has no such layout. */
 export async function loadLayout(layout: string): Promise<Component> {
   const known = loaded.get(layout)
   if (known) return known
-  const entry = LAYOUTS[layout]
+  const entry = await entryOf(layout)
   if (!entry) throw new Error(`no layout ${layout}`)
   const component = (await entry.load()).default
+  Object.assign(layoutOptions(layout), entry.options)
   loaded.set(layout, component)
   return component
 }

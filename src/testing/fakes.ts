@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { FakePlatformInit } from '@/platform/fake'
 import { createServices, type Services } from '@/services'
 import { memoryStore } from '@/services/Storage'
+import { TRADING } from '@/services/trading/catalogue'
 import type { Fetcher, RawRequest, RawResponse } from '@/services/http/transport'
 import type { ActionSheetOptions, Ui } from '@/services/ui/Ui'
 import { screenContext, type ScreenContext } from '@/controllers/context'
@@ -187,6 +188,7 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
     fetcher,
     nav,
     requestTimeoutMs: options.requestTimeoutMs,
+    tradingCatalogue: TRADING,
     loadLayout: async (layout) => {
       layouts.push(layout)
       if (!TEST_LAYOUTS.has(layout)) throw new Error(`no layout ${layout}`)

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { STATES, TAB_ROOTS, type StateDef } from '../../src/config/states'
-import { LAYOUTS } from '../../src/templates/registry'
+import { LAYOUTS } from '../../src/templates/layoutTable'
 import { env, expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
 
 export interface WayIn {

@@ -9,6 +9,9 @@ import * as products from './products'
 import { bonusInfo, bonusList, fundInfo, transformInfo, trusteeInInfo } from './accountServices'
 import { planList } from './plans'
 import { fixedRecordPage, fundTradeDetail, fundTradePage } from './history'
+import { actionPath, type PathShape } from './paths'
+
+export { actionPath, partnerAddresses, PARTNER_PAGE_PATHS, type PathShape } from './paths'
 
 /**
  * The trading API's catalogue: every action path of the partner, grouped by module, with the
@@ -20,8 +23,6 @@ import { fixedRecordPage, fundTradeDetail, fundTradePage } from './history'
  */
 export type TradingCredential = 'partner' | 'temporary' | 'none'
 
-/** Where an action path lives: "/mobile-api/main/", "/mobile-api/fixedIncome/", or the fund list under "/mobile/". */
-export type PathShape = 'main' | 'fixedIncome' | 'mobile'
 
 export const TRADING_FILLED = ['_cbf', 'mobile_api_ticket'] as const
 type Filled = (typeof TRADING_FILLED)[number]
@@ -62,10 +63,6 @@ type Rows<A extends Record<string, ActionSpec>> = {
   readonly [K in keyof A]: A[K] extends { readonly __op: infer O } ? O : TradingRow
 }
 
-export function actionPath(shape: PathShape, module: string, action: string): string {
-  if (shape === 'mobile') return `/mobile/${module}!${action}.action`
-  return `/mobile-api/${shape}/${module}!${action}.action`
-}
 
 function moduleRows<const A extends Record<string, ActionSpec>>(shape: PathShape, module: string, credential: TradingCredential, actions: A): Rows<A> {
   const rows: Record<string, TradingRow> = {}
@@ -199,19 +196,3 @@ export const TRADING = {
 export function allActionPaths(catalogue: Record<string, Record<string, TradingRow>>): string[] {
   return Object.values(catalogue).flatMap((rows) => Object.values(rows).map((row) => row.path))
 }
-
-/** Partner addresses used without the request layer, under `brisalApi`. */
-export function partnerAddresses(brisalApi: string) {
-  return {
-    /** a private wealth product's picture: no ticket, no callback */
-    privateWealthPicture: (id: string | number) => `${brisalApi}${actionPath('main', 'manageFinances', 'loadImage')}?id=${encodeURIComponent(String(id))}`,
-    /** the portfolio pictures' base; each row appends "&id=" and its portfolio's id */
-    portfolioPictures: (ticket: string) => `${brisalApi}${actionPath('main', 'youxuan', 'loadImage')}?mobile_api_ticket=${encodeURIComponent(ticket)}`,
-  }
-}
-
-/** The partner pages shown in a frame, by path under `brisalApi`. */
-export const PARTNER_PAGE_PATHS = {
-  agreement: '/mobile/html/agreement_jiaoyi.jsp?hide=1',
-  quotaTips: '/mobile/html/quotaTips.jsp?hide=1',
-} as const
