@@ -1,8 +1,9 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showConfirmDialog, showDialog, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h } from 'vue'
 import ActionSheetHost from '@/components/ActionSheetHost.vue'
+import { showLoadingIndicator, type ShownIndicator } from './loadingIndicator'
 import { onlyText, type ActionSheetOptions, type Ui } from '@/services/ui/Ui'
 
 /**
@@ -39,11 +40,11 @@ function mountActionSheet(options: ActionSheetOptions, done: (index: number | un
 export function createKitUi(): Ui {
   // The top toast is a second toast; the loading indicator stays the only one in the middle.
   allowMultipleToast(true)
-  let indicator: { toast: ToastWrapperInstance; kind: 'spinner' | 'untimed' | 'timed'; backdrop?: boolean } | undefined
+  let indicator: { toast: ShownIndicator; kind: 'spinner' | 'untimed' | 'timed'; backdrop?: boolean } | undefined
   let dialogs = 0
   const sheets = new Set<{ dismiss(): void }>()
 
-  function replace(toast: ToastWrapperInstance, kind: 'spinner' | 'untimed' | 'timed') {
+  function replace(toast: ShownIndicator, kind: 'spinner' | 'untimed' | 'timed') {
     indicator?.toast.close()
     indicator = { toast, kind }
   }
@@ -74,7 +75,7 @@ export function createKitUi(): Ui {
         indicator.toast.message = onlyText(options.text)
         return
       }
-      replace(showLoadingToast({ message: onlyText(options.text), forbidClick: true, duration: 0, overlay: backdrop, className: 'app-loading' }), 'spinner')
+      replace(showLoadingIndicator({ message: onlyText(options.text), backdrop }), 'spinner')
       indicator!.backdrop = backdrop
     },
     showMessage(text, options = {}) {

@@ -4,6 +4,7 @@ import { TRADING } from '@/services/trading'
 import type { TabName } from '@/config/states'
 import { chartOf, FundDetailCtrl, foundingDate, type FundDetail } from './FundDetailCtrl'
 import { NOT_YET } from './notYet'
+import { noSeries } from '@/services/trading/funds'
 
 const DETAIL = TRADING.fundProducts.ajaxGetFundDetail.path
 const NET = TRADING.fundProducts.ajaxFundNet.path
@@ -94,8 +95,8 @@ describe('the fund detail', () => {
   })
 
   it('titles the chart by the kind of fund', () => {
-    expect(chartOf(true, []).title).toBe('七日年化率')
-    expect(chartOf(false, []).title).toBe('单位净值')
+    expect(chartOf(true, noSeries()).title).toBe('七日年化率')
+    expect(chartOf(false, noSeries()).title).toBe('单位净值')
   })
 })
 

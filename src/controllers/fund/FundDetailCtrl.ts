@@ -2,7 +2,7 @@ import { computed, markRaw, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { ChartSpec } from '@/components/chart/options'
 import { DateService } from '@/services/format'
-import type { FundDetail, SeriesPoint } from '@/services/trading/funds'
+import { noSeries, type FundDetail, type Series } from '@/services/trading/funds'
 import { useLoad } from '../load'
 import { tellWhenNotOpened } from './notYet'
 
@@ -31,9 +31,9 @@ export const foundingDate = (detail: FundDetail | undefined): string => {
 }
 
 /** The chart of a detail: the seven-day yield of a money-market fund, else the unit net value. */
-export function chartOf(isMoneyFund: boolean, points: readonly SeriesPoint[]): ChartSpec {
+export function chartOf(isMoneyFund: boolean, { labels, values }: Series): ChartSpec {
   const title = isMoneyFund ? '七日年化率' : '单位净值'
-  return { kind: 'area', title, seriesName: title, labels: points.map((point) => point.x), values: points.map((point) => point.y) }
+  return { kind: 'area', title, seriesName: title, labels, values }
 }
 
 /** The purchase state's `isBrisalBao` from each tab's detail: the market's is empty, the member tab's has none. */
@@ -48,11 +48,11 @@ export function FundDetailCtrl(ctx: ScreenContext<{ fundcode?: string }>) {
   const { trading, call, ui } = ctx.services
   const fundcode = String(ctx.params.fundcode ?? '')
   const view = reactive({ range: 0 as Range, tab: 'yield' as DetailTab })
-  const series = useLoad({ isMoneyFund: false, points: [] as SeriesPoint[] }, async (isMoneyFund: boolean, range: Range) => {
+  const series = useLoad({ isMoneyFund: false, points: markRaw(noSeries()) }, async (isMoneyFund: boolean, range: Range) => {
     const request = isMoneyFund ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range }) : trading.fundProducts.ajaxFundNet({ fundcode, range })
     const answer = await call(request)
-    // thousands of points are only read, never changed: no reactive proxy for each of them
-    return answer && { isMoneyFund, points: markRaw(answer.data ?? []) }
+    // thousands of points are only read, never changed: no reactive proxy for them
+    return answer && { isMoneyFund, points: markRaw(answer.data ?? noSeries()) }
   })
   const detail = useLoad(undefined as FundDetail | undefined, async () => {
     const answer = await call(trading.fundProducts.ajaxGetFundDetail({ fundcode }), { loading: true })

@@ -2,7 +2,7 @@ import { computed, markRaw, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { ChartSpec } from '@/components/chart/options'
 import type { HoldingIncome } from '@/services/trading/holdings'
-import type { SeriesPoint } from '@/services/trading/funds'
+import { noSeries, type Series } from '@/services/trading/funds'
 import { tellWhenNotOpened } from './notYet'
 import { useLoad } from '../load'
 
@@ -11,9 +11,9 @@ export type IncomeKind = 'money' | 'net'
 /** The chart's title and series name on each income screen. */
 export const INCOME_CHART_TITLE: Record<IncomeKind, string> = { money: '七日年化收益', net: '单位净值' }
 
-export function incomeChart(kind: IncomeKind, points: readonly SeriesPoint[]): ChartSpec {
+export function incomeChart(kind: IncomeKind, { labels, values }: Series): ChartSpec {
   const title = INCOME_CHART_TITLE[kind]
-  return { kind: 'area', title, seriesName: title, labels: points.map((point) => point.x), values: points.map((point) => point.y) }
+  return { kind: 'area', title, seriesName: title, labels, values }
 }
 
 /**
@@ -30,10 +30,10 @@ function incomeScreen(kind: IncomeKind, ctx: ScreenContext<{ fundcode?: string; 
     const answer = await call(trading.fundTrade.ajaxGetFundIncomeDetails({ isGold, fundcode }), { onAnswer: () => undefined })
     return answer && (answer.data ?? {})
   })
-  const series = useLoad(markRaw([]) as SeriesPoint[], async () => {
+  const series = useLoad(markRaw(noSeries()), async () => {
     const request = kind === 'money' ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range: 0 }) : trading.fundProducts.ajaxFundNet({ fundcode, range: 0 })
     const answer = await call(request, { onAnswer: () => undefined })
-    return answer && markRaw(answer.data ?? [])
+    return answer && markRaw(answer.data ?? noSeries())
   })
 
   /** one loading indicator covers the details and the series */

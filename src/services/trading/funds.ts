@@ -1,4 +1,4 @@
-import { bool, isPlainRecord, list, num, record, rows, text, type Shape } from '../api/shape'
+import { bool, isPlainRecord, num, record, rows, text, type Shape } from '../api/shape'
 
 /** One fund of a fund-list page. `TRADE_FARE` stays as it came: 0 and "0" both mean fee-free. */
 export const fundListPage = rows(
@@ -50,15 +50,34 @@ export const fundDetail = record({
 })
 export type FundDetail = NonNullable<ReturnType<typeof fundDetail>>
 
-/** A series point: its date text and its value; a point whose value is not a number is dropped. */
-const point = (field: 'FUND_NET' | 'FUND_YEAR_INCOME') =>
-  list((value): { x: string; y: number } | undefined => {
-    if (!isPlainRecord(value)) return undefined
-    const y = num(value[field])
-    const x = text(value.FUND_CREATE_DATE)
-    return y === undefined || x === undefined ? undefined : { x, y }
-  })
+/**
+ * A series as the chart takes it: the date texts and the values, index by index. A point whose
+ * value is not a number is dropped. Read in one pass into two plain lists: a long series has
+ * thousands of points, and an object for each of them would only be taken apart again.
+ */
+export interface Series {
+  labels: string[]
+  values: number[]
+}
 
-export const netSeries = point('FUND_NET')
-export const yieldSeries = point('FUND_YEAR_INCOME')
-export type SeriesPoint = { x: string; y: number }
+const series =
+  (field: 'FUND_NET' | 'FUND_YEAR_INCOME'): Shape<Series | undefined> =>
+  (value) => {
+    if (!Array.isArray(value)) return undefined
+    const labels: string[] = []
+    const values: number[] = []
+    for (const item of value) {
+      if (!isPlainRecord(item)) continue
+      const y = num(item[field])
+      const x = text(item.FUND_CREATE_DATE)
+      if (y === undefined || x === undefined) continue
+      labels.push(x)
+      values.push(y)
+    }
+    return { labels, values }
+  }
+
+export const netSeries = series('FUND_NET')
+export const yieldSeries = series('FUND_YEAR_INCOME')
+/** a series without points */
+export const noSeries = (): Series => ({ labels: [], values: [] })
