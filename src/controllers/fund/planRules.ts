@@ -15,6 +15,7 @@ export const PLAN_CYCLES = [
   { value: '0', label: '月' },
 ] as const
 export const WEEKLY = '1'
+export const MONTHLY = '0'
 
 /** The weekdays of a weekly plan, by the code sent as `jyrq`. */
 export const PLAN_WEEKDAYS = [

@@ -1,4 +1,5 @@
 import type { PortfolioFund } from '@/services/trading/products'
+import { MONTHLY, PLAN_WEEKDAYS, WEEKLY } from './planRules'
 
 /** The smallest total a portfolio may be bought with. */
 export const PORTFOLIO_MINIMUM = 5000
@@ -7,17 +8,8 @@ export const PORTFOLIO_MINIMUM = 5000
 export const PLAN_BUY_TYPE = '01'
 /** what a plain purchase sends as `businflag` */
 export const PURCHASE_BUSINFLAG = '022'
-export const WEEKLY = '1'
-export const MONTHLY = '0'
-export const MONDAY = '2'
-
-export const WEEKDAYS = [
-  { value: '2', label: '周一' },
-  { value: '3', label: '周二' },
-  { value: '4', label: '周三' },
-  { value: '5', label: '周四' },
-  { value: '6', label: '周五' },
-] as const
+/** a new plan row starts on Monday, the first weekday a weekly plan may fall on */
+const MONDAY = PLAN_WEEKDAYS[0].value
 
 /** A portfolio fund on the purchase screen, with what the member sets for it. */
 export interface PurchaseRow {
