@@ -55,7 +55,7 @@ function preloadFirstScreen(screen: string): Plugin {
     name: 'preload-first-screen',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
         const first = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(screen)))
@@ -74,11 +74,13 @@ function preloadFirstScreen(screen: string): Plugin {
           chunk.imports.forEach(visit)
         }
         visit(first.fileName)
+        // what the page already links or preloads (the entry's own imports) is not named twice
+        const named = (file: string) => html.includes(`/${file}"`)
         return [
           // linked, not only preloaded: the chunk's loader then finds its style sheets in the page
           // instead of adding and waiting for links of its own before the screen can be built
-          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
-          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...styles].filter((file) => !named(file)).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...scripts].filter((file) => !named(file)).map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -86,12 +88,17 @@ function preloadFirstScreen(screen: string): Plugin {
 }
 
 /**
- * The home screen's chunk: its layout, the pieces it shows and the kit's code for its advert
- * strip and pull-to-refresh. Kit helpers other screens share live there too; the start has
- * them anyway, and other screens take them from it.
+ * The home screen's chunk: its layout, the pieces it shows, the kit's code for its advert
+ * strip and pull-to-refresh, and the small screen plumbing every screen takes (the screen
+ * logic's hook and context, the load-into-state helper, the answer shapes). Kit helpers and
+ * plumbing other screens share live there too; the start has them anyway, and other screens
+ * take them from it, instead of the start fetching each as a file of its own.
  */
 const FIRST_SCREEN_MODULES =
-  /src[\\/](templates[\\/]home[\\/]index\.vue|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/]pictures\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style)[\\/]|@vant[\\/]use[\\/])/
+  /src[\\/](templates[\\/]home[\\/]index\.vue|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/](pictures|firstScreen)\.ts|controllers[\\/](keys|context|useCtrl|load|home[\\/]HomeCtrl1)\.ts|config[\\/]siblings\.ts|services[\\/]api[\\/]shape\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style|locale)[\\/]|@vant[\\/]use[\\/])/
+
+/** The framework's runtime (its reactivity, core and DOM parts) and the build's component helper, as one file. */
+const RUNTIME_MODULES = /node_modules[\\/]@vue[\\/]|\0plugin-vue:export-helper/
 
 /**
  * The scripts the first screen runs (the entry, the framework's runtime, the home screen's
@@ -103,8 +110,8 @@ const FIRST_SCREEN_MODULES =
  */
 function compileFirstScreenEagerly(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
-  const isFirstScreen = (chunk: { isEntry: boolean; name: string; moduleIds: readonly string[] }) =>
-    chunk.isEntry || chunk.name === 'home' || chunk.moduleIds.some((id) => /node_modules[\\/]@vue[\\/]/.test(id))
+  const isFirstScreen = (chunk: { isEntry: boolean; name: string }) =>
+    chunk.isEntry || chunk.name === 'home' || chunk.name === 'runtime'
   return {
     name: 'compile-first-screen-eagerly',
     apply: 'build',
@@ -147,9 +154,17 @@ export default defineConfig(({ mode }) => ({
     // it saves are not worth wrong code.
     rolldownOptions: {
       optimization: { inlineConst: false },
-      // The home screen and everything it imports that the entry does not hold come as one
-      // script and one style sheet: the start fetches and links two files instead of a dozen.
-      output: { codeSplitting: { groups: [{ name: 'home', test: FIRST_SCREEN_MODULES, includeDependenciesRecursively: false }] } },
+      // The framework comes as one script, and the home screen with everything it imports that
+      // the entry does not hold as one script and one style sheet: the start fetches six files
+      // instead of fourteen.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'runtime', test: RUNTIME_MODULES, includeDependenciesRecursively: false, priority: 2 },
+            { name: 'home', test: FIRST_SCREEN_MODULES, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
     },
   },
 }))
