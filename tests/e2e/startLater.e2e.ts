@@ -14,6 +14,25 @@ const scripts = (page: Page): string[] => {
 }
 const fetched = (names: string[], chunk: string) => names.some((name) => name.startsWith(`${chunk}-`))
 
+test.describe('the page', () => {
+  // a phone: a desktop browser also fetches the touch emulator
+  test.use({ hasTouch: true, isMobile: true })
+
+  test('names each of the first screen\'s scripts and style sheets once, and the home screen needs no other script', async ({ page }) => {
+    const names = scripts(page)
+    await openClient(page)
+    await expect(page.getByTestId('hot-cell-0')).toBeVisible()
+    const named = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]'), (node) => node.getAttribute('src') ?? node.getAttribute('href')!),
+    )
+    expect(named.length).toBeGreaterThan(0)
+    expect(new Set(named).size, `named twice: ${named.join(', ')}`).toBe(named.length)
+    // every script the home screen ran was named by the page, so none waited for another to ask for it
+    const namedFiles = new Set(named.map((address) => address.split('/').pop()))
+    expect(names.filter((name) => !namedFiles.has(name))).toEqual([])
+  })
+})
+
 test.describe('the start fetches for later', () => {
   test('the layout table and the trading catalogue once the home screen is in, with no tap', async ({ page }) => {
     const names = scripts(page)
