@@ -22,12 +22,14 @@ test.describe('the page', () => {
     const names = scripts(page)
     await openClient(page)
     await expect(page.getByTestId('hot-cell-0')).toBeVisible()
-    const named = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]'), (node) => node.getAttribute('src') ?? node.getAttribute('href')!),
-    )
+    // the page as it was sent, before any script added links of its own
+    const named = await page.evaluate(async () => {
+      const sent = new DOMParser().parseFromString(await (await fetch(location.pathname)).text(), 'text/html')
+      return Array.from(sent.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]'), (node) => node.getAttribute('src') ?? node.getAttribute('href')!)
+    })
     expect(named.length).toBeGreaterThan(0)
     expect(new Set(named).size, `named twice: ${named.join(', ')}`).toBe(named.length)
-    // every script the home screen ran was named by the page, so none waited for another to ask for it
+    // every script the home screen ran was named by the page, so none waited for another script to ask for it
     const namedFiles = new Set(named.map((address) => address.split('/').pop()))
     expect(names.filter((name) => !namedFiles.has(name))).toEqual([])
   })
