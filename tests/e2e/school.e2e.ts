@@ -12,8 +12,18 @@ const browser = (page: Page) => page.getByTestId('inapp-browser')
 
 /** Drags across an element from right to left, as a finger swipes (the touch emulator turns it into touches). */
 async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
-  // the page slides in first: a drag that starts while it moves misses the pictures
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0)
+  // the page slides in first: a drag that starts before it is in place misses the pictures. Its
+  // slide may not have begun yet when the page is first there (it starts a frame later, from off
+  // the screen), so wait until the element itself lies within the screen and nothing moves
+  await expect
+    .poll(() =>
+      selector.evaluate((element) => {
+        const { left, right, top, bottom } = element.getBoundingClientRect()
+        const moving = document.getAnimations().some((animation) => animation.playState === 'running')
+        return !moving && left >= 0 && right <= window.innerWidth + 0.5 && top >= 0 && bottom <= window.innerHeight + 0.5
+      }),
+    )
+    .toBe(true)
   const box = (await selector.boundingBox())!
   await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
   await page.mouse.down()
