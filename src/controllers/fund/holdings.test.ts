@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
 import { TRADING } from '@/services/trading'
-import { FinanceCtrl, needsOwnBack, placeholderSummary } from './FinanceCtrl'
+import { FinanceCtrl, needsOwnBack } from './FinanceCtrl'
 import { incomeStateOf, MyFundBsbCtrl, MyFundCtrl } from './MyFundCtrl'
 import { FundIncomeDetailCtrl, FundIncomeDetailNotMoneyCtrl } from './FundIncomeDetailCtrl'
 
@@ -20,24 +20,41 @@ function client(start = '/tab/ucenter') {
 }
 
 describe('the asset overview', () => {
-  it('shows zeros and blank fixed-income figures until the answer replaces the whole summary', async () => {
+  it('has no figures until the answer, which replaces the whole summary', async () => {
     const { test } = client()
     test.fetcher.trading(TOTAL, { code: 200, data: { totalProperty: '100.00', applySucceedSum: 5 } })
     const overview = FinanceCtrl(test.context({}))
-    expect(overview.state.summary).toEqual(placeholderSummary())
-    expect(overview.state.summary).toMatchObject({ totalProfitOrLoss: '0', yesterdayIncome: '0.00', totalProperty: '0.00', applySucceedSum: '0.00', xxTotalSycee: '0', fundTotalProperty: '0', fundTotalPOSycee: '0' })
-    expect(overview.state.summary.fixedIncomeTotalProperty).toBeUndefined()
-    expect(overview.state.summary.xxTotalPOSycee).toBeUndefined()
+    expect(overview.summary).toMatchObject({ data: undefined, status: 'loading' })
     await settle()
-    expect(overview.state.summary).toEqual({ totalProperty: '100.00', applySucceedSum: '5' })
+    expect(overview.summary).toMatchObject({ data: { totalProperty: '100.00', applySucceedSum: '5' }, status: 'done' })
   })
 
-  it('keeps the placeholders when the partner refuses', async () => {
+  it.each([
+    ['the partner refuses', (test: ReturnType<typeof client>['test']) => test.fetcher.trading(TOTAL, { state: 'error', code: 500, msg: '系统繁忙' })],
+    ['the request breaks off', (test: ReturnType<typeof client>['test']) => test.fetcher.reply(TOTAL, 'drop')],
+  ])('when %s it keeps no figures and a retry brings them', async (_case, failure) => {
     const { test } = client()
-    test.fetcher.trading(TOTAL, { state: 'error', code: 500, msg: '系统繁忙' })
+    failure(test)
     const overview = FinanceCtrl(test.context({}))
     await settle()
-    expect(overview.state.summary).toEqual(placeholderSummary())
+    expect(overview.summary).toMatchObject({ data: undefined, status: 'error' })
+    test.fetcher.trading(TOTAL, { code: 200, data: { totalProperty: '9.00' } })
+    overview.retry()
+    await settle()
+    expect(overview.summary).toMatchObject({ data: { totalProperty: '9.00' }, status: 'done' })
+  })
+
+  it('hides and shows the member\'s amounts with the eye, and remembers the choice', async () => {
+    const { test } = client()
+    test.fetcher.trading(TOTAL, { code: 200, data: {} })
+    const overview = FinanceCtrl(test.context({}))
+    expect(overview.amountsHidden.value).toBe(false)
+    overview.toggleAmounts()
+    expect(overview.amountsHidden.value).toBe(true)
+    expect(test.services.storage.get('hideAmounts')).toBe(true)
+    overview.toggleAmounts()
+    expect(overview.amountsHidden.value).toBe(false)
+    expect(test.services.storage.get('hideAmounts')).toBe(false)
   })
 
   it.each([
