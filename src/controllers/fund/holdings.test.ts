@@ -123,9 +123,9 @@ describe('the income screens', () => {
   const points = (field: string) => ({ data: [{ FUND_CREATE_DATE: '2026-12-01', [field]: '1.5' }, { FUND_CREATE_DATE: '2026-12-02', [field]: 1.6 }] })
 
   it.each([
-    ['money-market', FundIncomeDetailCtrl, YIELD, 'FUND_YEAR_INCOME', '七日年化收益'],
-    ['other', FundIncomeDetailNotMoneyCtrl, NET, 'FUND_NET', '单位净值'],
-  ])('the %s screen asks for the details, then for the month of its series', async (_case, ctrl, series, field, title) => {
+    ['money-market', FundIncomeDetailCtrl, YIELD, 'FUND_YEAR_INCOME', '七日年化收益', true],
+    ['other', FundIncomeDetailNotMoneyCtrl, NET, 'FUND_NET', '单位净值', false],
+  ])('the %s screen asks for the details, then for the month of its series', async (_case, ctrl, series, field, title, yields) => {
     const { test, sent } = client()
     test.fetcher.trading(INCOME, { state: 'error', data: { fundName: '稳健', fundCode: '880101', canSubscribe: true } }).trading(series, points(field))
     const screen = ctrl(test.context({ fundcode: '880101', isGold: '' }))
@@ -137,7 +137,7 @@ describe('the income screens', () => {
       [series, [['mobile_api_ticket', 'tk-1'], ['fundcode', '880101'], ['range', '0']]],
     ])
     expect(screen.title.value).toBe('稳健')
-    expect(screen.chart.value).toEqual({ kind: 'area', title, seriesName: title, labels: ['2026-12-01', '2026-12-02'], values: [1.5, 1.6] })
+    expect(screen.chart.value).toEqual({ kind: 'area', title, seriesName: title, labels: ['2026-12-01', '2026-12-02'], values: [1.5, 1.6], yields })
     expect(screen.state.income.canRedemption).toBeUndefined()
     expect(test.ui.events.filter((event) => event === 'loading')).toHaveLength(1)
   })
