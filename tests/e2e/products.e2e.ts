@@ -107,7 +107,8 @@ test.describe('fixed income', () => {
 
     await expect.poll(() => address(page)).toBe('#/tab/market-fixeddetail/F003')
     const detail = screen(page).getByTestId('fixed-detail')
-    await expect(detail.getByTestId('fixed-figure').first()).toHaveText('2万')
+    // a minimum of 15000 keeps its fraction: a member must pay 1.5万, not 2万
+    await expect(detail.getByTestId('fixed-figure').first()).toHaveText('1.5万')
     await expect(detail.getByTestId('fixed-figure').last()).toHaveText('300万')
     await expect(detail.getByRole('button', { name: '立即投资' })).toBeDisabled()
     await detail.getByRole('button', { name: '项目描述' }).click()
