@@ -118,7 +118,7 @@ export const STATES: readonly StateDef[] = Object.freeze([
   state('tab.fixed-profit', '/tab/fixed-profit', 'ucenter', 'templates/my/fund/fixed/profit', '投资记录'),
   state('tab.myfinancedetail', '/tab/ucenter/myfinancedetail', 'ucenter', 'templates/my/myfinancedetail', '交易明细'),
   state('tab.myfund', '/tab/ucenter/myfund', 'ucenter', 'templates/my/myfund', '我的基金'),
-  state('tab.myfundbsb', '/tab/ucenter/myfundbsb', 'ucenter', 'templates/my/myfund_brisalbao', 'Brisal宝'),
+  state('tab.myfundbsb', '/tab/ucenter/myfundbsb', 'ucenter', 'templates/my/myfund_brisalbao', 'Brisal现金宝'),
   state('tab.tradedetail', '/tab/ucenter/trade/:applyserial', 'ucenter', 'templates/my/tradeDetail', '交易明细'),
   state('tab.fixedtradedetail', '/tab/fixedtradedetail/:recordId', 'ucenter', 'templates/my/fund/fixed/fixedtradedetail', '投资明细'),
   state('tab.ucenter-fixeddetail', '/tab/ucenter-fixeddetail/:productId', 'ucenter', 'templates/market/fund/fixed/detail', '投资详情'),
