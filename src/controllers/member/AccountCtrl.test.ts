@@ -33,7 +33,7 @@ describe('the header', () => {
 
   it('shows the refreshed profile once it arrives', async () => {
     const { client, ctrl } = memberCentre({ ...member, name: '' }, { ...member, name: '王大明', currency: 1500 })
-    expect(ctrl.header.value).toMatchObject({ name: '13800000001', currency: 1280, badge: 'img/vip/userLevel_3.png' })
+    expect(ctrl.header.value).toMatchObject({ name: '138****0001', currency: 1280, badge: 'img/vip/userLevel_3.png' })
     await settle()
     expect(client.fetcher.query(client.fetcher.last('/user/loginUserInfo')!)).toContainEqual(['access_token', 'token-1'])
     expect(ctrl.header.value).toMatchObject({ name: '王大明', currency: 1500 })
