@@ -15,8 +15,8 @@ function memberCentre(record?: Record<string, unknown>, refreshed: Record<string
 describe('the header', () => {
   it.each([
     ['the nickname', { name: '王小明', mobile: '13800000001' }, '王小明'],
-    ['the mobile number while the nickname is empty', { name: '', mobile: '13800000002' }, '13800000002'],
-    ['the mobile number without a nickname', { mobile: '13800000002' }, '13800000002'],
+    ['the masked mobile number while the nickname is empty', { name: '', mobile: '13800000002' }, '138****0002'],
+    ['the masked mobile number without a nickname', { mobile: '13800000002' }, '138****0002'],
   ])('names the member by %s', (_case, record, name) => {
     expect(headerName(record)).toBe(name)
   })
@@ -60,7 +60,7 @@ describe('signed out', () => {
     await registering
 
     expect(ctrl.signedIn.value).toBe(true)
-    expect(ctrl.header.value.name).toBe('13712345678')
+    expect(ctrl.header.value.name).toBe('137****5678')
     expect(client.platform.calls).toEqual(expect.arrayContaining(['push.resetBadge', 'push.setBadge(0)']))
   })
 
