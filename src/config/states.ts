@@ -82,7 +82,7 @@ export const STATES: readonly StateDef[] = Object.freeze([
   state('tab.market-shengou', '/tab/market-shengou/:fundcode/:isBrisalBao', 'market', 'templates/market/fund/shengou', '买入', { params: { isBrisalBao: '', sharetype: '' } }),
   state('tab.market-quchu', '/tab/market-quchu/:fundcode', 'market', 'templates/market/fund/quchu', ''),
   state('tab.market-inverstmentInfo', '/tab/market-inverstmentInfo/:fundcode', 'market', 'templates/market/fund/investmentInfo', '普通定投'),
-  state('tab.market-publicfund', '/tab/market-publicfund', 'market', 'templates/market/fundChild', '公墓基金超市'),
+  state('tab.market-publicfund', '/tab/market-publicfund', 'market', 'templates/market/fundChild', '公募基金超市'),
   state('tab.market-fundproducts', '/tab/market-fundproducts', 'market', 'templates/market/fund/fundProduct', '基金产品'),
   state('tab.insurance', '/tab/insurance', 'market', 'templates/market/insurance/index', 'Quenta', { params: { data: null } }),
   state('tab.fundpro', '/tab/fundpro', 'ucenter', 'templates/market/fund/fundProduct', '基金产品'),
