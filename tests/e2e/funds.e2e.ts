@@ -81,7 +81,7 @@ test.describe('fund catalogue', () => {
     await expect(result).toContainText('申请买入成功2000.00元')
     await result.getByRole('button').click()
     await expect.poll(() => address(page)).toBe('#/tab/ucenter/myfinance')
-    await expect(page.getByTestId('in-transit')).toHaveText('+2000.00')
+    await expect(page.getByTestId('in-transit')).toHaveText('+2,000.00')
     expect((await sandbox.holdings('13800000001')).orders).toEqual([expect.objectContaining({ kind: 'purchase', fundcode, amount: 2000, status: 'pending' })])
   })
 
