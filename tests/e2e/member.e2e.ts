@@ -244,7 +244,7 @@ test.describe('member centre', () => {
     await page.getByText('邀请好友').click()
     await expect(navTitle(page)).toHaveText('邀请好友')
 
-    await expect(page.getByTestId('invite-mobile')).toHaveText('137****005')
+    await expect(page.getByTestId('invite-mobile')).toHaveText('137****0005')
     const code = page.getByTestId('invite-qr')
     await expect(code).toHaveAttribute('data-link', `${env.mapi}/app/inviteFriends/${member.id}/`)
     expect(await naturalSize(code)).toEqual({ width: 340, height: 340 })

@@ -164,7 +164,7 @@ test.describe('fixed income', () => {
     await goTo(page, '#/tab/fixed-profit')
     const investments = screen(page).getByTestId('investment')
     await expect(investments.first()).toContainText('季季享3号')
-    await expect(investments.first()).toContainText('20000.00')
+    await expect(investments.first()).toContainText('20,000.00')
     await expect(investments.first().getByTestId('investment-tag').first()).toHaveText('预售中')
     await expect(investments).toHaveCount(10)
     await investments.last().scrollIntoViewIfNeeded()
