@@ -84,6 +84,22 @@ describe('the asset overview', () => {
   })
 })
 
+describe('the income of 10,000 shares', () => {
+  it.each([
+    ['a money-market holding', FundIncomeDetailCtrl, YIELD, '0.8455'],
+    ['any other holding, whatever the partner sent', FundIncomeDetailNotMoneyCtrl, NET, undefined],
+  ])('is shown for %s', async (_case, ctrl, series, shown) => {
+    const { test } = client()
+    test.fetcher.trading(INCOME, { code: 200, data: { fundCode: '880101', hf_incomeratio: '0.8455', yesterdayIncome: '-9.92' } }).trading(series, { code: 200, data: [] })
+    const screen = ctrl(test.context({ fundcode: '880101', isGold: '' }))
+    await settle()
+    await settle()
+    expect(screen.tenThousandIncome.value).toBe(shown)
+    // the arrow beside yesterday's income follows its sign
+    expect(screen.yesterdaySign.value).toBe('fall')
+  })
+})
+
 describe('the holdings screens', () => {
   it.each([
     [{ isMoneyFund: true }, 'tab.fundincomedetail'],
