@@ -1,4 +1,5 @@
 import { mainAction, tradingOk, tradingRefuse, type TicketRequest, type TradingAction, type TradingAnswer } from './trading'
+import { CASH_WALLET } from './cash-wallet'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { positiveNumber, type createOrderBook } from './orders'
 import type { Member, SandboxStore } from './store'
@@ -15,7 +16,7 @@ type OrderBook = ReturnType<typeof createOrderBook>
 
 /** funds a holding may be converted into (the cash wallet is topped up, not converted into) */
 const CONVERSION_TARGETS = ['880101', '880201', '880301'] as const
-const CASH_WALLET = '880001'
+
 /** the other sales agents a transfer-in may come from */
 export const OTHER_AGENTS = [
   { value: '华安证券', oppositevendor: 'HA0101' },
@@ -43,7 +44,7 @@ export function accountServices(store: SandboxStore, book: OrderBook): TradingAc
   const fundName = (code: string) => store.funds.get(code)?.fundname ?? code
   const held = (member: Member, fundcode: string | undefined): fundcode is string => !!fundcode && (book.sharesOf(member).get(fundcode) ?? 0) > 0
   /** the holdings whose dividends have a method: every fund held but the cash wallet */
-  const dividendFunds = (member: Member) => [...book.sharesOf(member).keys()].filter((code) => code !== CASH_WALLET && held(member, code))
+  const dividendFunds = (member: Member) => [...book.sharesOf(member).keys()].filter((code) => code !== CASH_WALLET.fundcode && held(member, code))
   const methodOf = (member: Member, fundcode: string) => methodsOf(member.mobile).get(fundcode) ?? REINVEST
   const targetsOf = (fundcode: string) => CONVERSION_TARGETS.filter((code) => code !== fundcode)
   const fundTrade = (action: string) => mainAction('fundTrade', action)
@@ -100,7 +101,7 @@ export function accountServices(store: SandboxStore, book: OrderBook): TradingAc
       path: fundTrade('ajaxGetBonusInfo'),
       ticket: 'partner',
       handle({ params: { fundcode }, member, account }) {
-        if (!held(member, fundcode) || fundcode === CASH_WALLET) return tradingRefuse('TRADE-0301', '您未持有该基金')
+        if (!held(member, fundcode) || fundcode === CASH_WALLET.fundcode) return tradingRefuse('TRADE-0301', '您未持有该基金')
         return tradingOk({
           fundcode,
           fundname: fundName(fundcode),
@@ -116,7 +117,7 @@ export function accountServices(store: SandboxStore, book: OrderBook): TradingAc
       ticket: 'partner',
       handle({ params: { fundcode, fundacco, tradeacco, melonmethod, tradepassword }, member, account }) {
         if (!tradePasswordAccepted(account, tradepassword)) return WRONG_TRADE_PASSWORD
-        if (!held(member, fundcode) || fundcode === CASH_WALLET) return tradingRefuse('TRADE-0301', '您未持有该基金')
+        if (!held(member, fundcode) || fundcode === CASH_WALLET.fundcode) return tradingRefuse('TRADE-0301', '您未持有该基金')
         if (fundacco !== account.fundacco || !account.bankAccounts.some((bank) => bank.tradeacco === tradeacco)) return tradingRefuse('TRADE-0601', '账户信息不符')
         if (melonmethod !== REINVEST && melonmethod !== CASH) return tradingRefuse('TRADE-0602', '请选择分红方式')
         methodsOf(member.mobile).set(fundcode, melonmethod)

@@ -17,6 +17,10 @@ import type { SandboxEnv } from './http'
  * booked, F004 (minimum 12,000, increment 500) 2 of 3. 13800000001 has twelve paid records,
  * so the investments run over two pages. Codes are six digits, readable at
  * `GET /__sandbox/fixed-code?recordId=`.
+ *
+ * What a member holds in fixed income, as the asset overview counts it: every paid record not
+ * yet due, at its amount, and the income it has earned at the product's expected yield from
+ * its value date (none before it), day by day up to today or the maturity.
  */
 
 interface ProductSeed {
@@ -77,7 +81,10 @@ const PAGE_SIZE_DEFAULT = 10
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 const fixedIncomeAction = (module: string, action: string) => `/mobile-api/fixedIncome/${module}!${action}.action`
 
+const DAY_MS = 24 * 60 * 60 * 1000
 const timeText = (time: number) => new Date(time + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+/** midnight China time of a yyyy-MM-dd day */
+const dayStart = (day: string) => Date.parse(`${day}T00:00:00Z`) - CHINA_OFFSET_MS
 const booked = (product: Product) => product.bookedAmount + product.paid
 const left = (product: Product) => product.totalAmount - booked(product)
 
@@ -253,6 +260,26 @@ export function createFixedIncome(store: SandboxStore) {
     },
   ]
 
+  /** What the member holds in fixed income: the amounts not yet due, the income earned so far and the income of the last day. */
+  function holdingsOf(member: Member): { property: number; profit: number; yesterday: number } {
+    const now = store.now()
+    let property = 0
+    let profit = 0
+    let yesterday = 0
+    for (const record of paidOf(member)) {
+      const product = products.get(record.productId)!
+      const due = dayStart(product.dueDate)
+      if (now >= due) continue
+      property += record.amount
+      const daily = (record.amount * Number(product.expectIncome)) / 100 / 365
+      const days = Math.floor((now - dayStart(product.accrualDate)) / DAY_MS)
+      if (days <= 0) continue
+      profit += daily * days
+      yesterday += daily
+    }
+    return { property, profit, yesterday }
+  }
+
   const control = new Hono<SandboxEnv>()
   control.get('/fixed-code', (c) => {
     const record = records.find((item) => item.id === c.req.query('recordId'))
@@ -260,5 +287,5 @@ export function createFixedIncome(store: SandboxStore) {
   })
   control.get('/fixed-records', (c) => c.json(records.filter((record) => record.mobile === c.req.query('mobile')).map(({ code: _code, ...record }) => record)))
 
-  return { actions, control }
+  return { actions, control, holdingsOf }
 }

@@ -1,5 +1,6 @@
 import { mulberry32, type Fund, type SandboxStore } from './store'
 import { mainAction, tradingOk, tradingRefuse, type Params, type TradingAction } from './trading'
+import { CASH_WALLET } from './cash-wallet'
 
 /**
  * The partner's public-fund catalogue: 70 funds across the fund types and companies of the
@@ -78,7 +79,7 @@ const MANAGERS = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨帆', '�
 
 /** The partner's own funds that other sandbox areas already name (the cash wallet among them). */
 const OWN_FUNDS: readonly (Fund & { type: FundType; founded: number })[] = [
-  { fundcode: '880001', fundname: 'Brisal现金宝货币A', isBrisalBao: true, isMonetaryFund: true, sharetype: 'A', trade4AIMinValue: 100, trade4PEMinValue: 100, type: '货币市场型基金', founded: Date.UTC(2013, 5, 3) },
+  { fundcode: CASH_WALLET.fundcode, fundname: CASH_WALLET.name, isBrisalBao: true, isMonetaryFund: true, sharetype: 'A', trade4AIMinValue: 100, trade4PEMinValue: 100, type: '货币市场型基金', founded: Date.UTC(2013, 5, 3) },
   { fundcode: '880101', fundname: 'Brisal稳健增长混合', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 200, trade4PEMinValue: 1000, type: '混合型基金', founded: Date.UTC(2014, 2, 17) },
   { fundcode: '880201', fundname: 'Brisal均衡优选股票', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 0, trade4PEMinValue: 500, type: '股票型基金', founded: Date.UTC(2016, 8, 9) },
   { fundcode: '880301', fundname: 'Brisal添利货币B', isBrisalBao: false, isMonetaryFund: true, sharetype: 'B', trade4AIMinValue: 0, trade4PEMinValue: 100, type: '货币市场型基金', founded: Date.UTC(2018, 0, 22) },
@@ -214,6 +215,11 @@ export class FundCatalogue {
     return points[Math.max(0, points.length - 2)]!
   }
 
+  /** The latest seven-day annualised yield of a money-market fund, as every screen tells it. */
+  sevenDayYield(fund: CatalogueFund): string {
+    return `${this.latest(fund).yield.toFixed(3)}%`
+  }
+
   /** Yesterday's income of 10,000 shares of a money-market fund at its latest seven-day yield, in yuan. */
   tenThousandIncome(fund: CatalogueFund): number {
     return (this.latest(fund).yield / 365) * 100
@@ -290,7 +296,7 @@ export class FundCatalogue {
         fundname: fund.fundname,
         fundcode: fund.fundcode,
         tradeFare: Number(fund.tradeFare) === 0 ? '0.00%' : String(fund.tradeFare),
-        ...(fund.isMonetaryFund ? { hf_incomeratio: this.tenThousandIncome(fund).toFixed(4), incomeratio: `${latest.yield.toFixed(3)}%` } : {}),
+        ...(fund.isMonetaryFund ? { hf_incomeratio: this.tenThousandIncome(fund).toFixed(4), incomeratio: this.sevenDayYield(fund) } : {}),
         pernetvalue: latest.net.toFixed(4),
         navdate: dayText(latest.day),
         fundScale: fund.scale.toFixed(2),

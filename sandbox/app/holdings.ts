@@ -1,6 +1,7 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
 import type { Member, SandboxStore } from './store'
 import type { FundCatalogue } from './fund-catalogue'
+import { CASH_WALLET } from './cash-wallet'
 
 /**
  * What partner accounts hold, as the holdings screens read it: the shares and what they cost
@@ -10,6 +11,10 @@ import type { FundCatalogue } from './fund-catalogue'
  * income is the last trading day's move of the net value (for a money-market fund, the
  * income of its seven-day yield); the gain is the value less the cost. Amounts are texts with
  * two decimals, as the partner sends them.
+ *
+ * The overview's totals are the sums of their parts: total property is the cash wallet, the
+ * other funds, the fixed-income holdings and the money in transit; the total gain and
+ * yesterday's income are those of the funds and of the fixed income.
  */
 export interface Holding {
   fundCode: string
@@ -25,6 +30,11 @@ export interface Holding {
   tenThousandIncome: number
 }
 
+/** The fixed-income records' picture of a member's account: what is held, the income earned, the last day's income. */
+export interface FixedIncomeBook {
+  holdingsOf(member: Member): { property: number; profit: number; yesterday: number }
+}
+
 /** The order book's picture of a member's account. */
 export interface HoldingsBook {
   holdingsOf(member: Member): { holdings: { fundcode: string; shares: number }[]; costs: Record<string, number>; inTransit: number }
@@ -32,10 +42,8 @@ export interface HoldingsBook {
   sellable(member: Member, fundcode: string): number
 }
 
-const CASH_WALLET = '880001'
 
 const money = (value: number): string => value.toFixed(2)
-const sum = (items: readonly Holding[], read: (item: Holding) => number) => items.reduce((total, item) => total + read(item), 0)
 const value = (item: Holding) => item.shares * item.net
 
 function holdingsOf(book: HoldingsBook, catalogue: FundCatalogue, store: SandboxStore, member: Member): Holding[] {
@@ -56,7 +64,7 @@ function holdingsOf(book: HoldingsBook, catalogue: FundCatalogue, store: Sandbox
         net,
         yesterdayIncome,
         floating: shares * net - (costs[fundcode] ?? shares * net),
-        inWallet: fundcode === CASH_WALLET,
+        inWallet: fundcode === CASH_WALLET.fundcode,
         isMoneyFund,
         canSubscribe: fund?.canSubscribe ?? true,
         tenThousandIncome,
@@ -64,7 +72,7 @@ function holdingsOf(book: HoldingsBook, catalogue: FundCatalogue, store: Sandbox
     })
 }
 
-export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalogue: FundCatalogue): TradingAction[] {
+export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalogue: FundCatalogue, fixedIncome: FixedIncomeBook): TradingAction[] {
   const held = (member: Member) => holdingsOf(book, catalogue, store, member)
   const row = (item: Holding) => ({
     fundName: item.fundName,
@@ -82,17 +90,25 @@ export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalog
         const all = held(member)
         const wallet = all.filter((item) => item.inWallet)
         const funds = all.filter((item) => !item.inWallet)
+        const fixed = fixedIncome.holdingsOf(member)
+        const inTransit = book.holdingsOf(member).inTransit
+        // every figure is the sum of the figures the member sees beside it, each as it is shown
+        const add = (...figures: string[]) => money(figures.reduce((total, figure) => total + Math.round(Number(figure) * 100), 0) / 100)
+        const addRows = (items: readonly Holding[], read: (item: Holding) => number) => add(...items.map((item) => money(read(item))))
+        const parts = {
+          xxTotalSycee: addRows(wallet, value),
+          xxTotalPOSycee: addRows(wallet, (item) => item.floating),
+          fundTotalProperty: addRows(funds, value),
+          fundTotalPOSycee: addRows(funds, (item) => item.floating),
+          fixedIncomeTotalProperty: money(fixed.property),
+          fixedIncomeTotalPOSycee: money(fixed.profit),
+          applySucceedSum: money(inTransit),
+        }
         return tradingOk({
-          totalProfitOrLoss: money(sum(all, (item) => item.floating)),
-          yesterdayIncome: money(sum(all, (item) => item.yesterdayIncome)),
-          totalProperty: money(sum(all, value)),
-          applySucceedSum: money(book.holdingsOf(member).inTransit),
-          xxTotalSycee: money(sum(wallet, value)),
-          xxTotalPOSycee: money(sum(wallet, (item) => item.floating)),
-          fundTotalProperty: money(sum(funds, value)),
-          fundTotalPOSycee: money(sum(funds, (item) => item.floating)),
-          fixedIncomeTotalProperty: '0.00',
-          fixedIncomeTotalPOSycee: '0.00',
+          totalProfitOrLoss: add(parts.xxTotalPOSycee, parts.fundTotalPOSycee, parts.fixedIncomeTotalPOSycee),
+          yesterdayIncome: add(addRows(all, (item) => item.yesterdayIncome), money(fixed.yesterday)),
+          totalProperty: add(parts.xxTotalSycee, parts.fundTotalProperty, parts.fixedIncomeTotalProperty, parts.applySucceedSum),
+          ...parts,
           virtualFundTotalProperty: '0',
           virtualFundTotalPOSycee: '0',
         })
@@ -124,7 +140,8 @@ export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalog
           fundCode: item.fundCode,
           totalProperty: money(value(item)),
           yesterdayIncome: money(item.yesterdayIncome),
-          hf_incomeratio: item.tenThousandIncome.toFixed(4),
+          // the partner tells the income of 10,000 shares for money-market funds only
+          ...(item.isMoneyFund ? { hf_incomeratio: item.tenThousandIncome.toFixed(4) } : {}),
           unpaidincome: money(item.floating),
           canRedemption: true,
           canSubscribe: item.canSubscribe,

@@ -7,12 +7,17 @@ import { page } from './pages'
 import type { SandboxStore } from './store'
 import { mainAction, tradingOk, type TradingAction } from './trading'
 import { ok, type WealthEndpoint } from './wealth'
+import { CASH_WALLET } from './cash-wallet'
+import { percent, type FundCatalogue } from './fund-catalogue'
 
 /**
  * The home and market content: the adverts of the home strip and the hot-product block,
  * the partner's phone-exclusive funds, the course picks, the market catalogue, their
  * pictures and the advert's web pages. The adverts carry a link code of every kind, among
  * them a script address that holds "http" and must never open.
+ *
+ * The cash wallet's advert, hot product and phone-exclusive entry tell its yield, its
+ * minimum and its name from the one source every other screen has them from.
  *
  * Control: `POST /__sandbox/home { hotProducts }` shows only the first `hotProducts` of
  * the five hot products (all five after a reset).
@@ -26,8 +31,18 @@ interface AdvertSeed {
   remark: string
 }
 
-const TOP_ADVERTS: readonly (AdvertSeed & { art: BannerArt })[] = [
-  { picture: 'wallet', linkUrl: 'fund:880001', title: 'Brisal现金宝', remark: '闲钱理财，随存随取', art: { title: 'Brisal现金宝', subtitle: '七日年化2.85%，1元起存', from: '#c8a063', to: '#e6c48c', motif: 'coins' } },
+/** What the home and the phone-exclusive list tell of the cash wallet, from the fund catalogue. */
+interface WalletFigures {
+  /** the latest seven-day annualised yield, e.g. "3.086%" */
+  sevenDayYield: string
+  /** the growth of the last year, e.g. "3.05%" */
+  yearIncome: string
+  /** yesterday's income of 10,000 shares, e.g. "0.8455" */
+  tenThousandIncome: string
+}
+
+const topAdverts = (wallet: WalletFigures): readonly (AdvertSeed & { art: BannerArt })[] => [
+  { picture: 'wallet', linkUrl: `fund:${CASH_WALLET.fundcode}`, title: CASH_WALLET.name, remark: '闲钱理财，随存随取', art: { title: CASH_WALLET.name, subtitle: `七日年化${wallet.sevenDayYield}，${CASH_WALLET.floor}元起存`, from: '#c8a063', to: '#e6c48c', motif: 'coins' } },
   { picture: 'medical', linkUrl: 'insurance:201', title: '百万医疗险', remark: '一年保费268元起', art: { title: '百万医疗险', subtitle: '最高报销300万，268元起', from: '#d9534f', to: '#f08a6c', motif: 'heart' } },
   { picture: 'camp', linkUrl: 'lesson:3', title: '基金定投训练营', remark: '21天学会定投', art: { title: '基金定投训练营', subtitle: '21天，学会聪明地坚持', from: '#3a78c8', to: '#6aa6e8', motif: 'calendar' } },
   { picture: 'festival', linkUrl: '{api}/activity/festival.html', title: '金Orvano理财节', remark: '新老会员好礼相送', art: { title: '金Orvano理财节', subtitle: '好礼相送，邀您一起理财', from: '#8a5cc8', to: '#c08ae6', motif: 'gift' } },
@@ -35,17 +50,17 @@ const TOP_ADVERTS: readonly (AdvertSeed & { art: BannerArt })[] = [
   { picture: 'script', linkUrl: "javascript:location.href='http://127.0.0.1/'", title: '安全提示', remark: '谨防诈骗', art: { title: '理财安全提示', subtitle: '谨防诈骗，保护个人信息', from: '#4a5568', to: '#7a8699', motif: 'shield' } },
 ]
 
-const HOT_PRODUCTS: readonly (AdvertSeed & { art: TileArt })[] = [
+const hotProducts = (wallet: WalletFigures): readonly (AdvertSeed & { art: TileArt })[] => [
   { picture: 'hot-course', linkUrl: 'lesson:1', title: '理财入门课', remark: '零基础也能学', art: { from: '#3a78c8', to: '#6aa6e8', motif: 'book' } },
   { picture: 'hot-accident', linkUrl: 'insurance:101', title: '综合意外险', remark: '50万保额', art: { from: '#e58a3a', to: '#f2b36b', motif: 'shield' } },
-  { picture: 'hot-wallet', linkUrl: 'fund:', title: 'Brisal现金宝', remark: '七日年化2.85%', art: { from: '#c8a063', to: '#e6c48c', motif: 'coins' } },
+  { picture: 'hot-wallet', linkUrl: 'fund:', title: CASH_WALLET.name, remark: `七日年化${wallet.sevenDayYield}`, art: { from: '#c8a063', to: '#e6c48c', motif: 'coins' } },
   { picture: 'hot-member', linkUrl: '{api}/activity/new-member.html', title: '新会员专享', remark: '注册即送理财礼包', art: { from: '#8a5cc8', to: '#c08ae6', motif: 'gift' } },
   { picture: 'hot-planning', linkUrl: 'lesson:2', title: '资产配置实战营', remark: '第五个产品不会显示', art: { from: '#49a86b', to: '#7fcf9a', motif: 'chart' } },
 ]
 
 /** The partner's phone-exclusive funds: every `mapType`, an empty `costOld`, empty and missing `label2`. */
-const FUND_PICKS = [
-  { title: 'Brisal现金宝', label: '热销', label2: '随存随取;1元起购', yearIncome: '2.85%', mapType: 1, hf_incomeratio: '0.7812', costOld: '', costNew: '', deadline: '', buyDescribe: '1元起购', buttonText: '货币基金，当日快速赎回到账', special: '880001', mapId: '' },
+const fundPicks = (wallet: WalletFigures) => [
+  { title: CASH_WALLET.name, label: '热销', label2: `随存随取;${CASH_WALLET.floor}元起购`, yearIncome: wallet.yearIncome, mapType: 1, hf_incomeratio: wallet.tenThousandIncome, costOld: '', costNew: '', deadline: '', buyDescribe: `${CASH_WALLET.floor}元起购`, buttonText: '货币基金，当日快速赎回到账', special: CASH_WALLET.fundcode, mapId: '' },
   { title: 'Brisal稳健增长混合', label: '推荐', label2: '稳健;长期持有', yearIncome: '12.36%', mapType: 2, hf_incomeratio: '', costOld: '1.50%', costNew: '0.15%', deadline: '', buyDescribe: '1000元起购', buttonText: '申购费率低至1折', special: '880101', mapId: '' },
   { title: 'Brisal均衡优选股票', label: '', label2: '', yearIncome: '18.02%', mapType: 4, hf_incomeratio: '', costOld: '', costNew: '0.12%', deadline: '', buyDescribe: '500元起购', buttonText: '股票型基金，波动较大', special: '880201', mapId: '' },
   { title: 'Brisal尊享1号', label: '限量', yearIncome: '6.80%', mapType: 3, hf_incomeratio: '', costOld: '', costNew: '', deadline: '12个月', buyDescribe: '100万起投', buttonText: '私募产品，仅限合格投资者', special: '', mapId: 1 },
@@ -66,7 +81,7 @@ const INSURANCE_REMARKS: Record<number, [string, Motif, string]> = {
 
 /** Fund categories open market-tab screens by their path below "#/tab/". */
 const FUND_CATEGORIES: readonly { id: number; name: string; remark: string; linkUrl: string; motif: Motif; color: string }[] = [
-  { id: 1, name: '公募基金', remark: '精选公募基金，申购费1折起', linkUrl: 'market-fundproducts', motif: 'chart', color: '#c8a063' },
+  { id: 1, name: '公募基金', remark: '精选公募基金，申购费1折起', linkUrl: 'market-publicfund', motif: 'chart', color: '#c8a063' },
   { id: 2, name: '固定收益', remark: '期限灵活，收益稳定', linkUrl: 'market-fixedincome', motif: 'coins', color: '#d9534f' },
   { id: 3, name: '高端理财', remark: '私募与专户产品预约', linkUrl: 'market-managefinances', motif: 'spark', color: '#4a5568' },
   { id: 4, name: '优选组合', remark: '专家配置的基金组合', linkUrl: 'market-group', motif: 'umbrella', color: '#3a78c8' },
@@ -92,7 +107,16 @@ const ACTIVITY_PAGES: Record<string, [string, string]> = {
 
 const SVG_TYPE = 'image/svg+xml'
 
-export function createHomeSandbox(store: SandboxStore, env: Env) {
+export function createHomeSandbox(store: SandboxStore, env: Env, catalogue: FundCatalogue) {
+  const walletFund = catalogue.fund(CASH_WALLET.fundcode)!
+  const wallet: WalletFigures = {
+    sevenDayYield: catalogue.sevenDayYield(walletFund),
+    yearIncome: percent(catalogue.growth(walletFund).FUND_ONE_YEAR_RANGE),
+    tenThousandIncome: catalogue.tenThousandIncome(walletFund).toFixed(4),
+  }
+  const TOP_ADVERTS = topAdverts(wallet)
+  const HOT_PRODUCTS = hotProducts(wallet)
+  const FUND_PICKS = fundPicks(wallet)
   const config = { hotProducts: HOT_PRODUCTS.length }
   store.onReset(() => {
     config.hotProducts = HOT_PRODUCTS.length

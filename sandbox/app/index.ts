@@ -54,13 +54,13 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const env = buildEnv(source)
   const origins = clientOrigins(source)
   const store = new SandboxStore({ apiBase: env.api, now, log })
-  const home = createHomeSandbox(store, env)
   const insurance = createInsuranceSandbox(store)
   const member = memberEndpoints(store)
   const uploads = uploadArea(store, env)
   const partner = createPartnerAccounts(store)
-  // one catalogue for the fund list and detail, the order book and the holdings
+  // one catalogue for the fund list and detail, the order book, the holdings and the cash wallet's figures on the home screen
   const catalogue = new FundCatalogue()
+  const home = createHomeSandbox(store, env, catalogue)
   const orders = createOrderBook(store, catalogue)
   const membership = membershipArea(store)
   const points = pointsArea(store)
@@ -75,7 +75,7 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
     store,
     origins,
     wealth: home.extend(school.serve(uploads.serve(createWealthApp({ store, env, origins, endpoints: [...userEndpoints, ...member.endpoints, ...uploads.endpoints, ...home.endpoints, ...insurance.endpoints, ...newsEndpoints, ...partner.endpoints, ...membership.endpoints, ...points.endpoints, ...stores.endpoints, ...plan.endpoints, ...school.endpoints], controls: [partner.control, orders.control, products.control, fixedIncome.control] }))), { ...insurance.pictures, ...membership.pictures }),
-    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store, catalogue), ...orders.actions, ...holdingsActions(store, orders, catalogue), ...products.actions, ...fixedIncome.actions, ...accountServices(store, orders), ...plans.actions, ...tradeHistory(store, orders, plans)], routes: (prefix) => [products.pictures(prefix)] }),
+    trading: createTradingApp({ store, env, origins, actions: [...tradingActions, ...home.actions, ...partner.actions, ...fundCatalogueActions(store, catalogue), ...orders.actions, ...holdingsActions(store, orders, catalogue, fixedIncome), ...products.actions, ...fixedIncome.actions, ...accountServices(store, orders), ...plans.actions, ...tradeHistory(store, orders, plans)], routes: (prefix) => [products.pictures(prefix)] }),
     sharePages: mounted(env.mapi, createSharePagesApp().route('/', memberSharePages(store)).route('/', newsSharePages()).route('/', membershipSharePages())),
     insurance: mounted(env.qntApi, insurance.site(createInsuranceApp())),
   }

@@ -5,6 +5,7 @@ import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { workdayAfter } from './trading-actions'
 import type { SandboxEnv } from './http'
 import type { FundCatalogue } from './fund-catalogue'
+import { CASH_WALLET } from './cash-wallet'
 
 /**
  * The partner's order book: what each fund account holds, in shares, and the orders that
@@ -54,16 +55,14 @@ interface Book {
   orders: Order[]
 }
 
-const CASH_WALLET = '880001'
-const CASH_WALLET_FLOOR = 100
 const MIN_HOLDING = 100
 /** fundcode, shares, what they cost */
 const SEED_HOLDINGS: readonly [string, number, number][] = [
-  [CASH_WALLET, 5000, 4913.6],
+  [CASH_WALLET.fundcode, 5000, 4913.6],
   ['880101', 1500.5, 2920.0],
   ['880201', 800, 1060.0],
 ]
-const minHolding = (fundcode: string) => (fundcode === CASH_WALLET ? 0 : MIN_HOLDING)
+const minHolding = (fundcode: string) => (fundcode === CASH_WALLET.fundcode ? 0 : MIN_HOLDING)
 const round2 = (value: number) => Math.round(value * 100) / 100
 
 /** A positive number written plainly ("100", "150.5"); anything else is no amount. */
@@ -131,10 +130,10 @@ export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
       path: mainAction('brisalBao', 'ajaxHasNotBuy2'),
       ticket: 'partner',
       handle({ store: { funds } }) {
-        const wallet = funds.get(CASH_WALLET)
-        const listed = catalogue.fund(CASH_WALLET)
-        const income = listed ? `${catalogue.latest(listed).yield.toFixed(4)}%` : ''
-        return tradingOk({ income, canBuy: 1, fund: { fundcode: CASH_WALLET, fundname: wallet?.fundname ?? '' } })
+        const wallet = funds.get(CASH_WALLET.fundcode)
+        const listed = catalogue.fund(CASH_WALLET.fundcode)
+        const income = listed ? catalogue.sevenDayYield(listed) : ''
+        return tradingOk({ income, canBuy: 1, fund: { fundcode: CASH_WALLET.fundcode, fundname: wallet?.fundname ?? '' } })
       },
     },
     {
@@ -145,7 +144,7 @@ export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
         if (!fundcode || !store.funds.has(fundcode)) return tradingRefuse('FUND-0002', '未找到该基金')
         const amount = positiveNumber(applysum)
         if (amount === undefined) return tradingRefuse('TRADE-0101', '请输入正确的购买金额')
-        if (fundcode === CASH_WALLET && amount < CASH_WALLET_FLOOR) return tradingRefuse('TRADE-0102', `充值金额不能低于${CASH_WALLET_FLOOR}元`)
+        if (fundcode === CASH_WALLET.fundcode && amount < CASH_WALLET.floor) return tradingRefuse('TRADE-0102', `充值金额不能低于${CASH_WALLET.floor}元`)
         if (!account.bankAccounts.some((bank) => bank.tradeacco === tradeacco)) return tradingRefuse('TRADE-0103', '支付方式不可用')
         return place(member, { kind: 'purchase', fundcode, amount: round2(amount), tradeacco: tradeacco! })
       },

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto'
+import { CASH_WALLET } from './cash-wallet'
 
 /**
  * The sandbox's whole state, in memory: members and their partner accounts, access tokens,
@@ -156,7 +157,7 @@ export const SEED_INVITED_MOBILE = '13900000001'
 export const SEED_PASSWORD = '123456'
 
 const SEED_FUNDS: Fund[] = [
-  { fundcode: '880001', fundname: 'Brisal现金宝货币A', isBrisalBao: true, isMonetaryFund: true, sharetype: 'A', trade4AIMinValue: 100, trade4PEMinValue: 100 },
+  { fundcode: CASH_WALLET.fundcode, fundname: CASH_WALLET.name, isBrisalBao: true, isMonetaryFund: true, sharetype: 'A', trade4AIMinValue: 100, trade4PEMinValue: 100 },
   { fundcode: '880101', fundname: 'Brisal稳健增长混合', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 200, trade4PEMinValue: 1000 },
   { fundcode: '880201', fundname: 'Brisal均衡优选股票', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 0, trade4PEMinValue: 500 },
   { fundcode: '880301', fundname: 'Brisal添利货币B', isBrisalBao: false, isMonetaryFund: true, sharetype: 'B', trade4AIMinValue: 0, trade4PEMinValue: 100 },

@@ -13,6 +13,7 @@ import { memoryStore, type TextStore } from '@/services/Storage'
 import { Navigator } from '@/navigation/Navigator'
 import { createNavigationView } from '@/views/navigationView'
 import { NAVIGATION, SERVICES } from '@/controllers/keys'
+import { AMOUNTS_HIDDEN } from '@/components/amountsHidden'
 import { createDirectives } from '@/directives'
 import { hasLayout, loadLayout, loadLayoutTable } from '@/templates/registry'
 import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
@@ -76,6 +77,7 @@ export async function startClient(): Promise<void> {
   const app = createApp(App)
   app.provide(SERVICES, services)
   app.provide(NAVIGATION, view)
+  app.provide(AMOUNTS_HIDDEN, services.amountPrivacy.hidden)
   app.directive('hideTabs', directives.hideTabs)
   app.directive('showTabs', directives.showTabs)
   app.directive('repeatDone', directives.repeatDone)

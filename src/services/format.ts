@@ -59,3 +59,90 @@ export const DateService = {
     return replaceFirst(result, /S/, () => String(date.getMilliseconds()))
   },
 }
+
+/** Where a figure stands against zero: above, below, or at it. */
+export type Sign = 'rise' | 'fall' | 'flat'
+
+/** What a figure shows before its answer came, or when its load failed: never a zero. */
+export const NO_FIGURE = '--'
+/** What a money figure shows while the member has chosen to hide amounts. */
+export const HIDDEN_FIGURE = '****'
+/** What a screen reader hears for a hidden figure. */
+export const HIDDEN_FIGURE_SPOKEN = '金额已隐藏'
+
+/**
+ * How a figure is written: `money` with two decimals and thousands separators; `percent` with
+ * the digits the partner sent and "%"; `plain` with the digits the partner sent.
+ */
+export type FigureStyle = 'money' | 'percent' | 'plain'
+
+/** The sign of the minus the client writes: the typographic minus, not the hyphen. */
+const MINUS = '−'
+const FIGURE = /^([+\-−]?)(\d[\d,]*(?:\.\d+)?|\.\d+)(%?)$/
+
+/** The parts of a figure as the partner sends it ("-0.64%", "+12.5", 3107.99): its sign and digits; undefined for anything else. */
+function figureParts(value: unknown): { negative: boolean; digits: string } | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    return { negative: value < 0, digits: String(Math.abs(value)) }
+  }
+  if (typeof value !== 'string') return undefined
+  const found = FIGURE.exec(value.trim())
+  if (!found) return undefined
+  return { negative: found[1] === '-' || found[1] === MINUS, digits: found[2]!.replace(/,/g, '') }
+}
+
+/** Whether a value is a figure at all (a number, or a text that reads as one). */
+export const isFigure = (value: unknown): boolean => figureParts(value) !== undefined
+
+/** Where a figure stands against zero; undefined when the value is no figure. */
+export function signOf(value: unknown): Sign | undefined {
+  const parts = figureParts(value)
+  if (!parts) return undefined
+  if (Number(parts.digits) === 0) return 'flat'
+  return parts.negative ? 'fall' : 'rise'
+}
+
+/**
+ * A figure as the screens write it. A signed figure (a change, gain, loss, income or yield)
+ * leads with "+" above zero and "−" below it, and has no sign at zero; an unsigned one (a
+ * price, net value, balance or amount) keeps a minus the partner sent and never adds a "+".
+ * A value that is no figure (nothing yet, a failed load, a text of letters) reads "--".
+ */
+export function figureText(value: unknown, { style = 'money', signed = false }: { style?: FigureStyle; signed?: boolean } = {}): string {
+  const parts = figureParts(value)
+  if (!parts) return NO_FIGURE
+  const digits = style === 'money' ? Number(parts.digits).toFixed(2) : parts.digits
+  const zero = Number(digits) === 0
+  const sign = zero ? '' : parts.negative ? MINUS : signed ? '+' : ''
+  return `${sign}${NumModel.commafy(digits)}${style === 'percent' ? '%' : ''}`
+}
+
+/**
+ * An amount in 万 (ten thousands) from 10,000 up, keeping every digit of it: 12000 is "1.2万",
+ * 15000 "1.5万", 12345.5 "1.23455万", never a rounded figure; a smaller amount as it is.
+ * A value that is no figure reads "--".
+ */
+export function wanText(value: unknown): string {
+  const parts = figureParts(value)
+  if (!parts) return NO_FIGURE
+  const [whole = '0', fraction = ''] = parts.digits.split('.')
+  const sign = parts.negative ? '-' : ''
+  if (Number(parts.digits) < 10000) return `${sign}${parts.digits}`
+  // move the point four places to the left on the digits themselves: no binary rounding
+  const head = whole.slice(0, -4)
+  const tail = `${whole.slice(-4)}${fraction}`.replace(/0+$/, '')
+  return `${sign}${head}${tail ? `.${tail}` : ''}万`
+}
+
+/**
+ * A member's own mobile number as the screens show it: the first three and the last four
+ * digits, "****" between (13800000001 gives 138****0001). A text too short to hide anything
+ * by that rule shows only its first three characters and the mask.
+ */
+export function maskMobile(mobile: unknown): string {
+  const text = mobile === undefined || mobile === null ? '' : String(mobile).trim()
+  if (text === '') return ''
+  if (text.length < 8) return `${text.slice(0, 3)}****`
+  return `${text.slice(0, 3)}****${text.slice(-4)}`
+}

@@ -137,7 +137,7 @@ test.describe('fund account', () => {
     await expect(result).toContainText('申请买入成功1000.00元')
     await result.getByRole('button').click()
     await expect(page).toHaveURL(/#\/tab\/ucenter\/myfinance$/)
-    await expect(page.getByTestId('in-transit')).toHaveText('+1000.00')
+    await expect(page.getByTestId('in-transit')).toHaveText('+1,000.00')
 
     expect(await sandbox.tradePasswordAccepted('13800000001', '654321')).toBe(true)
     expect(await sandbox.tradePasswordAccepted('13800000001', '123456')).toBe(false)

@@ -81,7 +81,7 @@ test.describe('fund catalogue', () => {
     await expect(result).toContainText('申请买入成功2000.00元')
     await result.getByRole('button').click()
     await expect.poll(() => address(page)).toBe('#/tab/ucenter/myfinance')
-    await expect(page.getByTestId('in-transit')).toHaveText('+2000.00')
+    await expect(page.getByTestId('in-transit')).toHaveText('+2,000.00')
     expect((await sandbox.holdings('13800000001')).orders).toEqual([expect.objectContaining({ kind: 'purchase', fundcode, amount: 2000, status: 'pending' })])
   })
 
@@ -112,17 +112,22 @@ test.describe('fund catalogue', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 
-  test('the public-fund market shows its three entries and its first leads to the fund list', async ({ page, sandbox }) => {
+  test('the market\'s "公募基金" opens the public-fund market, which shows its three entries, leads to the hot plan funds and to the fund list', async ({ page, sandbox }) => {
     const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
     await openClient(page, { user: signedInRecord(member, { name: '王小明' }) })
     await goTo(page, '#/tab/market')
-    await goTo(page, '#/tab/market-publicfund')
-    await expect(navTitle(page)).toHaveText('公墓基金超市')
+    await page.getByRole('region', { name: 'Brisal基金' }).getByRole('button', { name: /^公募基金/ }).click()
+    await expect(navTitle(page)).toHaveText('公募基金超市')
     const entries = screen(page).getByTestId('public-fund-entry')
     await expect(entries).toHaveCount(3)
     await expect(entries.nth(1)).toContainText('年初以来收益')
     await settled(page)
     await page.screenshot({ path: 'test-results/public-funds.png' })
+    // "热门定投" is reached by taps
+    await entries.nth(2).click()
+    await expect(navTitle(page)).toHaveText('热门定投')
+    await expect(screen(page).getByTestId('hot-fund').first()).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
     await entries.first().click()
     await expect(navTitle(page)).toHaveText('基金产品')
   })

@@ -87,9 +87,9 @@ test.describe('member centre', () => {
     await expect(done).toContainText('注册成功')
     await done.getByRole('button', { name: '确定' }).click()
 
-    // signed in at once, without a nickname yet: the header names the mobile number
+    // signed in at once, without a nickname yet: the header names the mobile number, masked 3 + 4
     await expect(registerDialog(page)).toHaveCount(0)
-    await expect(page.getByTestId('account-name')).toHaveText(mobile)
+    await expect(page.getByTestId('account-name')).toHaveText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`)
     await expect(header(page)).toContainText('消费积分:0')
 
     await header(page).click()
@@ -244,7 +244,7 @@ test.describe('member centre', () => {
     await page.getByText('邀请好友').click()
     await expect(navTitle(page)).toHaveText('邀请好友')
 
-    await expect(page.getByTestId('invite-mobile')).toHaveText('137****005')
+    await expect(page.getByTestId('invite-mobile')).toHaveText('137****0005')
     const code = page.getByTestId('invite-qr')
     await expect(code).toHaveAttribute('data-link', `${env.mapi}/app/inviteFriends/${member.id}/`)
     expect(await naturalSize(code)).toEqual({ width: 340, height: 340 })

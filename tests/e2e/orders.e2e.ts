@@ -32,7 +32,7 @@ test.describe('orders', () => {
   test('the cash wallet is topped up: the amount is checked, the account pays, and the money is in transit until the trading day settles', async ({ page, sandbox }) => {
     const { tradeacco } = await signedIn(page, sandbox, '#/tab/home-bsbfund')
     const wallet = page.getByTestId('cash-wallet')
-    await expect(wallet.getByTestId('wallet-income')).toHaveText('3.0860%')
+    await expect(wallet.getByTestId('wallet-income')).toHaveText('+3.086%')
     await wallet.getByRole('button', { name: '充值' }).click()
 
     await expect.poll(() => address(page)).toBe('#/tab/home-shengou/880001/true')

@@ -4,7 +4,7 @@ test('a level-3 member withdraws to the branch of a newly chosen bank and finds 
   const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', level: 3 })
   await openClient(page, { user: { ...signedInRecord(member, { name: '王小明' }), level: 3 }, address: '#/tab/ucenter' })
   await goTo(page, '#/tab/tixian')
-  await expect(page.getByTestId('points-total')).toHaveText('1280')
+  await expect(page.getByTestId('points-total')).toHaveText('1,280')
   await expect(page.getByTestId('points-income')).toHaveText('+35')
   await expect(page.getByTestId('points-entry')).toHaveCount(3)
   await page.getByRole('button', { name: '提现', exact: true }).click()
@@ -21,7 +21,7 @@ test('a level-3 member withdraws to the branch of a newly chosen bank and finds 
 
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(page.locator('.screen--active[data-state="tab.tixian"]')).toBeVisible()
-  await expect(page.getByTestId('points-total')).toHaveText('1180')
+  await expect(page.getByTestId('points-total')).toHaveText('1,180')
   const [sent] = await sandbox.log('/currency/drawing/apply')
   expect(sent!.params).toMatchObject({ bankCode: '102584000001', cardNumber: '<hidden>', money: '100', cardHolderName: encodeURIComponent('王小明') })
 

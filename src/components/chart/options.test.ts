@@ -95,6 +95,8 @@ describe('line and area charts', () => {
   it('tell a screen reader what they span, and that an empty chart has no data', () => {
     expect(chartSummary(area([1.1, 1.2]))).toBe('单位净值：2026-01-01 至 2026-01-02，共2个点，最新 1.2')
     expect(chartSummary(area([]))).toBe('单位净值：暂无数据')
+    // a yield is told with its sign, as the screens show it
+    expect(chartSummary({ ...area([2.9, 2.91]), title: '七日年化收益', yields: true })).toBe('七日年化收益：2026-01-01 至 2026-01-02，共2个点，最新 +2.91%')
     expect(hasPoints(area([]))).toBe(false)
   })
 })

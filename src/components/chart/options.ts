@@ -6,6 +6,7 @@
  * along the x axis (the component's "重置" button returns to the whole series); their x labels
  * are taken as they come, in order.
  */
+import { figureText } from '@/services/format'
 
 export const SERIES_COLOUR = '#c8a063'
 /** slice colours of a pie, in order */
@@ -25,6 +26,8 @@ export interface LineSpec {
   more?: readonly { name: string; values: readonly number[] }[]
   /** the series named in a legend */
   legend?: boolean
+  /** the values are yields in per cent: the summary tells the latest as a signed figure */
+  yields?: boolean
 }
 
 export interface PieSpec {
@@ -259,7 +262,8 @@ export function chartSummary(spec: ChartSpec): string {
   // a chart without a title is named by its first series
   const name = spec.title || spec.seriesName
   if (!count) return `${name}：暂无数据`
-  return `${name}：${spec.labels[0]} 至 ${spec.labels[count - 1]}，共${count}个点，最新 ${spec.values[count - 1]}`
+  const latest = spec.values[count - 1]
+  return `${name}：${spec.labels[0]} 至 ${spec.labels[count - 1]}，共${count}个点，最新 ${spec.yields ? figureText(latest, { style: 'percent', signed: true }) : latest}`
 }
 
 /** A zoom event's window: whether it shows less than the whole series. */

@@ -1,23 +1,7 @@
-import { reactive } from 'vue'
+import { useLoad } from '../load'
 import type { ScreenContext } from '../context'
 import type { AssetSummary } from '@/services/trading/holdings'
 import { tellWhenNotOpened } from './notYet'
-
-/**
- * What the overview shows until the total-property answer arrives: zeros for the totals
- * and the cash-wallet and fund figures, nothing for the fixed-income figures.
- */
-export const placeholderSummary = (): AssetSummary => ({
-  totalProfitOrLoss: '0',
-  yesterdayIncome: '0.00',
-  totalProperty: '0.00',
-  applySucceedSum: '0.00',
-  xxTotalSycee: '0',
-  fundTotalProperty: '0',
-  fundTotalPOSycee: '0',
-  virtualFundTotalProperty: '0',
-  virtualFundTotalPOSycee: '0',
-})
 
 /**
  * The overview brings its own back control unless the member came from the member centre,
@@ -28,7 +12,7 @@ export const needsOwnBack = (previousState: string | undefined): boolean => prev
 
 /** The overview's entries: the two holdings screens, the fixed-income investments and the trade history. */
 export const FINANCE_ENTRIES = [
-  { key: 'bsb', label: 'Brisal宝(元)', icon: 'img/brisal/lcb.png', value: 'xxTotalSycee', profit: 'xxTotalPOSycee', state: 'tab.myfundbsb' },
+  { key: 'bsb', label: 'Brisal现金宝(元)', icon: 'img/brisal/lcb.png', value: 'xxTotalSycee', profit: 'xxTotalPOSycee', state: 'tab.myfundbsb' },
   { key: 'fund', label: '基金产品(元)', icon: 'img/brisal/jjcp.png', value: 'fundTotalProperty', profit: 'fundTotalPOSycee', state: 'tab.myfund' },
   { key: 'fixed', label: '类固定收益产品(元)', icon: 'img/brisal/bsb-item5.png', value: 'fixedIncomeTotalProperty', profit: 'fixedIncomeTotalPOSycee', state: 'tab.fixed-profit' },
   { key: 'trades', label: '交易明细', icon: 'img/brisal/bsb-item3.png', state: 'tab.myfinancedetail' },
@@ -36,26 +20,28 @@ export const FINANCE_ENTRIES = [
 
 /**
  * The asset overview "我的基金": totals, money in transit and one entry per product group.
- * Rebuilt on every entry, so it always shows fresh totals after an order has opened it.
+ * Rebuilt on every entry, so it always shows fresh totals after an order has opened it. Until
+ * the answer comes, and after a load that failed, there is no summary: every figure reads "--"
+ * (never a zero), and a failure offers "重新加载". An answer that passes replaces the whole summary.
  */
 export function FinanceCtrl(ctx: ScreenContext) {
-  const { trading, call, nav, ui } = ctx.services
+  const { trading, call, nav, ui, amountPrivacy } = ctx.services
   const history = nav.history()
   const ownBack = needsOwnBack(history.length > 1 ? history[history.length - 2]?.state.name : undefined)
-  const state = reactive({ summary: placeholderSummary() })
-
-  // a failed check keeps the placeholders; an answer that passes replaces the whole summary
-  void call(trading.property.ajaxGetTotalProperty(), {
-    loading: true,
-    onSuccess: (answer) => {
-      state.summary = answer.data ?? {}
-    },
+  const summary = useLoad(undefined as AssetSummary | undefined, async () => {
+    const answer = await call(trading.property.ajaxGetTotalProperty(), { loading: true })
+    return answer && (answer.data ?? {})
   })
+  void summary.execute()
 
   return {
-    state,
+    summary: summary.state,
+    retry: () => void summary.retry(),
     ownBack,
     entries: FINANCE_ENTRIES,
+    /** whether the member's amounts are hidden, and the eye that hides and shows them */
+    amountsHidden: amountPrivacy.hidden,
+    toggleAmounts: amountPrivacy.toggle,
     /** the overview's own back control: the member centre as the new history root */
     backToCentre(): void {
       nav.clearHistory()

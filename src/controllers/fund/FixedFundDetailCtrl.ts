@@ -2,7 +2,8 @@ import { computed } from 'vue'
 import type { ScreenContext } from '../context'
 import type { FixedProduct } from '@/services/trading/products'
 import { useLoad } from '../load'
-import { featureHtml, productLines, shortAmount, soldPercent, timeline, type TextKind } from './fixedIncomeRules'
+import { featureHtml, productLines, soldPercent, timeline, type TextKind } from './fixedIncomeRules'
+import { wanText } from '@/services/format'
 
 /** The three texts "其他信息" opens, in order. */
 export const OTHER_TEXTS: readonly { kind: TextKind; label: string }[] = [
@@ -36,10 +37,10 @@ export function FixedFundDetailCtrl(ctx: ScreenContext<{ productId?: string }>) 
     ...screen,
     otherTexts: OTHER_TEXTS,
     figures: computed(() => [
-      { value: shortAmount(data().minAmount), caption: '起购金额' },
+      { value: wanText(data().minAmount), caption: '起购金额' },
       { value: data().expectIncome === undefined ? '' : `${data().expectIncome}%`, caption: '预期收益' },
       { value: data().timeLimit ?? '', caption: '产品期限' },
-      { value: shortAmount(data().totalAmount), caption: '发行规模' },
+      { value: wanText(data().totalAmount), caption: '发行规模' },
     ]),
     sold: computed(() => soldPercent(data().bookedAmount, data().totalAmount)),
     feature: computed(() => featureHtml(data().productFeature)),

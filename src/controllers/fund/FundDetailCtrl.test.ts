@@ -39,7 +39,7 @@ describe('the fund detail', () => {
       [DETAIL, '100010', undefined],
       [path, '100010', '0'],
     ])
-    expect(detail.chart.value).toEqual({ kind: 'area', title, seriesName: title, labels: ['2026-12-01', '2026-12-02', '2026-12-03'], values: [1, 1.01, 1.02] })
+    expect(detail.chart.value).toEqual({ kind: 'area', title, seriesName: title, labels: ['2026-12-01', '2026-12-02', '2026-12-03'], values: [1, 1.01, 1.02], yields: isMoneyFund })
     expect(detail.isMoneyFund.value).toBe(isMoneyFund)
     // the loading indicator covers the detail only
     expect(client.ui.events.filter((event) => event === 'loading')).toHaveLength(1)

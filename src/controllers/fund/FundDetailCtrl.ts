@@ -33,7 +33,7 @@ export const foundingDate = (detail: FundDetail | undefined): string => {
 /** The chart of a detail: the seven-day yield of a money-market fund, else the unit net value. */
 export function chartOf(isMoneyFund: boolean, { labels, values }: Series): ChartSpec {
   const title = isMoneyFund ? '七日年化率' : '单位净值'
-  return { kind: 'area', title, seriesName: title, labels, values }
+  return { kind: 'area', title, seriesName: title, labels, values, yields: isMoneyFund }
 }
 
 /** The purchase state's `isBrisalBao` from each tab's detail: the market's is empty, the member tab's has none. */

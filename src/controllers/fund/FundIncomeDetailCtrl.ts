@@ -5,6 +5,7 @@ import type { HoldingIncome } from '@/services/trading/holdings'
 import { noSeries, type Series } from '@/services/trading/funds'
 import { tellWhenNotOpened } from './notYet'
 import { useLoad } from '../load'
+import { signOf } from '@/services/format'
 
 export type IncomeKind = 'money' | 'net'
 
@@ -13,7 +14,7 @@ export const INCOME_CHART_TITLE: Record<IncomeKind, string> = { money: '七日�
 
 export function incomeChart(kind: IncomeKind, { labels, values }: Series): ChartSpec {
   const title = INCOME_CHART_TITLE[kind]
-  return { kind: 'area', title, seriesName: title, labels, values }
+  return { kind: 'area', title, seriesName: title, labels, values, yields: kind === 'money' }
 }
 
 /**
@@ -62,6 +63,10 @@ function incomeScreen(kind: IncomeKind, ctx: ScreenContext<{ fundcode?: string; 
     kind,
     chart: computed(() => incomeChart(kind, series.state.data)),
     title: computed(() => state.income.fundName ?? ''),
+    /** which way yesterday's income went: the arrow beside it follows */
+    yesterdaySign: computed(() => signOf(state.income.yesterdayIncome)),
+    /** the partner gives the income of 10,000 shares for money-market funds only: none ("--") for any other */
+    tenThousandIncome: computed(() => (kind === 'money' ? state.income.hf_incomeratio : undefined)),
     retry: () => void (details.state.status === 'error' ? loadBoth() : load(series.retry)),
     withdraw: () => go('tab.quchu'),
     topUp: () => go('tab.shengou'),

@@ -43,7 +43,7 @@ function holdingsScreen(ctx: ScreenContext, request: () => ApiRequest<TradingAns
   }
 }
 
-/** The cash-wallet holdings "Brisal宝". */
+/** The cash-wallet holdings "Brisal现金宝". */
 export function MyFundBsbCtrl(ctx: ScreenContext) {
   return holdingsScreen(ctx, () => ctx.services.trading.brisalBao.ajaxGetMyFund4BrisalBao())
 }

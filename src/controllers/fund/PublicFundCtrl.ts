@@ -9,7 +9,7 @@ export const PUBLIC_FUND_ENTRIES = [
 ] as const
 export type PublicFundEntry = (typeof PUBLIC_FUND_ENTRIES)[number]
 
-/** "公墓基金超市": the fund list, the fund portfolios and the hot automatic-investment funds. */
+/** "公募基金超市": the fund list, the fund portfolios and the hot automatic-investment funds. */
 export function PublicFundCtrl(ctx: ScreenContext<unknown>) {
   const { nav, ui } = ctx.services
   const moves: Record<PublicFundEntry['key'], () => boolean> = {

@@ -35,7 +35,7 @@ export function ShengouCtrl(ctx: ScreenContext<ShengouParams>) {
     timing: computed(() => timingLine(form.state.data)),
     accounts: computed(() => form.state.data?.bankInfo ?? []),
     /** the market tab's copy names the fund */
-    fundName: computed(() => (ctx.tab !== 'market' ? '' : ctx.params.isBrisalBao === 'true' ? 'Brisal宝' : (form.state.data?.fundname ?? ''))),
+    fundName: computed(() => (ctx.tab !== 'market' ? '' : ctx.params.isBrisalBao === 'true' ? 'Brisal现金宝' : (form.state.data?.fundname ?? ''))),
   })
 
   async function buy(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { featureHtml, incomeTag, orderProblem, productLines, saleTag, shortAmount, soldPercent } from './fixedIncomeRules'
+import { featureHtml, incomeTag, orderProblem, productLines, saleTag, soldPercent } from './fixedIncomeRules'
 import type { FixedProduct, Investment } from '@/services/trading/products'
 
 describe('the figures of a fixed-income product', () => {
@@ -12,17 +12,6 @@ describe('the figures of a fixed-income product', () => {
     [undefined, 100, 0],
   ])('%s booked of %s is %s %% sold', (booked, total, expected) => {
     expect(soldPercent(booked, total)).toBe(expected)
-  })
-
-  it.each([
-    [15000, '2万'],
-    [12000, '1万'],
-    [10000, '1万'],
-    [3000000, '300万'],
-    [9999, '9999'],
-    [undefined, ''],
-  ])('shows %s in short as %j', (amount, expected) => {
-    expect(shortAmount(amount)).toBe(expected)
   })
 
   it('keeps the line breaks and spaces of the feature text and never takes it as markup', () => {

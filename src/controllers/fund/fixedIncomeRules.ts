@@ -10,12 +10,6 @@ export function soldPercent(booked: number | undefined, total: number | undefine
   return Math.min(100, Math.max(0, roundHalfUp((booked / total) * 100)))
 }
 
-/** An amount of 10000 or more in ten-thousands ("2万" for 15000); a smaller one as it is. */
-export function shortAmount(amount: number | undefined): string {
-  if (amount === undefined) return ''
-  return amount >= 10000 ? `${roundHalfUp(amount / 10000)}万` : String(amount)
-}
-
 /** What is still for sale: the issue size less what is booked. */
 export const availableAmount = (product: FixedProduct | undefined): number => (product?.totalAmount ?? 0) - (product?.bookedAmount ?? 0)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
 import { TRADING } from '@/services/trading'
-import { FinanceCtrl, needsOwnBack, placeholderSummary } from './FinanceCtrl'
+import { FinanceCtrl, needsOwnBack } from './FinanceCtrl'
 import { incomeStateOf, MyFundBsbCtrl, MyFundCtrl } from './MyFundCtrl'
 import { FundIncomeDetailCtrl, FundIncomeDetailNotMoneyCtrl } from './FundIncomeDetailCtrl'
 
@@ -20,24 +20,41 @@ function client(start = '/tab/ucenter') {
 }
 
 describe('the asset overview', () => {
-  it('shows zeros and blank fixed-income figures until the answer replaces the whole summary', async () => {
+  it('has no figures until the answer, which replaces the whole summary', async () => {
     const { test } = client()
     test.fetcher.trading(TOTAL, { code: 200, data: { totalProperty: '100.00', applySucceedSum: 5 } })
     const overview = FinanceCtrl(test.context({}))
-    expect(overview.state.summary).toEqual(placeholderSummary())
-    expect(overview.state.summary).toMatchObject({ totalProfitOrLoss: '0', yesterdayIncome: '0.00', totalProperty: '0.00', applySucceedSum: '0.00', xxTotalSycee: '0', fundTotalProperty: '0', fundTotalPOSycee: '0' })
-    expect(overview.state.summary.fixedIncomeTotalProperty).toBeUndefined()
-    expect(overview.state.summary.xxTotalPOSycee).toBeUndefined()
+    expect(overview.summary).toMatchObject({ data: undefined, status: 'loading' })
     await settle()
-    expect(overview.state.summary).toEqual({ totalProperty: '100.00', applySucceedSum: '5' })
+    expect(overview.summary).toMatchObject({ data: { totalProperty: '100.00', applySucceedSum: '5' }, status: 'done' })
   })
 
-  it('keeps the placeholders when the partner refuses', async () => {
+  it.each([
+    ['the partner refuses', (test: ReturnType<typeof client>['test']) => test.fetcher.trading(TOTAL, { state: 'error', code: 500, msg: '系统繁忙' })],
+    ['the request breaks off', (test: ReturnType<typeof client>['test']) => test.fetcher.reply(TOTAL, 'drop')],
+  ])('when %s it keeps no figures and a retry brings them', async (_case, failure) => {
     const { test } = client()
-    test.fetcher.trading(TOTAL, { state: 'error', code: 500, msg: '系统繁忙' })
+    failure(test)
     const overview = FinanceCtrl(test.context({}))
     await settle()
-    expect(overview.state.summary).toEqual(placeholderSummary())
+    expect(overview.summary).toMatchObject({ data: undefined, status: 'error' })
+    test.fetcher.trading(TOTAL, { code: 200, data: { totalProperty: '9.00' } })
+    overview.retry()
+    await settle()
+    expect(overview.summary).toMatchObject({ data: { totalProperty: '9.00' }, status: 'done' })
+  })
+
+  it('hides and shows the member\'s amounts with the eye, and remembers the choice', async () => {
+    const { test } = client()
+    test.fetcher.trading(TOTAL, { code: 200, data: {} })
+    const overview = FinanceCtrl(test.context({}))
+    expect(overview.amountsHidden.value).toBe(false)
+    overview.toggleAmounts()
+    expect(overview.amountsHidden.value).toBe(true)
+    expect(test.services.storage.get('hideAmounts')).toBe(true)
+    overview.toggleAmounts()
+    expect(overview.amountsHidden.value).toBe(false)
+    expect(test.services.storage.get('hideAmounts')).toBe(false)
   })
 
   it.each([
@@ -64,6 +81,22 @@ describe('the asset overview', () => {
     test.services.nav.go('tab.myfinance')
     test.fetcher.trading(TOTAL, { code: 200, data: {} })
     expect(FinanceCtrl(test.context({})).ownBack).toBe(false)
+  })
+})
+
+describe('the income of 10,000 shares', () => {
+  it.each([
+    ['a money-market holding', FundIncomeDetailCtrl, YIELD, '0.8455'],
+    ['any other holding, whatever the partner sent', FundIncomeDetailNotMoneyCtrl, NET, undefined],
+  ])('is shown for %s', async (_case, ctrl, series, shown) => {
+    const { test } = client()
+    test.fetcher.trading(INCOME, { code: 200, data: { fundCode: '880101', hf_incomeratio: '0.8455', yesterdayIncome: '-9.92' } }).trading(series, { code: 200, data: [] })
+    const screen = ctrl(test.context({ fundcode: '880101', isGold: '' }))
+    await settle()
+    await settle()
+    expect(screen.tenThousandIncome.value).toBe(shown)
+    // the arrow beside yesterday's income follows its sign
+    expect(screen.yesterdaySign.value).toBe('fall')
   })
 })
 
@@ -106,9 +139,9 @@ describe('the income screens', () => {
   const points = (field: string) => ({ data: [{ FUND_CREATE_DATE: '2026-12-01', [field]: '1.5' }, { FUND_CREATE_DATE: '2026-12-02', [field]: 1.6 }] })
 
   it.each([
-    ['money-market', FundIncomeDetailCtrl, YIELD, 'FUND_YEAR_INCOME', '七日年化收益'],
-    ['other', FundIncomeDetailNotMoneyCtrl, NET, 'FUND_NET', '单位净值'],
-  ])('the %s screen asks for the details, then for the month of its series', async (_case, ctrl, series, field, title) => {
+    ['money-market', FundIncomeDetailCtrl, YIELD, 'FUND_YEAR_INCOME', '七日年化收益', true],
+    ['other', FundIncomeDetailNotMoneyCtrl, NET, 'FUND_NET', '单位净值', false],
+  ])('the %s screen asks for the details, then for the month of its series', async (_case, ctrl, series, field, title, yields) => {
     const { test, sent } = client()
     test.fetcher.trading(INCOME, { state: 'error', data: { fundName: '稳健', fundCode: '880101', canSubscribe: true } }).trading(series, points(field))
     const screen = ctrl(test.context({ fundcode: '880101', isGold: '' }))
@@ -120,7 +153,7 @@ describe('the income screens', () => {
       [series, [['mobile_api_ticket', 'tk-1'], ['fundcode', '880101'], ['range', '0']]],
     ])
     expect(screen.title.value).toBe('稳健')
-    expect(screen.chart.value).toEqual({ kind: 'area', title, seriesName: title, labels: ['2026-12-01', '2026-12-02'], values: [1.5, 1.6] })
+    expect(screen.chart.value).toEqual({ kind: 'area', title, seriesName: title, labels: ['2026-12-01', '2026-12-02'], values: [1.5, 1.6], yields })
     expect(screen.state.income.canRedemption).toBeUndefined()
     expect(test.ui.events.filter((event) => event === 'loading')).toHaveLength(1)
   })

@@ -45,7 +45,7 @@ describe('the purchase screen', () => {
     expect(home.ctrl.state.tradeacco).toBe('TA000001')
     expect(home.ctrl.view.fundName).toBe('')
     const market = await purchaseScreen({ fundcode: '880001', isBrisalBao: 'true' }, 'market')
-    expect(market.ctrl.view.fundName).toBe('Brisal宝')
+    expect(market.ctrl.view.fundName).toBe('Brisal现金宝')
   })
 
   it.each(['', 'abc', '1..2', '-5', '0'])('refuses the amount %j with the toast and opens no panel', async (typed) => {

@@ -15,8 +15,8 @@ function memberCentre(record?: Record<string, unknown>, refreshed: Record<string
 describe('the header', () => {
   it.each([
     ['the nickname', { name: '王小明', mobile: '13800000001' }, '王小明'],
-    ['the mobile number while the nickname is empty', { name: '', mobile: '13800000002' }, '13800000002'],
-    ['the mobile number without a nickname', { mobile: '13800000002' }, '13800000002'],
+    ['the masked mobile number while the nickname is empty', { name: '', mobile: '13800000002' }, '138****0002'],
+    ['the masked mobile number without a nickname', { mobile: '13800000002' }, '138****0002'],
   ])('names the member by %s', (_case, record, name) => {
     expect(headerName(record)).toBe(name)
   })
@@ -33,7 +33,7 @@ describe('the header', () => {
 
   it('shows the refreshed profile once it arrives', async () => {
     const { client, ctrl } = memberCentre({ ...member, name: '' }, { ...member, name: '王大明', currency: 1500 })
-    expect(ctrl.header.value).toMatchObject({ name: '13800000001', currency: 1280, badge: 'img/vip/userLevel_3.png' })
+    expect(ctrl.header.value).toMatchObject({ name: '138****0001', currency: 1280, badge: 'img/vip/userLevel_3.png' })
     await settle()
     expect(client.fetcher.query(client.fetcher.last('/user/loginUserInfo')!)).toContainEqual(['access_token', 'token-1'])
     expect(ctrl.header.value).toMatchObject({ name: '王大明', currency: 1500 })
@@ -60,7 +60,7 @@ describe('signed out', () => {
     await registering
 
     expect(ctrl.signedIn.value).toBe(true)
-    expect(ctrl.header.value.name).toBe('13712345678')
+    expect(ctrl.header.value.name).toBe('137****5678')
     expect(client.platform.calls).toEqual(expect.arrayContaining(['push.resetBadge', 'push.setBadge(0)']))
   })
 

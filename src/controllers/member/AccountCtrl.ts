@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import type { ScreenContext } from '../context'
 import { isSignedIn } from '@/services/User'
+import { maskMobile } from '@/services/format'
 import { registerAndSignIn } from './signIn'
 import { tellWhenNotOpened } from '../fund/notYet'
 import { ACCOUNT_OPENED } from '@/services/BrisalModals'
@@ -11,10 +12,10 @@ export function levelBadge(level: unknown): string | undefined {
   return level !== undefined && level !== null && level !== '' && Number.isInteger(n) && n > 0 ? `img/vip/userLevel_${n}.png` : undefined
 }
 
-/** What the header calls the member: the nickname, or the mobile number while there is none. */
+/** What the header calls the member: the nickname, or the masked mobile number while there is none. */
 export function headerName(record: { name?: unknown; mobile?: unknown }): string {
   const name = typeof record.name === 'string' ? record.name : ''
-  return name !== '' ? name : String(record.mobile ?? '')
+  return name !== '' ? name : maskMobile(record.mobile)
 }
 
 const hasFundAccount = (flag: unknown) => flag === 1 || flag === '1'
@@ -32,7 +33,8 @@ export function AccountCtrl(ctx: ScreenContext<unknown>) {
     avatar: typeof record.value.avatar === 'string' && record.value.avatar !== '' ? record.value.avatar : undefined,
     name: headerName(record.value),
     badge: levelBadge(record.value.level),
-    currency: record.value.currency ?? 0,
+    /** the points balance: none ("--") while the record has none */
+    currency: record.value.currency,
   }))
 
   // A visitor has nothing to refresh: without a token the service would only answer with

@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
-import { INVITE_DESCRIPTION, INVITE_TITLE, maskMobile, ShareCtrl } from './ShareCtrl'
+import { INVITE_DESCRIPTION, INVITE_TITLE, ShareCtrl } from './ShareCtrl'
 
 const member = { id: 12, mobile: '13812345678', name: '王小明', access_token: 'token-1' }
-
-describe('invitation mask', () => {
-  it.each([
-    ['13812345678', '138****678'],
-    ['', '****'],
-    [undefined, '****'],
-  ])('shows %s as %s', (mobile, masked) => {
-    expect(maskMobile(mobile)).toBe(masked)
-  })
-
-  it('shows an 11-digit number as 10 characters', () => {
-    expect(maskMobile('13800000001')).toHaveLength(10)
-  })
-})
 
 describe('invitation', () => {
   function inviteScreen(wechatInstalled = true) {
@@ -27,7 +13,7 @@ describe('invitation', () => {
   it('links to the member\'s invitation page and shows the masked number', () => {
     const { ctrl } = inviteScreen()
     expect(ctrl.link.value).toBe('http://share.test/app/inviteFriends/12/')
-    expect(ctrl.header.value).toEqual({ avatar: undefined, name: '王小明', mobile: '138****678' })
+    expect(ctrl.header.value).toEqual({ avatar: undefined, name: '王小明', mobile: '138****5678' })
   })
 
   it.each([

@@ -2,15 +2,10 @@ import { computed } from 'vue'
 import type { ScreenContext } from '../context'
 import { sharePages, type ShareScene } from '@/services/ShareService'
 import { isSignedIn } from '@/services/User'
+import { maskMobile } from '@/services/format'
 
 export const INVITE_TITLE = '金Orvano 进Orvano'
 export const INVITE_DESCRIPTION = '金Orvano是一个享受折扣后还可以分享返利的理财平台，我的理财我当家。'
-
-/** The mobile number with its middle hidden: digits 1 to 3, "****", digits 9 to 11. */
-export function maskMobile(mobile: unknown): string {
-  const digits = typeof mobile === 'string' ? mobile : mobile === undefined || mobile === null ? '' : String(mobile)
-  return `${digits.slice(0, 3)}****${digits.slice(8, 11)}`
-}
 
 /** The invitation: the member's link as a QR code, and shared to WeChat. */
 export function ShareCtrl(ctx: ScreenContext<unknown>) {

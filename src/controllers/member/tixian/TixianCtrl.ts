@@ -3,15 +3,17 @@ import type { PointsAccount } from '@/services/api/tixian'
 import { useLoad } from '../../load'
 import { canWithdraw } from './rules'
 
-const NOTHING_YET: PointsAccount = { total: '0', income: '0', record: [] }
-
-/** The points overview: today's income, the balance, the latest entries and, above level 2, "提现". */
+/**
+ * The points overview: today's income, the balance, the latest entries and, above level 2,
+ * "提现". Until the balance has come, and after a load that failed, there is none to show:
+ * the figures read "--", never a zero.
+ */
 export function TixianCtrl(ctx: ScreenContext<unknown>) {
   const { api, call, nav, user } = ctx.services
-  const account = useLoad<PointsAccount, [quiet?: boolean]>(NOTHING_YET, async (quiet = false) => {
+  const account = useLoad<PointsAccount | undefined, [quiet?: boolean]>(undefined, async (quiet = false) => {
     const answer = await call(api.tixian.currency(), { loading: !quiet })
-    return answer ? { ...NOTHING_YET, ...answer.obj } : undefined
-  }, { isEmpty: () => false })
+    return answer ? { record: [], ...answer.obj } : undefined
+  })
 
   void account.execute()
   return {

@@ -31,11 +31,11 @@ describe('the "提现" link', () => {
     expect(canWithdraw(level)).toBe(shown)
   })
 
-  it('shows 0 before the balance arrives, then the answer', async () => {
+  it('has no balance before it arrives (no zero shown), then the answer', async () => {
     const test = client({ ...member, level: 2 })
     test.fetcher.json('/currency/account', ok({ total: 1280, income: 35, record: [{ detail: '返利 +20', addTime: '2026-12-23' }] }))
     const ctrl = TixianCtrl(test.context())
-    expect(ctrl.account.data).toMatchObject({ total: '0', income: '0' })
+    expect(ctrl.account.data).toBeUndefined()
     expect(ctrl.canWithdraw).toBe(false)
     await idle()
     expect(ctrl.account.data).toMatchObject({ total: '1280', income: '35', record: [{ detail: '返利 +20' }] })
