@@ -5,9 +5,11 @@ import { describe, expect, it } from 'vitest'
 import { md5, SEED_TICKET } from './store'
 import { mainAction } from './trading'
 import { control, login, query, testSandbox, tradingGet, wealthGet } from './test-helpers'
+import { CLIENT_PORT } from './http'
 
 const BANK_LIST = mainAction('fundTrade', 'ajaxGetBankAccountList')
-const CLIENT = 'http://127.0.0.1:8100'
+// the client's own origin: the port follows SANDBOX_PORT, as the sandbox's does
+const CLIENT = `http://127.0.0.1:${CLIENT_PORT}`
 
 describe('arranged answers', () => {
   it.each([
@@ -183,8 +185,8 @@ describe('cross-origin access', () => {
     })
 
   it.each([
-    ['the client on 127.0.0.1', {}, 'http://127.0.0.1:8100', true],
-    ['the client on localhost', {}, 'http://localhost:8100', true],
+    ['the client on 127.0.0.1', {}, CLIENT, true],
+    ['the client on localhost', {}, `http://localhost:${CLIENT_PORT}`, true],
     ['an origin listed in SANDBOX_CLIENT_ORIGINS', { SANDBOX_CLIENT_ORIGINS: 'http://10.0.0.5:8100, http://phone.test' }, 'http://phone.test', true],
     ['any other origin', {}, 'http://evil.test', false],
   ])('allows a form POST from %s: %s', async (_, source, origin, allowed) => {
