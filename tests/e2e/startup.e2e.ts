@@ -76,15 +76,18 @@ test.describe('back button', () => {
   })
 
   test('two presses more than 2 s apart show the notice twice and the client stays', async ({ page }) => {
+    // the page's clock runs as usual until the first press, then only as the test moves it
+    await page.clock.install()
     await openClient(page)
     await tab(page, '金融超市').click()
     await expect(page).toHaveURL(/#\/tab\/market$/)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
     await page.goBack()
-    const firstPress = Date.now()
     await expect(toast(page, EXIT_TOAST)).toBeVisible()
+    // the notice stays 2000 ms, as long as the window from the first press; the second press comes
+    // just after (the frames of those 100 ms carry the notice's fading out)
+    await page.clock.runFor(2_100)
     await expect(toast(page, EXIT_TOAST)).toBeHidden()
-    // the window is 2000 ms from the first press: the second comes just after it
-    await page.waitForTimeout(Math.max(0, 2_100 - (Date.now() - firstPress)))
     await page.goBack()
     await expect(toast(page, EXIT_TOAST)).toBeVisible()
     expect(address(page)).toBe('#/tab/market')
