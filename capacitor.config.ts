@@ -1,7 +1,7 @@
 /// <reference types="@capacitor/status-bar" />
-/// <reference types="@capacitor/keyboard" />
 /// <reference types="@capacitor-firebase/messaging" />
 import type { CapacitorConfig } from '@capacitor/cli'
+import { KeyboardResize } from '@capacitor/keyboard'
 import { loadEnv } from 'vite'
 import { buildPhoneSettings, type PhoneSettings } from './common/phone'
 
@@ -23,7 +23,7 @@ export function phoneConfig(phone: PhoneSettings): CapacitorConfig {
       // The phone's own HTTP stack serves fetch and XMLHttpRequest of the web view, so neither
       // back end has to send CORS headers for the app's origin.
       CapacitorHttp: { enabled: true },
-      Keyboard: { resize: 'body' },
+      Keyboard: { resize: KeyboardResize.Body },
       // Without a colour the web view reaches under the status bar and the client's bars paint
       // the accent there (the bar's own colour is ignored then, and on Android 15 and later).
       StatusBar: phone.statusBarColor
@@ -50,4 +50,9 @@ export function phoneConfig(phone: PhoneSettings): CapacitorConfig {
   }
 }
 
-export default phoneConfig(buildPhoneSettings(loadEnv('production', process.cwd(), 'VITE_')))
+/** The configuration of the deployment whose variables `dir` (the project) and the environment hold. */
+export function deploymentConfig(dir: string = process.cwd()): CapacitorConfig {
+  return phoneConfig(buildPhoneSettings(loadEnv('production', dir, 'VITE_')))
+}
+
+export default deploymentConfig()

@@ -41,13 +41,13 @@ export function iosEdits(settings: IosSettings): Edit[] {
       file: 'ios/App/App/Info.plist',
       pattern: /(<key>CFBundleURLName<\/key>\s*<string>weixin<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>)([^<]*)(<\/string>)/,
       value: settings.wechatAppId,
-      missing: 'the URL type "weixin" with its one scheme',
+      missing: 'URL type "weixin" with its one scheme',
     },
     {
       file: 'ios/App/App/App.entitlements',
       pattern: /(<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:)([^<]*)(<\/string>)/,
       value: new URL(settings.wechatUniversalLink).hostname,
-      missing: 'the associated domain of the WeChat universal link',
+      missing: 'associated domain for the WeChat universal link',
     },
     {
       file: 'ios/App/App.xcodeproj/project.pbxproj',

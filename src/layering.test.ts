@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest'
 /**
  * The floors of the client and what may import what. Every import points down (or stays on
  * its floor): app → views → templates → components, directives, controllers → services →
- * navigation, platform → config → common. The sandbox, the bench and the browser tests
- * stand beside the client and take from it only common/ and the types of the answers.
+ * navigation, platform → config → common. The sandbox, the bench, the browser tests and
+ * the phone projects' tooling stand beside the client and take from it only common/ and the types of the answers.
  */
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -21,7 +21,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ['src/views'],
   ['src/app', 'src/main.ts'],
 ]
-const BESIDE = ['sandbox', 'bench', 'tests']
+const BESIDE = ['sandbox', 'bench', 'tests', 'native']
 /** the test doubles: they build the floors up to the screens' logic, and only tests use them */
 const TEST_DOUBLES = 'src/testing'
 const TEST_DOUBLES_FLOOR = FLOORS.findIndex((folders) => folders.includes('src/controllers'))
