@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { JSDOM } from 'jsdom'
+import { Window } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
 import config from '../capacitor.config'
 
@@ -85,7 +85,7 @@ const NEEDS: Readonly<Record<string, Needs>> = {
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
 const read = (file: string) => readFileSync(join(ROOT, file), 'utf8')
-const { DOMParser } = new JSDOM().window
+const DOMParser = new Window().DOMParser as unknown as typeof globalThis.DOMParser
 const xml = (file: string) => new DOMParser().parseFromString(read(file), 'application/xml')
 
 /** A property list as plain values. */

@@ -32,6 +32,8 @@ const ANSWER_TYPES = ['src/services']
  * table (its names; nothing there runs a layout until a screen is shown)
  */
 const SCREEN_LIST = ['src/config/states.ts', 'src/templates/layoutTable.ts']
+/** the phone app's configuration, which the phone projects' tooling checks and reads */
+const PHONE_CONFIG = 'capacitor.config.ts'
 
 interface Import {
   from: string
@@ -97,6 +99,7 @@ function fault({ from, to, typeOnly }: Import): string {
     if (toBeside) return folderOf(from) === folderOf(to) ? '' : 'crosses to another side tool'
     if (within(to, 'common')) return ''
     if (folderOf(from) === 'tests' && SCREEN_LIST.includes(to)) return ''
+    if (folderOf(from) === 'native' && to === PHONE_CONFIG) return ''
     return typeOnly && ANSWER_TYPES.some((folder) => within(to, folder)) ? '' : 'takes more than common/ and answer types from the client'
   }
   if (toBeside) return 'the client imports a side tool'
@@ -160,6 +163,8 @@ describe('the floor rule', () => {
     ['tests/e2e/support.ts', 'src/services/answers.ts', false, 'takes more than common/ and answer types from the client'],
     ['bench/run.ts', 'sandbox/app/http.ts', false, 'crosses to another side tool'],
     ['tests/e2e/screens.ts', 'src/config/states.ts', false, ''],
+    ['native/config.test.ts', 'capacitor.config.ts', false, ''],
+    ['tests/e2e/support.ts', 'capacitor.config.ts', false, 'takes more than common/ and answer types from the client'],
     ['sandbox/app/http.ts', 'src/config/states.ts', false, 'takes more than common/ and answer types from the client'],
   ])('%s → %s (types only: %s): %j', (from, to, typeOnly, why) => {
     expect(fault({ from, to, typeOnly })).toBe(why)
