@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { AssetSummary } from '@/services/trading/holdings'
 import { tellWhenNotOpened } from './notYet'
+import { keepPrivate } from '../keepPrivate'
 
 /**
  * What the overview shows until the total-property answer arrives: zeros for the totals
@@ -40,6 +41,7 @@ export const FINANCE_ENTRIES = [
  */
 export function FinanceCtrl(ctx: ScreenContext) {
   const { trading, call, nav, ui } = ctx.services
+  keepPrivate(ctx)
   const history = nav.history()
   const ownBack = needsOwnBack(history.length > 1 ? history[history.length - 2]?.state.name : undefined)
   const state = reactive({ summary: placeholderSummary() })
