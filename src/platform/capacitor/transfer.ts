@@ -2,7 +2,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { TransferBridge, UploadOptions } from '../types'
-import { uploadByForm, uploadFileName } from '../web/transfer'
+import { readFile, uploadByForm, uploadFileName } from '../web/transfer'
 import { quietly } from './calls'
 
 /**
@@ -42,14 +42,8 @@ function base64Of(content: Blob): Promise<string> {
  * copy goes once the transfer ended.
  */
 async function uploadByPhone(url: string, file: string, { field, mimeType, onProgress }: UploadOptions) {
-  let content: Blob
-  try {
-    const read = await fetch(file)
-    if (!read.ok) return undefined
-    content = await read.blob()
-  } catch {
-    return undefined
-  }
+  const content = await readFile(file)
+  if (!content) return undefined
   const path = `uploads/${uploadFileName(file, mimeType)}`
   let listener: PluginListenerHandle | undefined
   try {
