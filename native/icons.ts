@@ -12,7 +12,6 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')
-const ACCENT = '#c8a063'
 const GROUND = '#f5f5f5'
 
 // the seal's gradient and its white glyph, as the favicon draws them on a 100 × 100 box
