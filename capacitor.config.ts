@@ -20,7 +20,8 @@ export function phoneConfig(phone: PhoneSettings): CapacitorConfig {
     android: { allowMixedContent: false },
     ios: { contentInset: 'never' },
     plugins: {
-      // The phone's own HTTP stack serves fetch and XMLHttpRequest of the web view, so neither
+      // The phone's own HTTP stack serves the web view's fetch and XMLHttpRequest to other
+      // origins; the client's transports call the plugin themselves (platform.http). Neither
       // back end has to send CORS headers for the app's origin.
       CapacitorHttp: { enabled: true },
       Keyboard: { resize: KeyboardResize.Body },
