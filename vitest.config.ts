@@ -7,7 +7,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('1.2.4') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.ts', 'common/**/*.test.ts', 'sandbox/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'common/**/*.test.ts', 'sandbox/**/*.test.ts', 'bench/**/*.test.ts', 'native/**/*.test.ts'],
     environment: 'node',
   },
 })

@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest'
 /**
  * The floors of the client and what may import what. Every import points down (or stays on
  * its floor): app → views → templates → components, directives, controllers → services →
- * navigation, platform → config → common. The sandbox, the bench and the browser tests
- * stand beside the client and take from it only common/ and the types of the answers.
+ * navigation, platform → config → common. The sandbox, the bench, the browser tests and
+ * the phone projects' tooling stand beside the client and take from it only common/ and the types of the answers.
  */
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -21,7 +21,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ['src/views'],
   ['src/app', 'src/main.ts'],
 ]
-const BESIDE = ['sandbox', 'bench', 'tests']
+const BESIDE = ['sandbox', 'bench', 'tests', 'native']
 /** the test doubles: they build the floors up to the screens' logic, and only tests use them */
 const TEST_DOUBLES = 'src/testing'
 const TEST_DOUBLES_FLOOR = FLOORS.findIndex((folders) => folders.includes('src/controllers'))
@@ -32,6 +32,8 @@ const ANSWER_TYPES = ['src/services']
  * table (its names; nothing there runs a layout until a screen is shown)
  */
 const SCREEN_LIST = ['src/config/states.ts', 'src/templates/layoutTable.ts']
+/** the phone app's configuration, which the phone projects' tooling checks and reads */
+const PHONE_CONFIG = 'capacitor.config.ts'
 
 interface Import {
   from: string
@@ -97,6 +99,7 @@ function fault({ from, to, typeOnly }: Import): string {
     if (toBeside) return folderOf(from) === folderOf(to) ? '' : 'crosses to another side tool'
     if (within(to, 'common')) return ''
     if (folderOf(from) === 'tests' && SCREEN_LIST.includes(to)) return ''
+    if (folderOf(from) === 'native' && to === PHONE_CONFIG) return ''
     return typeOnly && ANSWER_TYPES.some((folder) => within(to, folder)) ? '' : 'takes more than common/ and answer types from the client'
   }
   if (toBeside) return 'the client imports a side tool'
@@ -160,6 +163,8 @@ describe('the floor rule', () => {
     ['tests/e2e/support.ts', 'src/services/answers.ts', false, 'takes more than common/ and answer types from the client'],
     ['bench/run.ts', 'sandbox/app/http.ts', false, 'crosses to another side tool'],
     ['tests/e2e/screens.ts', 'src/config/states.ts', false, ''],
+    ['native/config.test.ts', 'capacitor.config.ts', false, ''],
+    ['tests/e2e/support.ts', 'capacitor.config.ts', false, 'takes more than common/ and answer types from the client'],
     ['sandbox/app/http.ts', 'src/config/states.ts', false, 'takes more than common/ and answer types from the client'],
   ])('%s → %s (types only: %s): %j', (from, to, typeOnly, why) => {
     expect(fault({ from, to, typeOnly })).toBe(why)

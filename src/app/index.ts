@@ -8,7 +8,6 @@ import { createServices } from '@/services'
 import { createNoticeHandler } from '@/services/Push'
 import { createVantUi } from '@/components/vantUi'
 import { nextOverlayLayer } from '@/components/overlayLayer'
-import { fetchFetcher } from '@/services/http/transport'
 import { memoryStore, type TextStore } from '@/services/Storage'
 import { Navigator } from '@/navigation/Navigator'
 import { createNavigationView } from '@/views/navigationView'
@@ -43,7 +42,7 @@ export async function startClient(): Promise<void> {
   const platform = await createPlatform({ overlayLayer: nextOverlayLayer })
   const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
   const ui = createVantUi()
-  const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: fetchFetcher, nav, loadLayout })
+  const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: platform.http.send, nav, loadLayout })
 
   // run phase, then the first screen
   runPhase(services, {

@@ -16,6 +16,13 @@ export interface ScreenContext<P = Record<string, unknown>> {
   readonly tab: TabName
   readonly modal?: ModalContext
   onDispose(cleanup: () => void): void
+  /**
+   * Runs `start` while this screen is the one shown (a modal page: while it is open): at once
+   * when it is, and again each time it is shown after another screen covered it or its tab was
+   * left. What `start` returns runs when the screen stops being shown and when it goes. Called
+   * while the logic is built.
+   */
+  whileShown(start: () => () => void): void
   /** Opens this tab's copy of a screen that exists once per tab; false when the move did not happen. */
   open(family: Family, params?: MoveParams): boolean
 }
@@ -29,6 +36,7 @@ export function screenContext<P>(parts: {
   tab: TabName | null | undefined
   modal?: ModalContext
   onDispose(cleanup: () => void): void
+  whileShown(start: () => () => void): void
 }): ScreenContext<P> {
   const { services } = parts
   const tab = parts.tab ?? services.nav.currentTab

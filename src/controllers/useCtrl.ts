@@ -12,13 +12,27 @@ export function useCtrl<P, R>(ctrl: (ctx: ScreenContext<P>) => R): R {
   if (!services) throw new Error('useCtrl outside the client')
   const cleanups: (() => void)[] = []
   onUnmounted(() => cleanups.splice(0).forEach((cleanup) => cleanup()))
+  const onDispose = (cleanup: () => void) => void cleanups.push(cleanup)
+  const shown = useScreenShown()
   return ctrl(
     screenContext({
       params: (inject(SCREEN_PARAMS, {}) ?? {}) as P,
       services,
       tab: inject(SCREEN_TAB, undefined),
       modal: inject(MODAL_CONTEXT, undefined),
-      onDispose: (cleanup) => void cleanups.push(cleanup),
+      onDispose,
+      whileShown(start) {
+        let stop: (() => void) | undefined
+        const follow = (isShown: boolean) => {
+          if (isShown && !stop) stop = start()
+          else if (!isShown && stop) {
+            stop()
+            stop = undefined
+          }
+        }
+        watch(shown, follow, { immediate: true })
+        onDispose(() => follow(false))
+      },
     }),
   )
 }

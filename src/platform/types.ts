@@ -160,6 +160,41 @@ export interface InAppBrowserBridge {
   open(url: string, options?: InAppBrowserOptions): Promise<boolean>
 }
 
+/** A request to one of the back ends. */
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  body?: string
+  headers?: Record<string, string>
+}
+
+/** What a back end answered: its status and the body as text. */
+export interface HttpAnswer {
+  status: number
+  statusText: string
+  body: string
+}
+
+export interface HttpBridge {
+  /**
+   * Sends a request and resolves with the answer, whatever its status; rejects when nothing
+   * came back. Inside the phone app the phone sends it itself, so a back end needs no CORS
+   * headers for the app's origin; a browser sends it with `fetch`, without cookies. `signal`
+   * ends the wait for an answer the client has given up on.
+   */
+  send(request: HttpRequest, signal?: AbortSignal): Promise<HttpAnswer>
+}
+
+export interface PrivacyBridge {
+  /**
+   * Refuses screenshots and screen recordings of the client until the returned release is
+   * called (several screens may hold the refusal at once; it ends with the last release).
+   * Where the phone cannot refuse them (iOS, a browser) nothing happens. Apart from this the
+   * phone app never shows the member's screens in the app switcher.
+   */
+  refuseCapture(): () => void
+}
+
 export interface AppInfoBridge {
   getVersion(): Promise<string>
 }
@@ -215,6 +250,8 @@ export interface Platform {
   readonly transfer: TransferBridge
   readonly installer: InstallerBridge
   readonly position: PositionBridge
+  readonly http: HttpBridge
+  readonly privacy: PrivacyBridge
 }
 
 /** Only these schemes may be opened in a frame or the in-app browser. */

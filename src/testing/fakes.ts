@@ -205,7 +205,15 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
     context<P>(params?: P, modal?: ModalContext, tab?: TabName) {
       const cleanups: (() => void)[] = []
       return {
-        ...screenContext({ params: (params ?? {}) as P, services, tab, modal, onDispose: (cleanup: () => void) => void cleanups.push(cleanup) }),
+        ...screenContext({
+          params: (params ?? {}) as P,
+          services,
+          tab,
+          modal,
+          onDispose: (cleanup: () => void) => void cleanups.push(cleanup),
+          // a test's screen is shown from its building to its disposal
+          whileShown: (start: () => () => void) => void cleanups.push(start()),
+        }),
         dispose: () => cleanups.splice(0).forEach((cleanup) => cleanup()),
       }
     },

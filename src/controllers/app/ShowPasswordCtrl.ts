@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { closeModal, type ScreenContext } from '../context'
+import { keepPrivate } from '../keepPrivate'
 
 export const PASSWORD_LENGTH = 6
 
@@ -9,6 +10,7 @@ export const PASSWORD_LENGTH = 6
  */
 export function ShowPasswordCtrl(ctx: ScreenContext<unknown>) {
   const { brisalModals, loginModals, log } = ctx.services
+  keepPrivate(ctx)
   const state = reactive({ digits: [] as string[], closing: false })
   const dots = computed(() => state.digits.length)
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { closeModal, type ScreenContext } from '../context'
 import { openInPlaceOf } from './switchModal'
+import { keepPrivate } from '../keepPrivate'
 
 /**
  * The bind modal: an account the member already has at the partner is bound by its holder's
@@ -9,6 +10,7 @@ import { openInPlaceOf } from './switchModal'
  */
 export function BindFundCtrl(ctx: ScreenContext<unknown>) {
   const { ui, call, api, user, brisalModals } = ctx.services
+  keepPrivate(ctx)
   const form = reactive({ idCard: '', password: '' })
   const state = reactive({ busy: false })
   ctx.onDispose(() => {

@@ -2,6 +2,7 @@ import { useLoad } from '../load'
 import type { ScreenContext } from '../context'
 import type { AssetSummary } from '@/services/trading/holdings'
 import { tellWhenNotOpened } from './notYet'
+import { keepPrivate } from '../keepPrivate'
 
 /**
  * The overview brings its own back control unless the member came from the member centre,
@@ -26,6 +27,7 @@ export const FINANCE_ENTRIES = [
  */
 export function FinanceCtrl(ctx: ScreenContext) {
   const { trading, call, nav, ui, amountPrivacy } = ctx.services
+  keepPrivate(ctx)
   const history = nav.history()
   const ownBack = needsOwnBack(history.length > 1 ? history[history.length - 2]?.state.name : undefined)
   const summary = useLoad(undefined as AssetSummary | undefined, async () => {

@@ -6,6 +6,7 @@ import { usePartnerCode } from './partnerCode'
 import { openInPlaceOf } from './switchModal'
 import type { Branch } from '@/services/trading/account'
 import { ACCOUNT_OPENED } from '@/services/BrisalModals'
+import { keepPrivate } from '../keepPrivate'
 
 
 /**
@@ -16,6 +17,7 @@ import { ACCOUNT_OPENED } from '@/services/BrisalModals'
  */
 export function FundRegisterCtrl(ctx: ScreenContext<unknown>) {
   const { ui, call, api, trading, user, brisalModals, fundRegisterService, log } = ctx.services
+  keepPrivate(ctx)
   const form = reactive({
     phoneNo: user.getCurrentUser().mobile ?? '',
     cardHolderName: '',

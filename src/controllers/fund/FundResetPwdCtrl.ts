@@ -3,6 +3,7 @@ import { closeModal, type ScreenContext } from '../context'
 import { isMobile } from '../member/mobileRule'
 import { ID_NUMBER_WRONG, isIdNumber } from './idNumber'
 import { usePartnerCode } from './partnerCode'
+import { keepPrivate } from '../keepPrivate'
 
 export const RESET_DONE = '修改密码成功'
 /** how long the eye button shows the new password */
@@ -14,6 +15,7 @@ export const SHOW_PASSWORD_MS = 2000
  */
 export function FundResetPwdCtrl(ctx: ScreenContext<unknown>) {
   const { ui, call, trading, user } = ctx.services
+  keepPrivate(ctx)
   const form = reactive({ custname: '', idCard: '', phone: user.getCurrentUser().mobile ?? '', phoneDyn: '', newpwd: '' })
   const state = reactive({ tried: false, showPassword: false })
   const code = usePartnerCode(ctx)

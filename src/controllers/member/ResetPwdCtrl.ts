@@ -3,12 +3,14 @@ import { closeModal, type ScreenContext } from '../context'
 import { md5 } from '@/services/md5'
 import { isMobile } from './mobileRule'
 import { isCode200, useSendCode } from './smsCode'
+import { keepPrivate } from '../keepPrivate'
 
 export const PASSWORDS_DIFFER = '两次输入的密码不一致'
 
 /** The password-reset dialog: SMS code and the new password twice. */
 export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
   const { ui, call, api, user } = ctx.services
+  keepPrivate(ctx)
   const signedInMobile = user.getCurrentUser().mobile || ''
   const form = reactive({ mobile: signedInMobile, code: '', password: '', rpass: '' })
   const state = reactive({ busy: false, mobileReadonly: signedInMobile !== '' })

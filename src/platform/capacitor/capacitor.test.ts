@@ -1,54 +1,91 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AppPlugin } from '@capacitor/app'
+import type { CameraPlugin } from '@capacitor/camera'
+import type { CapacitorHttp } from '@capacitor/core'
+import type { FileTransferPlugin } from '@capacitor/file-transfer'
+import type { FilesystemPlugin } from '@capacitor/filesystem'
+import type { GeolocationPlugin } from '@capacitor/geolocation'
+import type { KeyboardPlugin } from '@capacitor/keyboard'
+import type { NetworkPlugin } from '@capacitor/network'
+import type { PrivacyScreenPlugin } from '@capacitor/privacy-screen'
+import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation'
+import type { StatusBarPlugin } from '@capacitor/status-bar'
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener'
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics'
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
+import type { BadgePlugin } from '@capawesome/capacitor-badge'
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
+import type { InAppBrowserPlugin } from '@capgo/inappbrowser'
+import type { Platform } from '../types'
 
 /**
- * Every plugin module is replaced by a recorder with the plugin's interface: `calls` lists
- * what the bridge asked of the plugins, `listeners` holds what it listens to, so a test can
- * play a native event, and `missing` names the plugins the phone build lacks.
+ * Every plugin module is replaced by a recorder with exactly the methods the client calls,
+ * typed from the plugin's own definitions: `calls` lists what the bridge asked of the plugins,
+ * `listeners` holds what it listens to, so a test can play a native event, `answers` gives a
+ * method's answer (`{}` when none is set), and `missing` names the plugins the phone build
+ * lacks. A method the bridge calls that is not listed fails as it would on a phone without it.
  */
 const native = vi.hoisted(() => {
   const calls: [string, unknown?][] = []
   const listeners = new Map<string, (event: never) => unknown>()
-  const answers = new Map<string, () => Promise<unknown>>()
-  const plugin = (name: string) =>
-    new Proxy(
-      {},
-      {
-        get: (_, method: string) => (options?: unknown, listener?: (event: never) => unknown) => {
+  const answers = new Map<string, (options: never) => Promise<unknown>>()
+  const mocked = new Set<string>()
+  const called = new Set<string>()
+  const plugin =
+    <P>() =>
+    <K extends keyof P & string>(name: string, methods: readonly K[]): Pick<P, K> => {
+      const recorder: Record<string, unknown> = {}
+      for (const method of methods) {
+        const key = `${name}.${method}`
+        mocked.add(key)
+        recorder[method] = (options?: unknown, listener?: (event: never) => unknown) => {
+          called.add(key)
           if (method === 'addListener') {
             listeners.set(`${name}.${String(options)}`, listener!)
             return Promise.resolve({ remove: () => Promise.resolve() })
           }
-          calls.push(options === undefined ? [`${name}.${method}`] : [`${name}.${method}`, options])
-          return answers.get(`${name}.${method}`)?.() ?? Promise.resolve({})
-        },
-      },
-    )
-  return { calls, listeners, answers, plugin, missing: new Set<string>(), platform: 'android' }
+          calls.push(options === undefined ? [key] : [key, options])
+          return answers.get(key)?.(options as never) ?? Promise.resolve({})
+        }
+      }
+      return recorder as Pick<P, K>
+    }
+  return { calls, listeners, answers, plugin, mocked, called, missing: new Set<string>(), platform: 'android' }
 })
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>()
+  const registered = {
+    FirebaseMessaging: native.plugin<FirebaseMessagingPlugin>()('FirebaseMessaging', ['addListener', 'requestPermissions', 'deleteToken', 'subscribeToTopic']),
+    FirebaseAnalytics: native.plugin<FirebaseAnalyticsPlugin>()('FirebaseAnalytics', ['setEnabled']),
+  }
   return {
     ...core,
     Capacitor: { getPlatform: () => native.platform, isPluginAvailable: (name: string) => !native.missing.has(name) },
-    registerPlugin: (name: string) => native.plugin(name),
+    registerPlugin: (name: keyof typeof registered) => registered[name],
+    CapacitorHttp: native.plugin<typeof CapacitorHttp>()('CapacitorHttp', ['request']),
   }
 })
-vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }))
-vi.mock('@capacitor/keyboard', () => ({ Keyboard: native.plugin('Keyboard') }))
-vi.mock('@capacitor/network', () => ({ Network: native.plugin('Network') }))
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: native.plugin('ScreenOrientation') }))
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.plugin('StatusBar'), Style: { Dark: 'DARK', Default: 'DEFAULT' } }))
-vi.mock('@capawesome/capacitor-badge', () => ({ Badge: native.plugin('Badge') }))
-vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: native.plugin('CapacitorWechat') }))
-vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: native.plugin('FileTransfer') }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: native.plugin('Filesystem'), Directory: { Cache: 'CACHE' } }))
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.plugin('FileOpener') }))
-vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: native.plugin('InAppBrowser') }))
+vi.mock('@capacitor/app', () => ({ App: native.plugin<AppPlugin>()('App', ['addListener', 'exitApp', 'getInfo']) }))
+vi.mock('@capacitor/keyboard', () => ({ Keyboard: native.plugin<KeyboardPlugin>()('Keyboard', ['addListener', 'hide', 'setAccessoryBarVisible', 'setScroll']) }))
+vi.mock('@capacitor/network', () => ({ Network: native.plugin<NetworkPlugin>()('Network', ['addListener']) }))
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: native.plugin<ScreenOrientationPlugin>()('ScreenOrientation', ['lock']) }))
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.plugin<StatusBarPlugin>()('StatusBar', ['setStyle']), Style: { Dark: 'DARK', Default: 'DEFAULT' } }))
+vi.mock('@capawesome/capacitor-badge', () => ({ Badge: native.plugin<BadgePlugin>()('Badge', ['clear', 'set']) }))
+vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: native.plugin<CapacitorWechatPlugin>()('CapacitorWechat', ['isInstalled', 'share']) }))
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: native.plugin<FileTransferPlugin>()('FileTransfer', ['addListener', 'downloadFile', 'uploadFile']) }))
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: native.plugin<FilesystemPlugin>()('Filesystem', ['getUri', 'writeFile', 'deleteFile']),
+  Directory: { Cache: 'CACHE' },
+}))
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.plugin<FileOpenerPlugin>()('FileOpener', ['open']) }))
+vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: native.plugin<InAppBrowserPlugin>()('InAppBrowser', ['addListener', 'openWebView', 'hide', 'show']) }))
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: native.plugin<GeolocationPlugin>()('Geolocation', ['getCurrentPosition', 'checkPermissions']) }))
+vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: native.plugin<PrivacyScreenPlugin>()('PrivacyScreen', ['enable', 'disable']) }))
 vi.mock('@capacitor/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/camera')>()),
-  Camera: native.plugin('Camera'),
+  Camera: native.plugin<CameraPlugin>()('Camera', ['takePhoto', 'chooseFromGallery']),
 }))
 // the picture cut is the browser's, tested with it; here only what it is handed counts
 vi.mock('../web/camera', () => ({
@@ -69,6 +106,11 @@ beforeEach(() => {
   native.platform = 'android'
   native.answers.set('Filesystem.getUri', () => Promise.resolve({ uri: 'file:///data/cache/rovizediv.apk' }))
   document.body.innerHTML = ''
+})
+
+afterAll(() => {
+  // every method a recorder offers is one the client calls (and a test here makes it call)
+  expect([...native.mocked].filter((method) => !native.called.has(method))).toEqual([])
 })
 
 describe('push notices', () => {
@@ -299,5 +341,167 @@ describe('network events', () => {
     platform.network.onOnline(() => events.push('online'))
     for (const connected of [true, false, false, true, true]) play('Network.networkStatusChange', { connected })
     expect(events).toEqual(['offline', 'online'])
+  })
+})
+
+describe('keyboard, status bar, orientation, version and leaving', () => {
+  it.each([
+    ['keyboard.close', (platform: Platform) => platform.keyboard.close(), ['Keyboard.hide']],
+    ['keyboard.hideAccessoryBar', (platform: Platform) => platform.keyboard.hideAccessoryBar(), ['Keyboard.setAccessoryBarVisible', { isVisible: false }]],
+    ['keyboard.disableScroll', (platform: Platform) => platform.keyboard.disableScroll(), ['Keyboard.setScroll', { isDisabled: true }]],
+    ['statusBar.setStyle(1)', (platform: Platform) => platform.statusBar.setStyle(1), ['StatusBar.setStyle', { style: 'DARK' }]],
+    ['statusBar.setStyle(0)', (platform: Platform) => platform.statusBar.setStyle(0), ['StatusBar.setStyle', { style: 'DEFAULT' }]],
+    ['orientation.lock', (platform: Platform) => platform.orientation.lock('landscape'), ['ScreenOrientation.lock', { orientation: 'landscape' }]],
+    ['exitApp', (platform: Platform) => platform.exitApp(), ['App.exitApp']],
+  ] as const)('%s asks the plugin for it', (_name, act, call) => {
+    const platform = createCapacitorPlatform()
+    act(platform)
+    expect(native.calls).toEqual([call])
+  })
+
+  it('the keyboard is open between the plugin\'s show and hide events', () => {
+    const { keyboard } = createCapacitorPlatform()
+    expect(keyboard.isOpen()).toBe(false)
+    play('Keyboard.keyboardDidShow', { keyboardHeight: 300 })
+    expect(keyboard.isOpen()).toBe(true)
+    play('Keyboard.keyboardDidHide', undefined)
+    expect(keyboard.isOpen()).toBe(false)
+  })
+
+  it('the version is the app\'s, or the client\'s own where the phone cannot tell', async () => {
+    native.answers.set('App.getInfo', () => Promise.resolve({ version: '1.2.5' }))
+    expect(await createCapacitorPlatform().app.getVersion()).toBe('1.2.5')
+    native.answers.set('App.getInfo', () => Promise.reject(new Error('no info')))
+    expect(await createCapacitorPlatform().app.getVersion()).toBe(__APP_VERSION__)
+  })
+})
+
+describe('position', () => {
+  it('is the phone\'s point, asked for with high accuracy', async () => {
+    native.answers.set('Geolocation.getCurrentPosition', () => Promise.resolve({ coords: { latitude: 31.23, longitude: 121.47 } }))
+    expect(await createCapacitorPlatform().position.current()).toEqual({ point: { latitude: 31.23, longitude: 121.47 } })
+    expect(native.calls[0]).toEqual(['Geolocation.getCurrentPosition', expect.objectContaining({ enableHighAccuracy: true })])
+  })
+
+  it.each([
+    ['denied', 'refused'],
+    ['prompt', 'unavailable'],
+    ['granted', 'unavailable'],
+  ])('that fails with the permission %s is %s', async (location, failure) => {
+    native.answers.set('Geolocation.getCurrentPosition', () => Promise.reject(new Error('no position')))
+    native.answers.set('Geolocation.checkPermissions', () => Promise.resolve({ location, coarseLocation: location }))
+    expect(await createCapacitorPlatform().position.current()).toEqual({ failure })
+  })
+})
+
+describe('private screens', () => {
+  it('on Android a screen that refuses capture makes the window secure until the last holder lets go', async () => {
+    const { privacy } = createCapacitorPlatform()
+    const first = privacy.refuseCapture()
+    const second = privacy.refuseCapture()
+    first()
+    first()
+    await vi.waitFor(() => expect(names()).toEqual(['PrivacyScreen.enable']))
+    second()
+    await vi.waitFor(() => expect(names()).toEqual(['PrivacyScreen.enable', 'PrivacyScreen.disable']))
+    privacy.refuseCapture()
+    await vi.waitFor(() => expect(names()).toEqual(['PrivacyScreen.enable', 'PrivacyScreen.disable', 'PrivacyScreen.enable']))
+  })
+
+  it('on iOS the app switcher shows the launch screen from the start, and a refusal asks nothing more', async () => {
+    native.platform = 'ios'
+    const { privacy } = createCapacitorPlatform()
+    privacy.refuseCapture()()
+    await vi.waitFor(() => expect(native.calls).toEqual([['PrivacyScreen.enable', { ios: { blurEffect: 'none' } }]]))
+  })
+
+  it('without the plugin nothing is asked', async () => {
+    native.missing.add('PrivacyScreen')
+    createCapacitorPlatform().privacy.refuseCapture()()
+    await Promise.resolve()
+    expect(names()).toEqual([])
+  })
+})
+
+describe('usage analytics', () => {
+  it('starts recording when the client starts it; leaving has nothing left to write', () => {
+    const { analytics } = createCapacitorPlatform()
+    expect(native.calls).toEqual([])
+    analytics.start()
+    analytics.save()
+    expect(native.calls).toEqual([['FirebaseAnalytics.setEnabled', { enabled: true }]])
+  })
+
+  it('records nothing without the plugin', () => {
+    native.missing.add('FirebaseAnalytics')
+    createCapacitorPlatform().analytics.start()
+    expect(native.calls).toEqual([])
+  })
+})
+
+describe('the phone\'s own HTTP', () => {
+  const request = { method: 'POST', url: 'https://api.test/user/login?a=1', body: 'mobile=13800000001', headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } } as const
+
+  it('sends the request as it stands and hands back the text the server sent, whatever its status', async () => {
+    native.answers.set('CapacitorHttp.request', () => Promise.resolve({ status: 500, data: 'cb_1({"state":"error"})', headers: {}, url: request.url }))
+    expect(await createCapacitorPlatform().http.send(request)).toEqual({ status: 500, statusText: '', body: 'cb_1({"state":"error"})' })
+    expect(native.calls).toEqual([
+      ['CapacitorHttp.request', { method: 'POST', url: request.url, headers: request.headers, data: request.body, responseType: 'text', connectTimeout: 30_000, readTimeout: 30_000 }],
+    ])
+  })
+
+  it.each([
+    ['an answer the phone read as JSON', { state: 'success', obj: { id: 7 } }, '{"state":"success","obj":{"id":7}}'],
+    ['an empty answer', null, ''],
+  ])('gives %s back as text', async (_case, data, body) => {
+    native.answers.set('CapacitorHttp.request', () => Promise.resolve({ status: 200, data, headers: {}, url: request.url }))
+    expect((await createCapacitorPlatform().http.send(request)).body).toBe(body)
+  })
+
+  it('rejects when no server answered, and stops waiting once the client gave up', async () => {
+    native.answers.set('CapacitorHttp.request', () => Promise.reject(new Error('The Internet connection appears to be offline.')))
+    await expect(createCapacitorPlatform().http.send(request)).rejects.toThrow('offline')
+    native.answers.set('CapacitorHttp.request', () => new Promise(() => {}))
+    const controller = new AbortController()
+    const waiting = createCapacitorPlatform().http.send(request, controller.signal)
+    controller.abort()
+    await expect(waiting).rejects.toThrow('stopped waiting')
+  })
+})
+
+describe('photo uploads', () => {
+  const url = 'https://api.test/user/uploadAvatar?app_key=k&sign=s'
+  const options = { field: 'file', mimeType: 'image/jpg' }
+
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(new Blob(['jpeg'], { type: 'image/jpeg' }))))
+    native.answers.set('Filesystem.writeFile', () => Promise.resolve({ uri: 'file:///data/cache/uploads/3f2a.jpg' }))
+  })
+
+  it('sends the cut picture from the app\'s cache in one piece, with the per cent of this upload, and removes the copy', async () => {
+    native.answers.set('FileTransfer.uploadFile', async () => {
+      for (const [bytes, type, other] of [[40, 'upload', false], [80, 'upload', true], [100, 'download', false]] as const) {
+        play('FileTransfer.progress', { type, url: other ? 'https://api.test/file/upload' : url, bytes, contentLength: 80, lengthComputable: true })
+      }
+      return { bytesSent: 80, responseCode: '200', response: '{"state":"success","obj":"/a.jpg"}' }
+    })
+    const percents: (number | undefined)[] = []
+    const result = await createCapacitorPlatform().transfer.upload(url, 'blob:https://localhost/3f2a', { ...options, onProgress: (percent) => percents.push(percent) })
+    expect(result).toEqual({ responseCode: 200, response: '{"state":"success","obj":"/a.jpg"}' })
+    expect(percents).toEqual([50])
+    expect(native.calls).toEqual([
+      ['Filesystem.writeFile', { path: 'uploads/3f2a.jpg', data: btoa('jpeg'), directory: 'CACHE', recursive: true }],
+      ['FileTransfer.uploadFile', { url, path: 'file:///data/cache/uploads/3f2a.jpg', fileKey: 'file', mimeType: 'image/jpg', chunkedMode: false, progress: true }],
+      ['Filesystem.deleteFile', { path: 'uploads/3f2a.jpg', directory: 'CACHE' }],
+    ])
+  })
+
+  it.each([
+    ['a refused upload', () => Promise.resolve({ bytesSent: 4, responseCode: '413', response: 'too large' })],
+    ['a lost connection', () => Promise.reject(new Error('OS-PLUG-FLTR-0008'))],
+  ])('%s fails and still removes the copy', async (_case, answer) => {
+    native.answers.set('FileTransfer.uploadFile', answer)
+    expect(await createCapacitorPlatform().transfer.upload(url, 'blob:https://localhost/3f2a', options)).toBeUndefined()
+    expect(names().at(-1)).toBe('Filesystem.deleteFile')
   })
 })

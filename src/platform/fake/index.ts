@@ -239,6 +239,19 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
         return Promise.resolve(script.positions.shift() ?? { failure: 'unavailable' })
       },
     },
+    // the services under test get a scripted wire of their own; nothing reaches a network here
+    http: { send: () => Promise.reject(new TypeError('no network in tests')) },
+    privacy: {
+      refuseCapture() {
+        record('privacy.refuseCapture')
+        let released = false
+        return () => {
+          if (released) return
+          released = true
+          record('privacy.release')
+        }
+      },
+    },
     address: {
       current: () => address,
       replace(next) {

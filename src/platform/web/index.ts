@@ -6,6 +6,7 @@ import { createInAppBrowser, type OverlayLayer } from './inAppBrowser'
 import { createWebCamera } from './camera'
 import { uploadByForm } from './transfer'
 import { createWebPosition } from './position'
+import { webHttp } from './http'
 
 /** Why a share cannot happen where WeChat is not there. */
 export const WECHAT_MISSING = '微信未安装。'
@@ -111,5 +112,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     transfer: { upload: uploadByForm, canDownload: false, download: () => Promise.resolve(false) },
     installer: { available: false, open: () => Promise.resolve(false) },
     position: createWebPosition(win.navigator.geolocation),
+    http: webHttp,
+    // a browser keeps no picture of the page and cannot refuse a screenshot
+    privacy: { refuseCapture: () => () => {} },
   }
 }

@@ -7,20 +7,24 @@ export function uploadFileName(file: string, mimeType: string): string {
   return !last.includes('.') && /^image\/jpe?g$/i.test(mimeType) ? `${last}.jpg` : last
 }
 
+/** The content of a file the web view can read; undefined when it cannot be read. */
+export async function readFile(file: string): Promise<Blob | undefined> {
+  try {
+    const read = await fetch(file)
+    return read.ok ? await read.blob() : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * Uploads a file the web view can read (a `blob:` address, or a phone file's web address) as
  * a multipart POST. The body is built whole before it is sent, so it goes in one piece with
  * its length, and the request reports how much of it has gone.
  */
 export async function uploadByForm(url: string, file: string, { field, mimeType, onProgress }: UploadOptions): Promise<TransferResult | undefined> {
-  let content: Blob
-  try {
-    const read = await fetch(file)
-    if (!read.ok) return undefined
-    content = await read.blob()
-  } catch {
-    return undefined
-  }
+  const content = await readFile(file)
+  if (!content) return undefined
   const form = new FormData()
   form.append(field, new Blob([content], { type: mimeType }), uploadFileName(file, mimeType))
   return new Promise((resolve) => {

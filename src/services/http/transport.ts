@@ -1,27 +1,15 @@
-/**
- * The wire under both back ends: one request in, the raw status and text out. `fetch` in the
- * client; tests replace it with a scripted one. A request that gets no answer at all rejects.
- */
-export interface RawRequest {
-  method: 'GET' | 'POST'
-  url: string
-  body?: string
-  headers?: Record<string, string>
-}
+import type { HttpAnswer, HttpRequest } from '@/platform/types'
 
-export interface RawResponse {
-  status: number
-  statusText: string
-  body: string
-}
+/**
+ * The wire under both back ends: one request in, the raw status and text out. The platform's
+ * HTTP in the client (`platform.http`); tests replace it with a scripted one. A request that
+ * gets no answer at all rejects.
+ */
+export type RawRequest = HttpRequest
+export type RawResponse = HttpAnswer
 
 /** `signal` aborts a request the client has given up on (its time-out passed). */
 export type Fetcher = (request: RawRequest, signal?: AbortSignal) => Promise<RawResponse>
-
-export const fetchFetcher: Fetcher = async ({ method, url, body, headers }, signal) => {
-  const response = await fetch(url, { method, body, headers, credentials: 'omit', signal })
-  return { status: response.status, statusText: response.statusText, body: await response.text() }
-}
 
 /**
  * How long a request may go unanswered before it ends as a transport failure (status 0, as
