@@ -6,6 +6,8 @@ async function newMember(page: Page, sandbox: Sandbox, address: string): Promise
   const member = await sandbox.member({ mobile: '13800000077', password: '123456', name: '周新', level: 3 })
   await openClient(page, { user: { ...signedInRecord(member, { name: '周新' }), level: 3 }, address: '#/tab/ucenter' })
   await goTo(page, address)
+  // the screen has slid in: a finger put down now lands on it
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1)).length)).toBe(0)
 }
 
 /**

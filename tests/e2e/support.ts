@@ -100,9 +100,11 @@ export class Sandbox {
     return this.ok(this.request.post(`${control}/reset`))
   }
 
-  /** The last SMS code the sandbox sent to `mobile`. */
+  /** The last SMS code the sandbox sent to `mobile`, once the client's request for it has arrived. */
   async lastSmsCode(mobile: string): Promise<string> {
-    const sent = await this.ok<{ code: string }>(this.request.get(`${control}/sms`, { params: { mobile } }))
+    const ask = () => this.request.get(`${control}/sms`, { params: { mobile } })
+    await expect.poll(async () => (await ask()).status(), { message: `an SMS code sent to ${mobile}` }).not.toBe(404)
+    const sent = await this.ok<{ code: string }>(ask())
     return sent.code
   }
 
