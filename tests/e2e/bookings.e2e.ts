@@ -14,7 +14,7 @@ test.describe('with the position granted to the browser', () => {
 
     const form = page.locator('.screen--active[data-state="tab.addreserve"]')
     await expect(chosen(pickerRow(form, '预约店铺'))).toHaveText('金Orvano福田门店')
-    await expect(form.getByTestId('store-address').locator('input')).toHaveValue('深圳市福田区福华三路88号')
+    await expect(chosen(form.getByTestId('store-address'))).toHaveText('深圳市福田区福华三路88号')
     const [asked] = await sandbox.log('/store/queryByLocation')
     expect(asked!.params.location).toBe('114.056,22.541')
 
