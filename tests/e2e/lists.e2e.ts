@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, openClient, signedInRecord, test, type Sandbox } from './support'
+import { expect, goTo, openClient, settled, signedInRecord, test, type Sandbox } from './support'
 
 /** A member with nothing yet: no applications, no point entries, no courses. */
 async function newMember(page: Page, sandbox: Sandbox, address: string): Promise<void> {
@@ -63,4 +63,19 @@ test('the pull shows the screen\'s own texts in every state, never the kit\'s', 
   await sandbox.fail('/user/myUpgradeApply', 'hold')
   await page.mouse.up()
   await expect(head).toHaveText('加载中...')
+})
+
+test('a new-plan form whose answer has no data shows its rows and nothing under them', async ({ page, sandbox }) => {
+  const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
+  await sandbox.answer('/mobile-api/main/fundTrade!ajaxGetBankAccountList.action', { state: 'success', code: 200 })
+  await openClient(page, { user: signedInRecord(member, { name: '王小明' }), address: '#/tab/market' })
+  await goTo(page, '#/tab/market-inverstmentInfo/880101')
+  const form = page.locator('.screen--active').getByTestId('new-plan')
+  await expect(form.locator('.van-cell')).toHaveCount(5)
+  await settled(page)
+  // the rows, then straight the agreement line: no empty box between them
+  const rows = await form.locator('.order__rows').boundingBox()
+  const agreement = await form.getByText('已认真阅读并同意').boundingBox()
+  expect(agreement!.y - (rows!.y + rows!.height)).toBeLessThan(24)
+  await expect(form.getByTestId('load-empty')).toHaveCount(0)
 })
