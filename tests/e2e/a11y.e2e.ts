@@ -73,6 +73,17 @@ test.describe('accessibility', () => {
           ].join(', ')
           const found: string[] = []
           const seen = new Set<Element>()
+          const clippedAway = (control: Element, box: DOMRect) => {
+            const x = box.left + box.width / 2
+            const y = box.top + box.height / 2
+            for (let around = control.parentElement; around; around = around.parentElement) {
+              const style = getComputedStyle(around)
+              if (!/hidden|clip/.test(style.overflowX + style.overflowY)) continue
+              const frame = around.getBoundingClientRect()
+              if (x <= frame.left || x >= frame.right || y <= frame.top || y >= frame.bottom) return true
+            }
+            return false
+          }
           // under an open modal page or sheet nothing else can be tapped
           const shownAreas = [...document.querySelectorAll<HTMLElement>(shown)].filter((area) => area.checkVisibility())
           const overlays = shownAreas.filter((area) => area.matches('.modal-page, .van-popup'))
@@ -83,6 +94,8 @@ test.describe('accessibility', () => {
               if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
               const box = control.getBoundingClientRect()
               if (box.width === 0 && box.height === 0) continue
+              // a control turned out of a clipping box (a picker's wheel) shows nothing to tap
+              if (clippedAway(control, box)) continue
               const name = `${control.tagName.toLowerCase()}.${[...control.classList].join('.')} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 20)}"`
               if (Math.round(box.width) < min || Math.round(box.height) < min) {
                 found.push(`${name} is ${Math.round(box.width)}×${Math.round(box.height)}`)

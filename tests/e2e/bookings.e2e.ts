@@ -1,4 +1,4 @@
-import { alertTitled, expect, goTo, openClient, signedInRecord, test, toast } from './support'
+import { alertTitled, chosen, expect, goTo, NEXT, openClient, pick, pickerRow, signedInRecord, test, toast } from './support'
 
 test.describe('with the position granted to the browser', () => {
   // beside the store in Futian, far from the default location in Guangzhou
@@ -13,14 +13,16 @@ test.describe('with the position granted to the browser', () => {
     await page.locator('.app-nav-bar').getByRole('button', { name: '预约' }).click()
 
     const form = page.locator('.screen--active[data-state="tab.addreserve"]')
-    const store = form.locator('select[name="store"]')
-    await expect(store.locator('option:checked')).toHaveText('金Orvano福田门店')
-    await expect(form.getByTestId('store-address').locator('input')).toHaveValue('深圳市福田区福华三路88号')
+    await expect(chosen(pickerRow(form, '预约店铺'))).toHaveText('金Orvano福田门店')
+    await expect(chosen(form.getByTestId('store-address'))).toHaveText('深圳市福田区福华三路88号')
     const [asked] = await sandbox.log('/store/queryByLocation')
     expect(asked!.params.location).toBe('114.056,22.541')
 
     await expect(form.locator('input[name="person"]')).toHaveValue('林小雨')
-    await form.locator('input[name="time"]').fill('2027-01-10T10:30')
+    const time = pickerRow(form, '到店时间')
+    await expect(chosen(time)).toHaveText('请选择时间')
+    await pick(page, time, '2027年', '01月', '10日', NEXT, '10时', '30分')
+    await expect(chosen(time)).toHaveText('2027-01-10 10:30')
     await form.getByRole('button', { name: '立即预约' }).click()
     await expect(toast(page, '信息填写不完整')).toBeVisible()
     expect(await sandbox.log('/reserve/user/addReserve')).toEqual([])
@@ -59,7 +61,7 @@ test('a member who refuses the position is told so and gets the stores around th
   await goTo(page, '#/tab/addreserve')
   await expect(toast(page, '获取位置失败：未允许使用位置信息')).toBeVisible()
   const form = page.locator('.screen--active[data-state="tab.addreserve"]')
-  await expect(form.locator('select[name="store"] option:checked')).toHaveText('金Orvano天河体验店')
+  await expect(chosen(pickerRow(form, '预约店铺'))).toHaveText('金Orvano天河体验店')
   const [asked] = await sandbox.log('/store/queryByLocation')
   expect(asked!.params.location).toBe('113.335365,23.13559')
   await expect(form.locator('input[name="person"]')).toHaveValue('')
@@ -89,9 +91,9 @@ test('the store follow-up form is reached by its address and sends no new time u
   const form = page.locator('.screen--active[data-state="tab.backreserve"]')
   await form.getByRole('textbox').first().fill('会员临时有事')
   await form.getByText('重新预约时间').click()
-  await form.locator('input[name="time"]').fill('2027-02-01T09:00')
+  await pick(page, pickerRow(form, '到店时间'), '2027年', '02月', '01日', NEXT, '09时', '00分')
   await form.getByText('重新预约时间').click()
-  await expect(form.locator('input[name="time"]')).toHaveCount(0)
+  await expect(pickerRow(form, '到店时间')).toHaveCount(0)
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.screen--active[data-state="tab.reserve"]')).toBeVisible()
   const [sent] = await sandbox.log('/reserve/store/visitReserveUser')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { alertTitled, expect, goTo, modal, openClient, settled, signedInRecord, stored, test, toast } from './support'
+import { alertTitled, expect, goTo, modal, openClient, pick, pickerRow, settled, signedInRecord, stored, test, toast } from './support'
 
 const REGISTER = 'templates/my/fund/register'
 const BIND = 'templates/my/bindty'
@@ -32,9 +32,9 @@ test.describe('fund account', () => {
     await expect(bankStep).toBeVisible()
     await expect(opening.getByTestId('branch-row')).toContainText('中国工商银行广州营业部')
     // a municipality has no cities: its branches are asked for by province alone
-    await bankStep.getByLabel('开户省份').selectOption({ label: '北京市' })
+    await pick(page, pickerRow(bankStep, '开户省份'), '北京市')
     await expect(opening.getByTestId('branch-row')).toContainText('中国工商银行北京营业部')
-    await expect(bankStep.getByLabel('开户城市')).toBeDisabled()
+    await expect(pickerRow(bankStep, '开户城市')).toBeDisabled()
     const branchAsk = (await sandbox.log(trading('openAcc', 'ajaxRegisterStep3_getBrachbank'))).at(-1)!
     expect(branchAsk.params).toMatchObject({ bankno: '002', provincename: '北京市' })
     expect(branchAsk.params).not.toHaveProperty('cityname')

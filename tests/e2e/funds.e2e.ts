@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { address, expect, goTo, navTitle, openClient, settled, signedInRecord, test, typeTradePassword, type Sandbox } from './support'
+import { address, expect, goTo, navTitle, openClient, pick, pickerRow, settled, signedInRecord, test, type Sandbox, typeTradePassword } from './support'
 
 const screen = (page: Page): Locator => page.locator('.screen--active')
 const rows = (page: Page): Locator => screen(page).getByTestId('fund-row')
@@ -34,8 +34,8 @@ test.describe('fund catalogue', () => {
     const dialog = page.locator('.modal-page[data-layout="templates/market/fund/fundSearch"]')
     await expect(dialog.getByRole('heading', { name: '搜索基金产品' })).toBeVisible()
     await dialog.getByPlaceholder('基金名称、基金代码').fill('A+H 红利&成长#1=')
-    await dialog.getByLabel('基金公司').selectOption('华宝兴业')
-    await dialog.getByLabel('涨幅周期').selectOption({ label: '近三年涨幅' })
+    await pick(page, pickerRow(dialog, '基金公司'), '华宝兴业')
+    await pick(page, pickerRow(dialog, '涨幅周期'), '近三年涨幅')
     await dialog.getByRole('button', { name: '搜索' }).click()
     await expect(dialog).toHaveCount(0)
     await expect(rows(page)).toHaveCount(1)

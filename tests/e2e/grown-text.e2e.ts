@@ -36,9 +36,13 @@ test.describe('with the text size doubled', () => {
   test('the bank and its region stay inside the withdrawal form, two region lists side by side', async ({ page, sandbox }) => {
     await reach(page, sandbox, screen('tab.add-tixian'))
     await doubleText(page)
-    const rights = await page.locator('.screen--active select').evaluateAll((selects) => selects.map((select) => select.getBoundingClientRect().right))
-    expect(rights.length).toBeGreaterThanOrEqual(3)
-    for (const right of rights) expect(right).toBeLessThanOrEqual(375.5)
+    const rows = await page.locator('.screen--active .field-row').evaluateAll((choices) => choices.map((choice) => choice.getBoundingClientRect().toJSON() as Box))
+    expect(rows.length).toBeGreaterThanOrEqual(4)
+    for (const row of rows) expect(row.right).toBeLessThanOrEqual(375.5)
+    // bank, then province and city in one row
+    const [, province, city] = rows
+    expect(city!.top).toBe(province!.top)
+    expect(city!.left).toBeGreaterThanOrEqual(province!.right - 1)
   })
 
   test('a text area\'s label sits level with its first line', async ({ page, sandbox }) => {

@@ -1,11 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from '@playwright/test'
-import {
-  alertTitled, expect, goTo, loginDialog, navTitle, openClient, registerDialog, settled, signedInRecord, signIn, stored, tab, test,
-  toast,
-  env,
-  type Sandbox,
-} from './support'
+import { alertTitled, chosen, env, expect, goTo, loginDialog, navTitle, openClient, pick, pickerRow, registerDialog, settled, signedInRecord, signIn, stored, tab, test, toast, type Sandbox } from './support'
 
 const MEMBER = { mobile: '13700000005', password: 'secret1', name: '陈佳' }
 
@@ -96,10 +91,9 @@ test.describe('member centre', () => {
     await expect(navTitle(page)).toHaveText('完善个人资料')
     const profile = screen(page, 'tab.userinfo')
     await profile.getByPlaceholder('请输入姓名').fill(MEMBER.name)
-    await profile.getByLabel('性别').selectOption({ label: '女' })
-    await profile.getByTestId('profile-birthday').click()
-    await page.locator('.van-popup').getByRole('button', { name: '确认' }).click()
-    await expect(profile.getByTestId('profile-birthday')).toContainText('1990-01-01')
+    await pick(page, pickerRow(profile, '性别'), '女')
+    await pick(page, profile.getByTestId('profile-birthday'), '1990年', '05月', '20日')
+    await expect(chosen(profile.getByTestId('profile-birthday'))).toHaveText('1990-05-20')
 
     // the checks come before any request
     await profile.getByPlaceholder('邮箱').fill('chenjia@example')
@@ -114,7 +108,7 @@ test.describe('member centre', () => {
     await expect(page.getByTestId('account-name')).toHaveText(MEMBER.name)
     await expect(navTitle(page)).toHaveText('')
     const [saved] = await sandbox.log('/user/updateUserInfo')
-    expect(saved?.params).toMatchObject({ sex: '2', birthday: '1990-01-01', email: 'chenjia@example.com', name: MEMBER.name })
+    expect(saved?.params).toMatchObject({ sex: '2', birthday: '1990-05-20', email: 'chenjia@example.com', name: MEMBER.name })
     expect(await stored(page, 'user')).toMatchObject({ mobile, name: MEMBER.name, sex: 2 })
   })
 

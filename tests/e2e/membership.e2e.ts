@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, navTitle, openClient, signedInRecord, test, toast } from './support'
+import { chosen, expect, goTo, navTitle, openClient, pick, pickerRow, signedInRecord, test, toast } from './support'
 
 /** A small PNG drawn in the page, as a phone's album would hand one over. */
 async function photo(page: Page, colour: string): Promise<Buffer> {
@@ -89,9 +89,9 @@ test('a member asks for a store membership in a chosen city with a message', asy
   await expect(page.getByTestId('vip-card')).toHaveCount(2)
   await page.getByTestId('vip-card').filter({ hasText: '升级为门店会员' }).click()
   const form = page.locator('.screen--active[data-state="tab.tostore"]')
-  await expect(form.locator('select[name="city"] option:checked')).toHaveText('广州市')
-  await form.locator('select[name="province"]').selectOption({ label: '浙江省' })
-  await expect(form.locator('select[name="city"] option:checked')).toHaveText('杭州市')
+  await expect(chosen(pickerRow(form, '城市'))).toHaveText('广州市')
+  await pick(page, pickerRow(form, '省份'), '浙江省')
+  await expect(chosen(pickerRow(form, '城市'))).toHaveText('杭州市')
   await form.getByPlaceholder('请输入附加留言').fill('希望在西湖区开店')
   await form.getByRole('button', { name: '预约' }).click()
   await expect(toast(page, '预约成功')).toBeVisible()

@@ -25,9 +25,9 @@ test.describe('news', () => {
     await expect(navTitle(page)).toHaveText('资讯快递')
     await expect(rows(page).first()).toBeVisible()
     await settled(page)
-    // a row without a logo shows the default picture; the time is in red
+    // a row without a logo shows the default picture; the time is in the accent brown (red is for signs)
     await expect(rows(page).filter({ hasText: '现金管理工具怎么选' }).locator('img')).toHaveAttribute('src', 'img/nonews.png')
-    await expect(rows(page).first().locator('.news-row__time')).toHaveCSS('color', 'rgb(200, 38, 43)')
+    await expect(rows(page).first().locator('.news-row__time')).toHaveCSS('color', 'rgb(122, 91, 40)')
 
     for (let scrolls = 0; scrolls < 6 && (await rows(page).count()) < 15; scrolls++) {
       await scrollToEnd(page)

@@ -1,6 +1,6 @@
-import { expect, goTo, openClient, signedInRecord, test, toast } from './support'
+import { chosen, expect, goTo, openClient, pick, pickerRow, signedInRecord, test, toast } from './support'
 
-test('a level-3 member withdraws to the branch of a newly chosen bank and finds it in the withdrawal records', async ({ page, sandbox }) => {
+test('a level-3 member withdraws to a branch chosen after a new bank and city, and finds it in the withdrawal records', async ({ page, sandbox }) => {
   const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', level: 3 })
   await openClient(page, { user: { ...signedInRecord(member, { name: '王小明' }), level: 3 }, address: '#/tab/ucenter' })
   await goTo(page, '#/tab/tixian')
@@ -10,10 +10,18 @@ test('a level-3 member withdraws to the branch of a newly chosen bank and finds 
   await page.getByRole('button', { name: '提现', exact: true }).click()
 
   const form = page.locator('.screen--active[data-state="tab.add-tixian"]')
-  const branch = form.locator('select[name="branch"]')
-  await expect(branch.locator('option').first()).toHaveText('招商银行深圳营业部')
-  await form.locator('select[name="bank"]').selectOption({ label: '中国工商银行' })
-  await expect(branch.locator('option').first()).toHaveText('中国工商银行深圳营业部')
+  const branch = chosen(pickerRow(form, '开户支行'))
+  await expect(branch).toHaveText('招商银行深圳营业部')
+  await pick(page, pickerRow(form, '开户银行'), '中国工商银行')
+  await expect(branch).toHaveText('中国工商银行深圳营业部')
+  // the branches of the new bank are those of its value and the city's code, joined
+  const branchLists = await sandbox.log('/bankinfo/bankCnaps')
+  expect(branchLists.map((entry) => entry.params.code)).toEqual(['3085840', '1025840'])
+  await pick(page, pickerRow(form, '开户城市'), '广州市')
+  await expect(branch).toHaveText('中国工商银行广州营业部')
+  expect((await sandbox.log('/bankinfo/bankCnaps')).at(-1)!.params.code).toBe('1025810')
+  await pick(page, pickerRow(form, '开户支行'), '中国工商银行广州中心支行')
+  await expect(branch).toHaveText('中国工商银行广州中心支行')
   await expect(form.getByPlaceholder('姓名', { exact: true })).toHaveValue('王小明')
   await form.getByPlaceholder('银行卡号').fill('6222020200001234')
   await form.getByPlaceholder('提现金额大于0').fill('100')
@@ -23,7 +31,7 @@ test('a level-3 member withdraws to the branch of a newly chosen bank and finds 
   await expect(page.locator('.screen--active[data-state="tab.tixian"]')).toBeVisible()
   await expect(page.getByTestId('points-total')).toHaveText('1,180')
   const [sent] = await sandbox.log('/currency/drawing/apply')
-  expect(sent!.params).toMatchObject({ bankCode: '102584000001', cardNumber: '<hidden>', money: '100', cardHolderName: encodeURIComponent('王小明') })
+  expect(sent!.params).toMatchObject({ bankCode: '102581000002', cardNumber: '<hidden>', money: '100', cardHolderName: encodeURIComponent('王小明') })
 
   await page.getByRole('button', { name: '提现', exact: true }).click()
   await page.locator('.app-nav-bar').getByRole('button', { name: '提现记录' }).click()
@@ -55,7 +63,7 @@ test('an amount that is not above 0 is not sent', async ({ page, sandbox }) => {
   await openClient(page, { user: { ...signedInRecord(member, { name: '王小明' }), level: 3 }, address: '#/tab/ucenter' })
   await goTo(page, '#/tab/add-tixian')
   const form = page.locator('.screen--active[data-state="tab.add-tixian"]')
-  await expect(form.locator('select[name="branch"] option').first()).toHaveText('招商银行深圳营业部')
+  await expect(chosen(pickerRow(form, '开户支行'))).toHaveText('招商银行深圳营业部')
   await form.getByPlaceholder('银行卡号').fill('6222020200001234')
   await form.getByPlaceholder('提现金额大于0').fill('0')
   await form.getByRole('button', { name: '提交' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { address, alertTitled, env, expect, goTo, openClient, settled, signedInRecord, test, toast, type ArrangedMember, type Sandbox } from './support'
+import { address, alertTitled, env, expect, goTo, openClient, pick, pickerRow, settled, signedInRecord, test, toast, type ArrangedMember, type Sandbox } from './support'
 
 /**
  * The partner's products: a portfolio bought with one of its funds as a monthly plan, a
@@ -70,14 +70,14 @@ test.describe('portfolios', () => {
 
     await form.getByPlaceholder('≥5000元').fill('6000')
     await expect(form.getByTestId('fund-money')).toHaveText('6,000.00')
-    await form.getByLabel(/购买方式/).selectOption('01')
-    const plan = form.getByTestId('portfolio-plan')
-    await expect(plan).toContainText('Brisal稳健增长混合')
-    await plan.getByLabel('Brisal稳健增长混合的定投周期').selectOption('0')
+    await pick(page, pickerRow(form, 'Brisal稳健增长混合的购买方式'), '定投')
+    const plan = form.getByRole('region', { name: 'Brisal稳健增长混合' })
+    await expect(plan).toBeVisible()
+    await pick(page, pickerRow(plan, '定投周期'), '月')
     await form.getByRole('button', { name: '立即买入' }).click()
     await expect(alertTitled(page, '操作提示')).toContainText('定投日期必须填写！')
     await alertTitled(page, '操作提示').getByRole('button').click()
-    await plan.getByLabel('Brisal稳健增长混合的定投日').fill('2027-01-15')
+    await pick(page, pickerRow(plan, '定投日'), '2027年', '01月', '15日')
 
     await form.getByRole('button', { name: '立即买入' }).click()
     await typeTradePassword(page, '123456')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { address, alertTitled, expect, goTo, modal, openClient, signedInRecord, test, toast, type Sandbox } from './support'
+import { address, alertTitled, chosen, expect, goTo, modal, openClient, pick, pickerRow, signedInRecord, test, toast, type Sandbox } from './support'
 
 async function signedIn(page: Page, sandbox: Sandbox, root: string, at: string): Promise<void> {
   const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明' })
@@ -75,10 +75,13 @@ test.describe('the school', () => {
     await expect(screen(page).getByTestId('course-price')).toHaveText('免费')
     await screen(page).getByRole('button', { name: '立即预约' }).click()
     const booking = modal(page, 'templates/market/school/reserve')
-    const city = booking.getByLabel('选择上课地点')
-    await expect(city.locator('option')).toHaveText(['上海', '北京', '深圳'])
-    await expect(city).toHaveValue('sh')
-    await city.selectOption({ label: '北京' })
+    const city = pickerRow(booking, '选择上课地点')
+    await expect(chosen(city)).toHaveText('上海')
+    await city.click()
+    await expect(page.locator('.picker-sheet .van-picker-column__item')).toHaveText(['上海', '北京', '深圳'])
+    await page.locator('.picker-sheet').getByRole('button', { name: '取消' }).click()
+    await pick(page, city, '北京')
+    await expect(chosen(city)).toHaveText('北京')
     await booking.getByRole('button', { name: '立即预约' }).click()
     await expect(toast(page, '预约成功')).toBeVisible()
     await expect(screen(page).getByTestId('course-action')).toHaveText('已预约')

@@ -153,6 +153,9 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.tixian-record': [{ member: true }],
   'tab.reserve': [{ member: true }],
   'tab.addreserve': [{ member: true }],
+  // the pickers of a form: a list's wheel, and the day-and-time wheels with their tabs
+  'picker of a list': [{ member: true, from: 'tab.add-tixian', open: (page) => page.locator('.screen--active .field-row').first().click() }],
+  'picker of a day and a time': [{ member: true, from: 'tab.addreserve', open: (page) => page.locator('.screen--active .field-row', { hasText: '到店时间' }).click() }],
   'tab.backreserve': [{ member: true, params: { id: '92', person: '王小明' } }],
   // the diagnosis and the school
   'tab.surveystep1': [{ member: true }],
@@ -251,7 +254,7 @@ export async function reach(page: Page, sandbox: Sandbox, screen: Screen): Promi
   await still(page)
   if (screen.open) {
     await screen.open(page)
-    await expect(page.locator('.modal-page, .van-action-sheet, .van-dialog').last()).toBeVisible()
+    await expect(page.locator('.modal-page, .van-action-sheet, .van-dialog, .picker-sheet').last()).toBeVisible()
     await still(page)
   }
 }

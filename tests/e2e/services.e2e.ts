@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { address, alertTitled, env, expect, goTo, openClient, settled, signedInRecord, test, toast, type ArrangedMember, type Sandbox } from './support'
+import { address, alertTitled, chosen, env, expect, goTo, openClient, pick, pickerRow, settled, signedInRecord, test, toast, type ArrangedMember, type Sandbox } from './support'
 
 /** The fund-service screens: conversion, dividend method, transfer-in, plans and the trade history. */
 
@@ -55,7 +55,7 @@ test.describe('account services', () => {
     // without a target fund nothing is sent
     await form.getByRole('button', { name: '确认提交' }).click()
     await settled(page)
-    await form.getByLabel('转入基金').selectOption({ label: '[880201]Brisal均衡优选股票' })
+    await pick(page, pickerRow(form, '转入基金'), '[880201]Brisal均衡优选股票')
     // five characters of the trade password do nothing
     await form.getByPlaceholder('请输入交易密码').fill('12345')
     await form.getByRole('button', { name: '确认提交' }).click()
@@ -99,8 +99,8 @@ test.describe('account services', () => {
     await signedIn(page, sandbox, '#/tab/ucenter/myfund')
     await active(page).getByRole('button', { name: '托管转入' }).click()
     const form = active(page).getByTestId('trustee-in')
-    await expect(form.getByLabel('对方销售商')).toHaveValue('0')
-    await expect(form.getByLabel('交易账号').locator('option').first()).toHaveText(/建设银行/)
+    await expect(chosen(pickerRow(form, '对方销售商'))).toHaveText('华安证券')
+    await expect(chosen(pickerRow(form, '交易账号'))).toHaveText(/建设银行/)
     await form.getByPlaceholder('请输入编号').fill('HA-2026-001')
     const code = form.getByPlaceholder('请输入基金代码')
     await code.pressSequentially('99999')
@@ -133,16 +133,16 @@ test.describe('automatic investment plans', () => {
     await expect(form.getByTestId('plan-fund')).toContainText('Brisal稳健增长混合')
     const amount = form.getByPlaceholder('请输入金额≥200(元)')
     await expect(amount).toBeVisible()
-    await expect(form.getByLabel('定投日')).toHaveValue('0')
+    await expect(chosen(pickerRow(form, '定投日'))).toHaveText('周一')
     await form.getByRole('button', { name: '下一步' }).click()
     await expect(toast(page, '信息填写不完整')).toBeVisible()
 
-    await form.getByLabel('定投周期').selectOption({ label: '月' })
+    await pick(page, pickerRow(form, '定投周期'), '月')
     const today = await page.evaluate(() => {
       const now = new Date()
       return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
     })
-    await expect(form.getByLabel('定投日')).toHaveValue(today)
+    await expect(chosen(pickerRow(form, '定投日'))).toHaveText(today)
     await amount.fill('300')
     await form.getByRole('button', { name: '下一步' }).click()
     await tradePasswordPanel(page, '123456')

@@ -100,9 +100,11 @@ export class Sandbox {
     return this.ok(this.request.post(`${control}/reset`))
   }
 
-  /** The last SMS code the sandbox sent to `mobile`. */
+  /** The last SMS code the sandbox sent to `mobile`, once the client's request for it has arrived. */
   async lastSmsCode(mobile: string): Promise<string> {
-    const sent = await this.ok<{ code: string }>(this.request.get(`${control}/sms`, { params: { mobile } }))
+    const ask = () => this.request.get(`${control}/sms`, { params: { mobile } })
+    await expect.poll(async () => (await ask()).status(), { message: `an SMS code sent to ${mobile}` }).not.toBe(404)
+    const sent = await this.ok<{ code: string }>(ask())
     return sent.code
   }
 
@@ -257,6 +259,43 @@ export const alertTitled = (page: Page, title: string): Locator =>
   page.locator('.van-dialog').filter({ has: page.locator('.van-dialog__header', { hasText: title }) })
 /** A toast showing `text`. */
 export const toast = (page: Page, text: string): Locator => page.locator('.van-toast').filter({ hasText: text })
+
+/** A form row that opens a picker, by its label (a row whose label is for screen readers only included). */
+export function pickerRow(scope: Locator | Page, label: string): Locator {
+  const page = 'page' in scope ? scope.page() : scope
+  return scope.locator('.field-row').filter({ has: page.locator('.van-cell__title', { hasText: new RegExp(`^${label}$`) }) })
+}
+
+/** What a form row shows as chosen (its placeholder while nothing is). */
+export const chosen = (row: Locator): Locator => row.locator('.van-cell__value')
+
+/**
+ * Opens the picker of a form row and chooses: one option per column, as the columns show
+ * them ("招商银行"; "2027年", "01月", "15日"; after `NEXT`, the next tab's columns), then
+ * confirms. An option is tapped even where the column has it scrolled out of sight, as a
+ * member would turn the column to it.
+ */
+export const NEXT = Symbol('the next tab of the picker')
+export async function pick(page: Page, row: Locator, ...options: (string | typeof NEXT)[]): Promise<void> {
+  await row.click()
+  const sheet = page.locator('.picker-sheet:visible')
+  await expect(sheet).toHaveCount(1)
+  const toolbar = sheet.locator('.van-picker__toolbar')
+  // with tabs, the closed tab's columns are hidden from the roles
+  const columns = () => sheet.locator('.van-picker__columns')
+  for (const option of options) {
+    if (option === NEXT) {
+      await toolbar.getByRole('button', { name: '下一步' }).click()
+      continue
+    }
+    const item = columns().getByRole('button', { name: option, exact: true })
+    await expect(item).toHaveCount(1)
+    await item.dispatchEvent('click')
+    await expect(item).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await toolbar.getByRole('button', { name: '确认' }).click()
+  await expect(sheet).toHaveCount(0)
+}
 
 /** Types the trade password into its panel, which closes after the sixth digit. */
 export async function typeTradePassword(page: Page, digits: string): Promise<void> {

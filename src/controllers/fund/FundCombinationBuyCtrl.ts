@@ -3,9 +3,9 @@ import type { ScreenContext } from '../context'
 import type { PortfolioAccount } from '@/services/trading/products'
 import { useOrderFlow } from '../orderFlow'
 import {
-  applyAmount, applyBuyType, applyPercentage, fundOrders, PLAN_BUY_TYPE, purchaseProblems, purchaseRow, shownMoney, type PurchaseRow,
+  applyAmount, applyBuyType, applyPercentage, BUY_TYPES, fundOrders, PLAN_BUY_TYPE, purchaseProblems, purchaseRow, shownMoney, type PurchaseRow,
 } from './portfolioRules'
-import { PLAN_WEEKDAYS } from './planRules'
+import { PLAN_CYCLES, PLAN_WEEKDAYS } from './planRules'
 
 /** How long "买入成功" stays before the overview opens. */
 export const BOUGHT_MS = 1000
@@ -79,6 +79,8 @@ export function FundCombinationBuyCtrl(ctx: ScreenContext<{ packageId?: string }
   return {
     state,
     weekdays: PLAN_WEEKDAYS,
+    cycles: PLAN_CYCLES,
+    buyTypes: BUY_TYPES,
     shownMoney,
     retry: () => void load(),
     /** the total typed: every fund's amount follows */

@@ -102,6 +102,17 @@ describe('the new-plan screen', () => {
     expect(sent(screen)).toMatchObject({ cycleunit: '0', jyrq: '2026-03-09' })
   })
 
+  it('monthly with a day chosen in the date picker sends that day; a day that does not exist keeps the one before', async () => {
+    const screen = await newPlan()
+    Object.assign(screen.ctrl.state, { applysum: '300', dtype: '0' })
+    screen.ctrl.setFirstDate('2027-02-15')
+    screen.ctrl.setFirstDate('2027-02-30')
+    expect(screen.ctrl.view.firstDate).toBe('2027-02-15')
+    screen.fetcher.trading(PLAN_PATH, { code: 200, data: null })
+    await screen.ctrl.next()
+    expect(sent(screen)).toMatchObject({ cycleunit: '0', jyrq: '2027-02-15' })
+  })
+
   it('sends an amount below the minimum; the partner judges it', async () => {
     const screen = await newPlan()
     screen.ctrl.state.applysum = '50'

@@ -6,6 +6,11 @@ export const PORTFOLIO_MINIMUM = 5000
 
 /** "定投" in the purchase method's choice; the plain purchase is the empty value. */
 export const PLAN_BUY_TYPE = '01'
+/** The purchase methods a portfolio fund is bought by, as its choice lists them. */
+export const BUY_TYPES = [
+  { value: '', label: '申购' },
+  { value: PLAN_BUY_TYPE, label: '定投' },
+] as const
 /** what a plain purchase sends as `businflag` */
 export const PURCHASE_BUSINFLAG = '022'
 /** a new plan row starts on Monday, the first weekday a weekly plan may fall on */

@@ -61,11 +61,6 @@ export function EditUserCtrl(ctx: ScreenContext<unknown>) {
     },
   })
   const birthdayText = computed(() => birthdayParam(record.value.birthday) ?? '')
-  /** the birthday as a calendar day, for the date picker */
-  const birthdayDate = computed(() => {
-    const date = toBirthday(record.value.birthday)
-    return date instanceof Date && !Number.isNaN(date.getTime()) ? date : undefined
-  })
 
   function setBirthday(date: Date): void {
     record.value.birthday = date
@@ -114,5 +109,5 @@ export function EditUserCtrl(ctx: ScreenContext<unknown>) {
     })
   }
 
-  return { record, state, sex, sexChoices: SEX_CHOICES, birthdayText, birthdayDate, setBirthday, changeAvatar, save }
+  return { record, state, sex, sexChoices: SEX_CHOICES, birthdayText, setBirthday, changeAvatar, save }
 }

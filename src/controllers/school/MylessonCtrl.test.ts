@@ -71,17 +71,17 @@ describe('my courses', () => {
   })
 
   it.each([
-    [{ course: { price: 0 } }, [{ label: '价格(元)', value: '免费', tone: 'red' }]],
-    [{ course: { price: 49 }, buyTime: 'b' }, [{ label: '价格(元)', value: '49', tone: 'red' }, { label: '购买时间', value: 'b', tone: 'orange' }]],
-    [{ course: { price: 0 }, addTime: 'a', status: 1 }, [{ label: '价格(元)', value: '免费', tone: 'red' }, { label: '预约时间', value: 'a', tone: 'orange' }]],
+    [{ course: { price: 0 } }, [{ label: '价格(元)', value: '免费', tone: 'price' }]],
+    [{ course: { price: 49 }, buyTime: 'b' }, [{ label: '价格(元)', value: '49', tone: 'price' }, { label: '购买时间', value: 'b', tone: 'time' }]],
+    [{ course: { price: 0 }, addTime: 'a', status: 1 }, [{ label: '价格(元)', value: '免费', tone: 'price' }, { label: '预约时间', value: 'a', tone: 'time' }]],
   ])('an entry of %j shows %j', (record, values) => {
     expect(recordValues(record)).toEqual(values)
   })
 
   it.each([
-    [1, { text: '已预约', tone: 'green' }],
-    [2, { text: '已完成', tone: 'orange' }],
-    [3, { text: '已取消', tone: 'red' }],
+    [1, { text: '已预约', tone: 'open' }],
+    [2, { text: '已完成', tone: 'done' }],
+    [3, { text: '已取消', tone: 'closed' }],
     [0, undefined],
     [undefined, undefined],
   ])('a booking of status %j shows %j', async (status, shown) => {

@@ -14,20 +14,20 @@ export const COURSE_KINDS = [
 
 export type CourseKindCode = (typeof COURSE_KINDS)[number]['key']
 
-/** A booking's status as the list shows it; none at 0 or without a status. */
-export const BOOKING_STATUS: Readonly<Record<number, { text: string; tone: 'green' | 'orange' | 'red' }>> = {
-  1: { text: '已预约', tone: 'green' },
-  2: { text: '已完成', tone: 'orange' },
-  3: { text: '已取消', tone: 'red' },
+/** A booking's status as the list shows it, with the tone it is shown in; none at 0 or without a status. */
+export const BOOKING_STATUS: Readonly<Record<number, { text: string; tone: 'open' | 'done' | 'closed' }>> = {
+  1: { text: '已预约', tone: 'open' },
+  2: { text: '已完成', tone: 'done' },
+  3: { text: '已取消', tone: 'closed' },
 }
 
 /** The labelled values of an entry: the price (or "免费"), then each time the record has. */
-export function recordValues(record: CourseRecord): { label: string; value: string; tone: 'red' | 'orange' }[] {
+export function recordValues(record: CourseRecord): { label: string; value: string; tone: 'price' | 'time' }[] {
   const price = record.course?.price ?? 0
-  const values: { label: string; value: string; tone: 'red' | 'orange' }[] = [{ label: '价格(元)', value: price > 0 ? String(price) : '免费', tone: 'red' }]
-  if (record.addTime) values.push({ label: '预约时间', value: record.addTime, tone: 'orange' })
-  if (record.favoriteTime) values.push({ label: '收藏时间', value: record.favoriteTime, tone: 'orange' })
-  if (record.buyTime) values.push({ label: '购买时间', value: record.buyTime, tone: 'orange' })
+  const values: { label: string; value: string; tone: 'price' | 'time' }[] = [{ label: '价格(元)', value: price > 0 ? String(price) : '免费', tone: 'price' }]
+  if (record.addTime) values.push({ label: '预约时间', value: record.addTime, tone: 'time' })
+  if (record.favoriteTime) values.push({ label: '收藏时间', value: record.favoriteTime, tone: 'time' })
+  if (record.buyTime) values.push({ label: '购买时间', value: record.buyTime, tone: 'time' })
   return values
 }
 
