@@ -45,8 +45,12 @@ async function startSandbox(): Promise<ChildProcess> {
   }
 }
 
-/** 'hold': the answer never comes (until the client gives up) */
-export type FailureKind = '500' | '404' | 'notjson' | 'drop' | 'hold'
+/**
+ * 'hold': the answer never comes (until the client gives up); the request never reaches its
+ * endpoint under these. 'lose' and 'late' let it reach its endpoint (an order is booked) and
+ * then break the answer off part-way ('lose') or hold it until the client gives up ('late').
+ */
+export type FailureKind = '500' | '404' | 'notjson' | 'drop' | 'hold' | 'lose' | 'late'
 
 /** One request as the sandbox logged it; secrets read "<md5>" when they were a digest, else "<hidden>". */
 export interface LoggedRequest {
