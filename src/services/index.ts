@@ -24,6 +24,7 @@ import type { Ui } from './ui/Ui'
 import { createQntService } from './QntService'
 import { createHeadStart } from './headStart'
 import { createFundRegisterService } from './fundRegisterService'
+import { createPendingOrders } from './pendingOrders'
 
 export interface ServiceDeps {
   env: Env
@@ -50,6 +51,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
   const log = createLog(env.debug)
   const storage = createStorage(textStore)
   const records = createUserRecord(storage, platform)
+  const pendingOrders = createPendingOrders(storage, () => records.getCurrentUser().mobile ?? '')
 
   const params = createParamsService({ appSecret: env.app_secret, version: env.version })
   const wealth = createWealthApi(env, params, fetcher, requestTimeoutMs)
@@ -78,9 +80,14 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     openAccountPrompt: () => open('showRegister1', brisalModals.showRegister1()),
     openLogin: () => open('showLogin', loginModals.showLogin()),
     user: records,
+    refreshUser,
   })
   const call = createCall(ui, check, log)
   const user: User = { ...records, ...createUserSession({ records, platform, call, api }) }
+  /** the answer check's refresh of the record, through the call helper built after it */
+  async function refreshUser(): Promise<boolean> {
+    return (await user.get(records.getCurrentUser().access_token)) !== undefined
+  }
 
   const push = createPush(platform, env.debug)
   const shareService = createShareService(platform, ui)
@@ -118,6 +125,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     qntService,
     headStart: createHeadStart(),
     fundRegisterService,
+    pendingOrders,
   }
 }
 

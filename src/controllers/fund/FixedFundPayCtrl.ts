@@ -5,6 +5,7 @@ import { createCountdown } from '../countdown'
 import { useOrderFlow } from '../orderFlow'
 import { useLoad } from '../load'
 import { firstToEnd } from '../indicator'
+import { paymentLine } from './orderLines'
 
 export interface FixedPayParams {
   productId?: string
@@ -85,10 +86,14 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     }
     const bankAccount = await chosenAccount()
     if (!bankAccount) return
-    await flow.placePlain({
-      order: (accountSign) => trading.trade.ajaxTrade({ recordId, bankAccount, accountSign, dynNum }),
-      alert: { title: '操作提示', message: '支付成功!' },
-    })
+    const amount = String(ctx.params.amount ?? '')
+    await flow.placePlain(
+      { kind: 'fixedPayment', subject: recordId, amount, line: paymentLine(product.state.data?.name ?? '', amount) },
+      {
+        order: (accountSign) => trading.trade.ajaxTrade({ recordId, bankAccount, accountSign, dynNum }),
+        alert: { title: '操作提示', message: '支付成功!' },
+      },
+    )
   }
 
   return {

@@ -1,5 +1,6 @@
 import { DateService } from '@/services/format'
 import type { FixedProduct, Investment } from '@/services/trading/products'
+import { asciiDigits } from '../orderFlow'
 
 /** Halves rounded up, as the partner's figures are. */
 const roundHalfUp = (value: number): number => Math.floor(value + 0.5)
@@ -16,12 +17,15 @@ export function shortAmount(amount: number | undefined): string {
   return amount >= 10000 ? `${roundHalfUp(amount / 10000)}万` : String(amount)
 }
 
-/** What is still for sale: the issue size less what is booked. */
-export const availableAmount = (product: FixedProduct | undefined): number => (product?.totalAmount ?? 0) - (product?.bookedAmount ?? 0)
+/** What is still for sale: the issue size less what is booked; undefined when that is no finite figure. */
+export const availableAmount = (product: FixedProduct | undefined): number | undefined => {
+  const available = (product?.totalAmount ?? 0) - (product?.bookedAmount ?? 0)
+  return Number.isFinite(available) ? available : undefined
+}
 
 /** The amount as typed, as a number: an empty field, or anything not a plain number, counts as 0. */
 function typedAmount(typed: string): number {
-  const text = typed.trim()
+  const text = asciiDigits(typed.trim())
   return /^(\d+(\.\d*)?|\.\d+)$/.test(text) ? Number(text) : 0
 }
 
@@ -33,7 +37,8 @@ export function orderProblem(product: FixedProduct, typed: string): string | und
   const amount = typedAmount(typed)
   const min = product.minAmount ?? 0
   if (amount < min) return '输入值小于起投金额'
-  if (amount > availableAmount(product)) return '输入值大于可购金额'
+  const available = availableAmount(product)
+  if (available === undefined || amount > available) return '输入值大于可购金额'
   const left = (product.leftAmount ?? 0) - amount
   if (left !== 0 && left < min) return '购买后剩余值不足起购价,请连同剩余金额一并购买！'
   const step = product.addAmount ?? 0

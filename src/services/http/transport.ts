@@ -15,11 +15,28 @@ export interface RawResponse {
   body: string
 }
 
-/** `signal` aborts a request the client has given up on (its time-out passed). */
+/**
+ * `signal` aborts a request the client has given up on (its time-out passed). A fetcher that
+ * knows a request never left the phone (no connection at all) rejects with `NotSent`; any other
+ * rejection leaves open whether the server got it.
+ */
 export type Fetcher = (request: RawRequest, signal?: AbortSignal) => Promise<RawResponse>
 
+/** The request never left the phone: nothing on the other side can have acted on it. */
+export class NotSent extends Error {}
+
+/**
+ * The browser cannot tell a refused connection from an answer lost on the way back; only a
+ * phone that knows itself offline knows the request did not leave.
+ */
 export const fetchFetcher: Fetcher = async ({ method, url, body, headers }, signal) => {
-  const response = await fetch(url, { method, body, headers, credentials: 'omit', signal })
+  let response: Response
+  try {
+    response = await fetch(url, { method, body, headers, credentials: 'omit', signal })
+  } catch (error) {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new NotSent('offline')
+    throw error
+  }
   return { status: response.status, statusText: response.statusText, body: await response.text() }
 }
 
@@ -54,6 +71,13 @@ export async function withTimeout<R>(timeoutMs: number, work: (signal: AbortSign
 export interface HttpFailure {
   /** 0 when nothing came back from the network */
   status: number
+  /**
+   * with status 0: the request is known never to have left (no connection); without it the
+   * server may have got the request and acted on it, its answer lost or too late
+   */
+  unsent?: boolean
+  /** with status 0: the time-out passed before an answer came */
+  timedOut?: boolean
   statusText: string
   /** `code` and `msg` of a JSON body that came with a failed status */
   code?: unknown
@@ -99,13 +123,13 @@ export async function transport<A extends Envelope>(
   unwrap: (body: string) => string | undefined = (body) => body,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<Transported<A>> {
-  const response = await withTimeout<RawResponse | undefined>(
+  const response = await withTimeout<RawResponse | HttpFailure>(
     timeoutMs,
-    (signal) => fetcher(request, signal).catch(() => undefined),
-    () => undefined,
+    (signal) => fetcher(request, signal).catch((error: unknown) => ({ status: 0, statusText: '', ...(error instanceof NotSent ? { unsent: true } : {}) })),
+    () => ({ status: 0, statusText: '', timedOut: true }),
   )
   // nothing came back from the network, or not in time
-  if (!response) return { ok: false, failure: { status: 0, statusText: '' } }
+  if (!('body' in response)) return { ok: false, failure: response }
   if (response.status < 200 || response.status >= 300) {
     const body = parseObject(response.body)
     return { ok: false, failure: { status: response.status, statusText: response.statusText, code: body?.code, msg: body?.msg } }
