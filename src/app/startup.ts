@@ -4,6 +4,7 @@ import { createBackButtonPolicy } from '@/services/backButton'
 import { guardVerdict } from '@/config/guards'
 import { isTabRoot } from '@/config/states'
 import { historyKindOf, type PendingOrder } from '@/services/pendingOrders'
+import { openTradeHistory } from '@/controllers/orderFlow'
 
 export const OFFLINE_NOTICE = '网络异常，不能连接到服务器！'
 
@@ -103,5 +104,5 @@ async function announce(s: Services, unknown: readonly PendingOrder[]): Promise<
   if (!unknown.length) return
   const { title, message, ok, cancel } = EARLIER_ORDERS
   const lines = unknown.map((order) => order.line).join('\n')
-  if (await s.ui.confirm(title, `${message}\n${lines}`, { ok, cancel })) s.nav.go('tab.myfinancedetail', { type: historyKindOf(unknown[0]!.kind) })
+  if (await s.ui.confirm(title, `${message}\n${lines}`, { ok, cancel })) openTradeHistory(s.nav, historyKindOf(unknown[0]!.kind))
 }

@@ -3,6 +3,7 @@ import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { HttpFailure } from '@/services/http/transport'
 import { historyKindOf, type HistoryKind, type OrderNote } from '@/services/pendingOrders'
 import type { ScreenContext } from './context'
+import type { Navigator } from '@/navigation/Navigator'
 
 export type { OrderNote }
 
@@ -87,6 +88,17 @@ export const mayHaveArrived = (failure: HttpFailure): boolean => failure.status 
 
 const SIX_DIGITS = /^\d{6}$/
 
+/**
+ * Where the member looks up an order of unknown outcome: the trade history of its kind over a
+ * fresh history whose root is the asset overview, as after any order, so back leads on from
+ * there (the history hides the tab bar) and the form that sent it no longer invites a second try.
+ */
+export function openTradeHistory(nav: Navigator, kind: HistoryKind): void {
+  nav.clearHistory()
+  if (!nav.go('tab.myfinance')) nav.go('tab.ucenter')
+  nav.go('tab.myfinancedetail', { type: kind })
+}
+
 /** What became of an order that was sent: its answer passed the answer check, or nothing more is to be done. */
 export type Sent<A> = { answer: A; id: string } | undefined
 
@@ -108,7 +120,7 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
     if (!nav.go('tab.myfinance')) nav.go('tab.ucenter')
   }
 
-  const openHistory = (kind: HistoryKind) => void nav.go('tab.myfinancedetail', { type: kind })
+  const openHistory = (kind: HistoryKind) => openTradeHistory(nav, kind)
 
   /** True when an earlier order of unknown outcome keeps this one from going out (the member is told, and may look it up). */
   async function blocked(note: OrderNote): Promise<boolean> {

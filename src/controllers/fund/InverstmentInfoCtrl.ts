@@ -16,15 +16,21 @@ export const INCOMPLETE = '信息填写不完整'
  * client refuses only what is no amount at all.
  */
 export function InverstmentInfoCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) {
-  const { call, trading, brisalModals, ui } = ctx.services
+  const { call, trading, brisalModals, ui, requestCallback } = ctx.services
   const fundcode = ctx.params.fundcode ?? ''
   const flow = useOrderFlow(ctx)
   /** `dtype` and `jyrqWeek` stay '' until the form arrives */
   const state = reactive({ applysum: '', dtype: '', jyrqWeek: '', jyrqDay: new Date(), tradeacco: '' })
 
-  // read without the answer check: an answer without `data` leaves the form empty and says nothing
+  // read without the answer check: an answer without `data` leaves the form empty and says
+  // nothing; only the partner's "no login here" goes through it, so a visitor is asked to sign in
   const form = useLoad(null as PurchaseForm | null, async () => {
-    const answer = await call(trading.fundTrade.ajaxGetBankAccountList({ fundcode, isBrisalBao: '' }), { loading: true, onAnswer: () => undefined })
+    const answer = await call(trading.fundTrade.ajaxGetBankAccountList({ fundcode, isBrisalBao: '' }), {
+      loading: true,
+      onAnswer: (answer) => {
+        if (answer.state === 'error' && answer.code === 'MAPI-L0001') requestCallback(answer, () => undefined)
+      },
+    })
     if (!answer) return undefined
     const data = answer.data
     if (data) {
