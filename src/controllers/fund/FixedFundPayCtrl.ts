@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { FixedBankAccount, FixedProduct } from '@/services/trading/products'
 import { createCountdown } from '../countdown'
@@ -100,6 +100,7 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     state,
     product: product.state,
     accounts: accounts.state,
+    accountChoices: computed(() => accounts.state.data.map((account) => ({ key: account.bankacco, text: account.bankname ?? '' }))),
     amount: String(ctx.params.amount ?? ''),
     code: countdown.button,
     retry: load,

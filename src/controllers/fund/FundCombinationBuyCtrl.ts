@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { PortfolioAccount } from '@/services/trading/products'
 import { positiveAmount, useOrderFlow } from '../orderFlow'
@@ -91,6 +91,7 @@ export function FundCombinationBuyCtrl(ctx: ScreenContext<{ packageId?: string }
 
   return {
     state,
+    accountChoices: computed(() => state.accounts.map((account) => ({ key: account.tradeacco, text: account.bankname ?? '' }))),
     weekdays: PLAN_WEEKDAYS,
     shownMoney,
     retry: () => void load(),

@@ -35,6 +35,8 @@ export function ShengouCtrl(ctx: ScreenContext<ShengouParams>) {
     prompt: computed(() => purchasePrompt(form.state.data)),
     timing: computed(() => timingLine(form.state.data)),
     accounts: computed(() => form.state.data?.bankInfo ?? []),
+    /** the payment accounts as rows to choose from */
+    accountChoices: computed(() => (form.state.data?.bankInfo ?? []).map((account) => ({ key: account.tradeacco, text: account.abbrBankInfo ?? '' }))),
     /** every tab's copy names the fund (the cash wallet by its own name) */
     fundName: computed(() => (ctx.params.isBrisalBao === 'true' ? 'Brisal宝' : (form.state.data?.fundname ?? ''))),
     /** an order needs the form and a payment account to send from */

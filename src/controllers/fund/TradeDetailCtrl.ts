@@ -22,6 +22,8 @@ export function TradeDetailCtrl(ctx: ScreenContext<{ applyserial?: string | null
   void detail.execute()
 
   const view = reactive({
+    /** the partner answered without the trade: the screen says so, with the way back and a retry */
+    unreadable: computed(() => detail.state.status === 'done' && !detail.state.data),
     lines: computed(() => (detail.state.data ? detailLines(detail.state.data) : [])),
     cancellable: computed(() => detail.state.data?.cancelAutoInvestment === true),
     withdrawable: computed(() => detail.state.data?.withdrawals === true),
@@ -50,6 +52,8 @@ export function TradeDetailCtrl(ctx: ScreenContext<{ applyserial?: string | null
     detail: detail.state,
     view,
     retry: detail.retry,
+    /** back where the member came from, or to the trade history when the detail was the first screen */
+    leave: () => void (nav.canGoBack() ? nav.back() : nav.go('tab.myfinancedetail')),
     openFund: () => ctx.open('funddetail', { fundcode: detail.state.data?.fundcode ?? '' }),
     buyAgain: () => ctx.open('shengou', { fundcode: detail.state.data?.fundcode ?? '' }),
     withdraw: () =>

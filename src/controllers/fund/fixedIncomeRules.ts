@@ -1,6 +1,7 @@
 import { DateService } from '@/services/format'
 import type { FixedProduct, Investment } from '@/services/trading/products'
 import { asciiDigits } from '../orderFlow'
+import { isDateTime } from '@/services/api/shape'
 
 /** Halves rounded up, as the partner's figures are. */
 const roundHalfUp = (value: number): number => Math.floor(value + 0.5)
@@ -49,7 +50,10 @@ export function orderProblem(product: FixedProduct, typed: string): string | und
 const localDay = (time: number) => DateService.formatDate(new Date(time), 'yyyy-MM-dd')
 
 /** The day the partner's `currentTime` falls on; the phone's own day when the answer has none. */
-export const investmentToday = (investment: Pick<Investment, 'currentTime'>, now = Date.now()): string => localDay(investment.currentTime ?? now)
+export const investmentToday = (investment: Pick<Investment, 'currentTime'>, now = Date.now()): string => {
+  const time = investment.currentTime
+  return localDay(time !== undefined && isDateTime(time) ? time : now)
+}
 
 /** "热卖中" once the sale has started by the partner's today, "预售中" before. */
 export function saleTag(investment: Investment, now?: number): '热卖中' | '预售中' {
