@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { address, alertTitled, env, expect, goTo, openClient, settled, signedInRecord, stored, test, toast, typeTradePassword, type Sandbox } from './support'
+import { address, alertTitled, expect, goTo, openSignedIn, purchaseAtPartner, settled, stored, test, toast, typeTradePassword, type Sandbox } from './support'
 
 /**
  * Every order exactly once: an order whose answer is lost or late is of unknown outcome and is
@@ -26,15 +26,6 @@ const active = (page: Page): Locator => page.locator('.screen--active')
 const purchaseForm = (page: Page) => active(page).getByTestId('purchase')
 const panel = (page: Page) => page.getByRole('dialog', { name: '输入密码' })
 
-async function signedIn(page: Page, sandbox: Sandbox, at: string, options: { ticket?: string } = {}) {
-  const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
-  const record = signedInRecord(member, { name: '王小明' })
-  if (options.ticket) record.fundAccount = { apiTicket: options.ticket }
-  await openClient(page, { user: record, address: `#/tab/${at.split('/')[2]!.split('-')[0]}` })
-  await goTo(page, at)
-  return member
-}
-
 /** Types an amount into the purchase form and confirms it with the trade password. */
 async function buy(page: Page, amount: string): Promise<void> {
   const form = purchaseForm(page)
@@ -56,7 +47,7 @@ test.describe('an order whose answer is lost or late', () => {
   ] as const) {
     test(`a purchase whose answer ${how} is of unknown outcome: the member is led to the trade history and sees it there once, and no second order goes out`, async ({ page, sandbox }) => {
       if (kind === 'late') await page.clock.install()
-      await signedIn(page, sandbox, FORM_ADDRESS)
+      await openSignedIn(page, sandbox, FORM_ADDRESS)
       await sandbox.fail(PURCHASE, kind)
       await buy(page, AMOUNT)
       await expect.poll(async () => (await sandbox.log(PURCHASE)).length).toBe(1)
@@ -80,7 +71,7 @@ test.describe('an order whose answer is lost or late', () => {
   }
 
   test('a purchase that never left the phone is an ordinary failure: the failure handler\'s toast, and the form as it was', async ({ page, sandbox, context }) => {
-    await signedIn(page, sandbox, FORM_ADDRESS)
+    await openSignedIn(page, sandbox, FORM_ADDRESS)
     const form = purchaseForm(page)
     await form.getByPlaceholder('请输入购买金额').fill('1000')
     await form.getByRole('button', { name: '立即买入' }).click()
@@ -109,7 +100,7 @@ test.describe('an accepted order', () => {
     ['comes back without anything in it', (sandbox: Sandbox) => sandbox.answer(PURCHASE_RESULT, { state: 'success', code: 200, data: null })],
   ] as const) {
     test(`whose result ${what} is never reported as failed: "申请已提交" with what is known, then the overview`, async ({ page, sandbox }) => {
-      await signedIn(page, sandbox, FORM_ADDRESS)
+      await openSignedIn(page, sandbox, FORM_ADDRESS)
       await arrange(sandbox)
       await buy(page, AMOUNT)
       const submitted = alertTitled(page, '提示')
@@ -126,7 +117,7 @@ test.describe('an accepted order', () => {
 
 test.describe('an order survives a reload', () => {
   test('an order under way at a reload is told of once at the start, and the same order waits until the history was read', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, FORM_ADDRESS)
+    await openSignedIn(page, sandbox, FORM_ADDRESS)
     await sandbox.fail(PURCHASE, 'late')
     await buy(page, AMOUNT)
     await expect.poll(async () => (await sandbox.log(PURCHASE)).length).toBe(1)
@@ -161,7 +152,7 @@ test.describe('an order survives a reload', () => {
   })
 
   test('a reload while the result alert is up lands on the overview, not on the order form', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, FORM_ADDRESS)
+    await openSignedIn(page, sandbox, FORM_ADDRESS)
     await buy(page, AMOUNT)
     await expect(alertTitled(page, '提示')).toContainText(`申请买入成功${AMOUNT}.00元`)
     await page.reload()
@@ -175,9 +166,8 @@ test.describe('the trade-password panel over a low confirm control', () => {
   test.use({ hasTouch: true })
 
   test('the second tap of a double tap on "撤单" types no digit, and the member\'s six digits withdraw the order', async ({ page, sandbox }) => {
-    const member = await signedIn(page, sandbox, '#/tab/ucenter/myfinance')
-    const query = new URLSearchParams({ fundcode: '880101', _cbf: 'cb', mobile_api_ticket: member.apiTicket!, applysum: '1000', sharetype: 'A', tradeacco: `TA${member.id}01`, tradepassword: '123456', isBrisalBao: 'false', businflag: '022' })
-    expect(await (await page.request.get(`${env.brisalApi}${PURCHASE}?${query}`)).text()).toContain('"state":"success"')
+    const member = await openSignedIn(page, sandbox, '#/tab/ucenter/myfinance')
+    await purchaseAtPartner(page, member)
     const [order] = await purchases(sandbox)
     await goTo(page, `#/tab/ucenter/trade/${order!.serial}`)
     const withdraw = active(page).getByTestId('trade-detail').getByRole('button', { name: '撤单' })
@@ -217,7 +207,7 @@ test.describe('the trade-password panel over a low confirm control', () => {
 
 test.describe('amounts the partner can take, from a form that loaded', () => {
   test('more than two decimals is refused before the panel; ".5" goes as 0.5', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, FORM_ADDRESS)
+    await openSignedIn(page, sandbox, FORM_ADDRESS)
     const form = purchaseForm(page)
     await form.getByPlaceholder('请输入购买金额').fill('100.999')
     await form.getByRole('button', { name: '立即买入' }).click()
@@ -234,7 +224,7 @@ test.describe('amounts the partner can take, from a form that loaded', () => {
 
   test('the trade password of an account-service form is six digits: full-width digits are read as theirs, a seventh character or a blank is refused, not cut', async ({ page, sandbox }) => {
     const MODIFY = '/mobile-api/main/fundTrade!ajaxModifyBonus.action'
-    await signedIn(page, sandbox, '#/tab/fundbonusmodify/880101')
+    await openSignedIn(page, sandbox, '#/tab/fundbonusmodify/880101')
     const form = active(page)
     await form.getByRole('radio', { name: '现金红利' }).click()
     const password = form.getByTestId('trade-password').locator('input')
@@ -254,7 +244,7 @@ test.describe('amounts the partner can take, from a form that loaded', () => {
 
   test('no order from a purchase form without its payment account, or a redemption form without its holding', async ({ page, sandbox }) => {
     await sandbox.fail(PURCHASE_FORM, '500')
-    await signedIn(page, sandbox, FORM_ADDRESS)
+    await openSignedIn(page, sandbox, FORM_ADDRESS)
     const buyButton = purchaseForm(page).getByRole('button', { name: '立即买入' })
     await expect(active(page).getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(buyButton).toBeDisabled()
@@ -274,7 +264,7 @@ test.describe('amounts the partner can take, from a form that loaded', () => {
 
 test.describe('an expired partner ticket', () => {
   test('a member whose record has an account is not sent to account opening: the record is refreshed and the typed form kept', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, FORM_ADDRESS)
+    await openSignedIn(page, sandbox, FORM_ADDRESS)
     const form = purchaseForm(page)
     await form.getByPlaceholder('请输入购买金额').fill('1000')
     await sandbox.answer(PURCHASE, { state: 'error', code: 'MAPI-L0001', msg: '您尚未开通基金账户' })
@@ -290,7 +280,7 @@ test.describe('an expired partner ticket', () => {
   })
 
   test('a form whose ticket expired loads again with the refreshed one', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, FORM_ADDRESS, { ticket: 'expired-ticket' })
+    await openSignedIn(page, sandbox, FORM_ADDRESS, { ticket: 'expired-ticket' })
     await alertTitled(page, '操作提示').filter({ hasText: '基金账户登录已更新，请重新操作' }).getByRole('button').click()
     await expect.poll(() => address(page)).toBe(FORM_ADDRESS)
     await active(page).getByRole('button', { name: '重新加载' }).click()

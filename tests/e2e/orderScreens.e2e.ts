@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { address, alertTitled, env, expect, goTo, loginDialog, modal, openClient, settled, signedInRecord, test, typeTradePassword, type Sandbox } from './support'
+import { address, alertTitled, expect, goTo, loginDialog, modal, openClient, openSignedIn, purchaseAtPartner, settled, test, typeTradePassword } from './support'
 
 /**
  * Orders that say what they trade, screens that leave nothing stale behind a finished order,
@@ -8,20 +8,12 @@ import { address, alertTitled, env, expect, goTo, loginDialog, modal, openClient
 
 const active = (page: Page): Locator => page.locator('.screen--active')
 const panel = (page: Page) => page.getByRole('dialog', { name: '输入密码' })
-const PURCHASE = '/mobile-api/main/fundTrade!ajaxPurchase.action'
 const PURCHASE_FORM = '/mobile-api/main/fundTrade!ajaxGetBankAccountList.action'
 const TRADE_DETAIL = '/mobile-api/main/fundTrade!ajaxGetFundTradeDetail.action'
 
-async function signedIn(page: Page, sandbox: Sandbox, at: string) {
-  const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
-  await openClient(page, { user: signedInRecord(member, { name: '王小明' }), address: `#/tab/${at.split('/')[2]!.split('-')[0]}` })
-  await goTo(page, at)
-  return member
-}
-
 test.describe('orders say what they trade', () => {
   test('the panel names a purchase and a redemption by fund, amount or shares, and each screen names its fund in every tab', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, '#/tab/home-shengou/880101/false')
+    await openSignedIn(page, sandbox, '#/tab/home-shengou/880101/false')
     const purchase = active(page).getByTestId('purchase')
     await expect(purchase.getByText('Brisal稳健增长混合')).toBeVisible()
     await purchase.getByPlaceholder('请输入购买金额').fill('12345.6')
@@ -45,7 +37,7 @@ test.describe('orders say what they trade', () => {
   })
 
   test('a new plan and a withdrawal name theirs', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, '#/tab/home-inverstmentInfo/880101')
+    await openSignedIn(page, sandbox, '#/tab/home-inverstmentInfo/880101')
     const plan = active(page)
     await expect(plan.getByText('Brisal稳健增长混合')).toBeVisible()
     await plan.getByPlaceholder(/请输入金额≥/).fill('1000')
@@ -61,9 +53,8 @@ test.describe('orders say what they trade', () => {
 
 test.describe('nothing stale behind a finished order', () => {
   test('a withdrawn order: back does not lead to its detail with "撤单" again', async ({ page, sandbox }) => {
-    const member = await signedIn(page, sandbox, '#/tab/ucenter/myfinance')
-    const query = new URLSearchParams({ fundcode: '880101', _cbf: 'cb', mobile_api_ticket: member.apiTicket!, applysum: '1000', sharetype: 'A', tradeacco: `TA${member.id}01`, tradepassword: '123456', isBrisalBao: 'false', businflag: '022' })
-    expect(await (await page.request.get(`${env.brisalApi}${PURCHASE}?${query}`)).text()).toContain('"state":"success"')
+    const member = await openSignedIn(page, sandbox, '#/tab/ucenter/myfinance')
+    await purchaseAtPartner(page, member)
     await active(page).getByTestId('finance-trades').click()
     await expect.poll(() => address(page)).toBe('#/tab/ucenter/myfinancedetail')
     await active(page).getByTestId('trade-row').first().click()
@@ -108,7 +99,7 @@ test.describe('hostile partner answers', () => {
   test('five thousand payment accounts: the purchase screen shows the first rows at once, more on request, and any of them can be chosen', async ({ page, sandbox }) => {
     const bankInfo = Array.from({ length: 5000 }, (_, at) => ({ abbrBankInfo: `建设银行(尾号${String(at).padStart(4, '0')})`, tradeacco: `TA9${at}`, bankacco: `B${at}` }))
     await sandbox.answer(PURCHASE_FORM, { state: 'success', code: 200, data: { fundcode: '880101', fundname: 'Brisal稳健增长混合', isBrisalBao: false, bankInfo } })
-    await signedIn(page, sandbox, '#/tab/market-shengou/880101/false')
+    await openSignedIn(page, sandbox, '#/tab/market-shengou/880101/false')
     const form = active(page).getByTestId('purchase')
     await expect(form.getByRole('radio', { name: '建设银行(尾号0000)' })).toBeChecked()
     await expect(form.getByRole('radio')).toHaveCount(20)
@@ -119,7 +110,7 @@ test.describe('hostile partner answers', () => {
   })
 
   test('a trade detail without its trade says so, with a way back and a retry', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox, '#/tab/ucenter/myfinancedetail')
+    await openSignedIn(page, sandbox, '#/tab/ucenter/myfinancedetail')
     await sandbox.answer(TRADE_DETAIL, { state: 'success', code: 200, data: null })
     await active(page).getByTestId('trade-row').first().click()
     const detail = active(page).getByTestId('trade-detail')
@@ -138,7 +129,7 @@ test.describe('hostile partner answers', () => {
   test('a fund name of hundreds of characters wraps the title to at most two lines inside the bar', async ({ page, sandbox }) => {
     const name = `超长名称${'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.repeat(21)}`
     await sandbox.answer('/mobile-api/main/youxuan!ajaxYouXuan.action', { state: 'success', code: 200, data: { packageId: 'YX001', packageName: name, createDate: { time: 1e21 } } })
-    await signedIn(page, sandbox, '#/tab/market-youxuandetail/YX001')
+    await openSignedIn(page, sandbox, '#/tab/market-youxuandetail/YX001')
     const title = page.locator('.app-nav-bar .van-nav-bar__title')
     await expect(title).toHaveText(name)
     const box = (await title.boundingBox())!
