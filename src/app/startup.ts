@@ -4,7 +4,7 @@ import { createBackButtonPolicy } from '@/services/backButton'
 import { guardVerdict } from '@/config/guards'
 import { isTabRoot } from '@/config/states'
 import { historyKindOf, type PendingOrder } from '@/services/pendingOrders'
-import { openTradeHistory } from '@/controllers/orderFlow'
+import { openTradeHistory } from '@/controllers/orderLanding'
 
 export const OFFLINE_NOTICE = '网络异常，不能连接到服务器！'
 

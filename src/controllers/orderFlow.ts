@@ -3,7 +3,7 @@ import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { HttpFailure } from '@/services/http/transport'
 import { historyKindOf, type HistoryKind, type OrderNote } from '@/services/pendingOrders'
 import type { ScreenContext } from './context'
-import type { Navigator } from '@/navigation/Navigator'
+import { landOnOverview, openTradeHistory } from './orderLanding'
 
 export type { OrderNote }
 
@@ -88,17 +88,6 @@ export const mayHaveArrived = (failure: HttpFailure): boolean => failure.status 
 
 const SIX_DIGITS = /^\d{6}$/
 
-/**
- * Where the member looks up an order of unknown outcome: the trade history of its kind over a
- * fresh history whose root is the asset overview, as after any order, so back leads on from
- * there (the history hides the tab bar) and the form that sent it no longer invites a second try.
- */
-export function openTradeHistory(nav: Navigator, kind: HistoryKind): void {
-  nav.clearHistory()
-  if (!nav.go('tab.myfinance')) nav.go('tab.ucenter')
-  nav.go('tab.myfinancedetail', { type: kind })
-}
-
 /** What became of an order that was sent: its answer passed the answer check, or nothing more is to be done. */
 export type Sent<A> = { answer: A; id: string } | undefined
 
@@ -114,11 +103,6 @@ export type Sent<A> = { answer: A; id: string } | undefined
 export function useOrderFlow(ctx: ScreenContext<unknown>) {
   const { brisalModals, call, ui, nav, pendingOrders, requestErrorHandler } = ctx.services
   let busy = false
-
-  function landOnOverview(): void {
-    nav.clearHistory()
-    if (!nav.go('tab.myfinance')) nav.go('tab.ucenter')
-  }
 
   const openHistory = (kind: HistoryKind) => openTradeHistory(nav, kind)
 
@@ -175,7 +159,7 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
   }
 
   /** The end of an accepted order: its alert while it is kept as accepted (a restart lands as it would), then the landing. */
-  async function end(id: string, shown: () => Promise<unknown>, land: () => void = landOnOverview): Promise<true> {
+  async function end(id: string, shown: () => Promise<unknown>, land: () => void = () => landOnOverview(nav)): Promise<true> {
     pendingOrders.accepted(id)
     await shown()
     pendingOrders.done(id)
@@ -245,7 +229,6 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
     /** an order sent with `send` whose end the screen has shown: nothing more to keep of it */
     done: (id: string) => pendingOrders.done(id),
     amountOr,
-    landOnOverview,
   }
 }
 
