@@ -97,6 +97,31 @@ describe('arranged failures', () => {
     }
   })
 
+  describe('answers lost after the order was booked', () => {
+    const PURCHASE = mainAction('fundTrade', 'ajaxPurchase')
+    const ORDER = { fundcode: '880101', applysum: '1000', sharetype: 'A', tradeacco: 'TA000001', tradepassword: '123456', isBrisalBao: 'false', businflag: '022' }
+
+    it.each([
+      ['lose', 'the connection breaks off in the middle of its answer', (answer: Promise<Response>) => answer.then((res) => res.text())],
+      ['late', 'its answer waits until the client gives up', (answer: Promise<Response>) => answer],
+    ] as const)('"%s": the order is booked, and %s', async (kind, _how, read) => {
+      const sandbox = testSandbox()
+      const server = await new Promise<Server>((resolve) => {
+        const s = serve({ fetch: sandbox.trading.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s as Server)) as Server
+      })
+      try {
+        await control(sandbox, '/fail', { path: PURCHASE, kind })
+        const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/brisal${PURCHASE}?${query({ _cbf: 'cb', mobile_api_ticket: SEED_TICKET, ...ORDER })}`
+        await expect(read(fetch(url, { signal: AbortSignal.timeout(500) }))).rejects.toThrow()
+        const { orders } = await (await control(sandbox, '/holdings?mobile=13800000001')).json()
+        expect(orders).toEqual([expect.objectContaining({ kind: 'purchase', fundcode: '880101', amount: 1000 })])
+      } finally {
+        server.closeAllConnections()
+        server.close()
+      }
+    })
+  })
+
   it.each([
     ['an unknown kind', { path: '/user/login', kind: 'slow' }],
     ['"nocallback" on a wealth path', { path: '/user/login', kind: 'nocallback' }],

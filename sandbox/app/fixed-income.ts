@@ -3,6 +3,7 @@ import type { Member, SandboxStore } from './store'
 import { tradingOk, tradingRefuse, type TradingAction, type TradingAnswer } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { HOSTILE_MARKUP } from './products'
+import { PLAIN_AMOUNT } from './orders'
 import type { SandboxEnv } from './http'
 
 /**
@@ -170,7 +171,7 @@ export function createFixedIncome(store: SandboxStore) {
         const product = products.get(params.productId ?? '')
         if (!product) return tradingRefuse('FI-0001', '该产品不存在')
         const text = params.amount ?? ''
-        const amount = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN
+        const amount = PLAIN_AMOUNT.test(text) ? Number(text) : NaN
         const refusal = orderRefusal(product, amount)
         if (refusal) return refusal
         const id = `R${String(nextRecord++).padStart(6, '0')}`

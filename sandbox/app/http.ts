@@ -99,6 +99,9 @@ const MAINTENANCE_PAGE =
   '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>系统维护</title></head>' +
   '<body><h1>系统维护中</h1><p>请稍后再试。</p></body></html>'
 
+/** The kinds whose request reaches its endpoint before its answer goes wrong. */
+const AFTER_ANSWER: ReadonlySet<FailureKind> = new Set(['lose', 'late'])
+
 /** Answers a request the way an arranged failure says. */
 export function failureResponse(c: SandboxContext, kind: FailureKind): Response | Promise<Response> {
   switch (kind) {
@@ -111,8 +114,10 @@ export function failureResponse(c: SandboxContext, kind: FailureKind): Response 
     case 'nocallback':
       return c.json({ state: 'success', code: 200, msg: '', data: null }, 200)
     case 'hold':
+    case 'late':
       return held(c)
-    case 'drop': {
+    case 'drop':
+    case 'lose': {
       // The connection breaks off in the middle of the answer; the browser sees a network
       // error. It must not close before the first byte: a browser silently sends a request
       // again when a reused keep-alive connection closes without any answer, and that second
@@ -151,6 +156,12 @@ export function arrangedFailures(store: SandboxStore, prefix: string): Middlewar
     if (c.req.method === 'OPTIONS') return next()
     const path = pathUnder(c, prefix)
     const kind = store.takeFailure(path)
+    if (kind && AFTER_ANSWER.has(kind)) {
+      // the endpoint does its work (an order is booked); only its answer goes astray
+      await next()
+      c.res = await failureResponse(c, kind)
+      return
+    }
     if (kind) return failureResponse(c, kind)
     const override = store.takeOverride(path)
     if (override.found) {

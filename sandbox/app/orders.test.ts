@@ -37,12 +37,19 @@ describe('orders at the sandbox partner', () => {
     [{ tradepassword: '000000' }, '交易密码错误，请重新输入'],
     [{ applysum: 'abc' }, '请输入正确的购买金额'],
     [{ applysum: '-5' }, '请输入正确的购买金额'],
+    [{ applysum: '100.999' }, '请输入正确的购买金额'],
     [{ fundcode: '880001', applysum: '99.99' }, '充值金额不能低于100元'],
     [{ tradeacco: 'TA999999' }, '支付方式不可用'],
   ])('refuses the purchase %j', async (params, msg) => {
     const sandbox = testSandbox()
     expect(await purchase(sandbox, params)).toMatchObject({ state: 'error', msg })
     expect((await holdings(sandbox)).orders).toEqual([])
+  })
+
+  it('reads ".5" as half a yuan, as any other plain amount', async () => {
+    const sandbox = testSandbox()
+    expect(await purchase(sandbox, { applysum: '.5' })).toMatchObject({ code: 200 })
+    expect((await holdings(sandbox)).orders).toEqual([expect.objectContaining({ kind: 'purchase', amount: 0.5 })])
   })
 
   it('a redemption lowers what may be sold at once and leaves the holding when settled', async () => {

@@ -65,9 +65,14 @@ const SEED_HOLDINGS: readonly [string, number, number][] = [
 const minHolding = (fundcode: string) => (fundcode === CASH_WALLET.fundcode ? 0 : MIN_HOLDING)
 const round2 = (value: number) => Math.round(value * 100) / 100
 
-/** A positive number written plainly ("100", "150.5"); anything else is no amount. */
+/**
+ * A positive number written plainly with at most two decimals ("100", "150.5", ".5"); anything
+ * else is no amount the partner books (100.999 is refused, not rounded).
+ */
+export const PLAIN_AMOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
+
 export function positiveNumber(value: string | undefined): number | undefined {
-  if (!value || !/^\d+(\.\d+)?$/.test(value)) return undefined
+  if (!value || !PLAIN_AMOUNT.test(value)) return undefined
   const n = Number(value)
   return n > 0 ? n : undefined
 }

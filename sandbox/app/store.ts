@@ -75,8 +75,13 @@ export interface Fund {
   trade4PEMinValue: number
 }
 
-/** 'hold': no answer at all until the client gives up (or two minutes pass) */
-export const FAILURE_KINDS = ['500', '404', 'drop', 'notjson', 'nocallback', 'hold'] as const
+/**
+ * 'hold': no answer at all until the client gives up (or two minutes pass). The kinds above
+ * answer in the endpoint's place; 'lose' and 'late' let the request reach its endpoint (an
+ * order is booked) and then lose its answer ('lose': the connection breaks off part-way through
+ * it) or hold it until the client gives up ('late').
+ */
+export const FAILURE_KINDS = ['500', '404', 'drop', 'notjson', 'nocallback', 'hold', 'lose', 'late'] as const
 export type FailureKind = (typeof FAILURE_KINDS)[number]
 
 export type BackEnd = 'wealth' | 'trading'

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from '@/views/App.vue'
 import { ENV } from '@/config/settings'
 import { STATES } from '@/config/states'
-import { runPhase } from '@/app/startup'
+import { resumeOrders, runPhase } from '@/app/startup'
 import { createPlatform } from '@/platform'
 import { createServices } from '@/services'
 import { createNoticeHandler } from '@/services/Push'
@@ -49,7 +49,9 @@ export async function startClient(): Promise<void> {
     onNotice: createNoticeHandler({ nav, push: services.push }),
     checkUpdate: () => void services.updateService.checkUpdate(),
   })
-  nav.start(platform.address.current())
+  // an order the last session left without an end decides where the client starts, and is told of
+  const resumed = resumeOrders(services, platform.address.current())
+  nav.start(resumed.address)
   // the first screen's code (preloaded by the page) is asked for now, so the first mount builds
   // it with the rest instead of in a second pass; a chunk that fails is the screen host's to say
   const firstLayout = loadLayout(nav.current().state.layout).catch(() => undefined)
@@ -83,6 +85,7 @@ export async function startClient(): Promise<void> {
   app.directive('resetImg', directives.resetImg)
   await firstLayout
   app.mount('#app')
+  void resumed.announce()
 
   // The overlays' code comes once the first screen and its pictures are in, before a tap needs
   // it, and the layout table and the trading catalogue before the screens that need them.

@@ -3,6 +3,8 @@ import type { PushNotice } from '@/platform/types'
 import { createBackButtonPolicy } from '@/services/backButton'
 import { guardVerdict } from '@/config/guards'
 import { isTabRoot } from '@/config/states'
+import { historyKindOf, type PendingOrder } from '@/services/pendingOrders'
+import { openTradeHistory } from '@/controllers/orderLanding'
 
 export const OFFLINE_NOTICE = '网络异常，不能连接到服务器！'
 
@@ -72,4 +74,35 @@ export function runPhase(s: Services, hooks: RunPhaseHooks = {}): void {
   // to the handler `init` registered with the push service
   platform.push.onReceive((notice) => push.notify(notice, true))
   platform.push.onOpen((notice) => push.notify(notice, false))
+}
+
+/** What a start says of orders an earlier session left without an end; its button leads to the trade history. */
+export const EARLIER_ORDERS = {
+  title: '委托结果未知',
+  message: '上次的委托结果未知，请在交易明细中查看，勿重复提交',
+  ok: '查看交易明细',
+  cancel: '知道了',
+} as const
+
+/**
+ * Orders an earlier session left without an end. An accepted order whose result was up when
+ * the client stopped has gone through: the client starts where that order lands (the asset
+ * overview, unless the order said otherwise) instead of on its empty form. Orders sent or of
+ * unknown outcome are told of once, with the way to the trade history, by `announce` (called
+ * once the first screen is up). Answers the address to start at.
+ */
+export function resumeOrders(s: Services, address: string): { address: string; announce(): Promise<void> } {
+  const { accepted, unknown } = s.pendingOrders.atStart()
+  const landing = accepted.length ? s.nav.addressOf(accepted[accepted.length - 1]!.landing ?? 'tab.myfinance') : null
+  return {
+    address: landing ?? address,
+    announce: () => announce(s, unknown),
+  }
+}
+
+async function announce(s: Services, unknown: readonly PendingOrder[]): Promise<void> {
+  if (!unknown.length) return
+  const { title, message, ok, cancel } = EARLIER_ORDERS
+  const lines = unknown.map((order) => order.line).join('\n')
+  if (await s.ui.confirm(title, `${message}\n${lines}`, { ok, cancel })) openTradeHistory(s.nav, historyKindOf(unknown[0]!.kind))
 }

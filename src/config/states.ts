@@ -116,7 +116,7 @@ export const STATES: readonly StateDef[] = Object.freeze([
   state('tab.ucenter', '/tab/ucenter', 'ucenter', 'templates/my/index', '', { cache: false }),
   state('tab.myfinance', '/tab/ucenter/myfinance', 'ucenter', 'templates/my/myfinance', '我的基金', { cache: false }),
   state('tab.fixed-profit', '/tab/fixed-profit', 'ucenter', 'templates/my/fund/fixed/profit', '投资记录'),
-  state('tab.myfinancedetail', '/tab/ucenter/myfinancedetail', 'ucenter', 'templates/my/myfinancedetail', '交易明细'),
+  state('tab.myfinancedetail', '/tab/ucenter/myfinancedetail', 'ucenter', 'templates/my/myfinancedetail', '交易明细', { params: { type: '0' } }),
   state('tab.myfund', '/tab/ucenter/myfund', 'ucenter', 'templates/my/myfund', '我的基金'),
   state('tab.myfundbsb', '/tab/ucenter/myfundbsb', 'ucenter', 'templates/my/myfund_brisalbao', 'Brisal现金宝'),
   state('tab.tradedetail', '/tab/ucenter/trade/:applyserial', 'ucenter', 'templates/my/tradeDetail', '交易明细'),

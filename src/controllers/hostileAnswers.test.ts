@@ -17,6 +17,12 @@ import { MyinsuranceCtrl } from '@/controllers/home/MyinsuranceCtrl'
 import { HomeCtrl1 } from '@/controllers/home/HomeCtrl1'
 import { NewsDetailCtrl } from '@/controllers/home/NewsDetailCtrl'
 import { RegisterCtrl } from '@/controllers/member/RegisterCtrl'
+import { FundDetailCtrl } from '@/controllers/fund/FundDetailCtrl'
+import { FundCombinationDetailCtrl } from '@/controllers/fund/FundCombinationDetailCtrl'
+import { FixedFundInvestCtrl } from '@/controllers/fund/FixedFundInvestCtrl'
+import { TradeDetailCtrl } from '@/controllers/fund/TradeDetailCtrl'
+import { ShengouCtrl } from '@/controllers/fund/ShengouCtrl'
+import { QuchuCtrl } from '@/controllers/fund/QuchuCtrl'
 
 /** shaped like one of Vue's render nodes: rendered as a real element if it reached a view */
 const NODE = { __v_isVNode: true, type: 'img', props: { src: 'x', onError: 'window.ran = 1' }, children: null }
@@ -222,5 +228,129 @@ describe('hostile profiles merge as the record\'s own fields only', () => {
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype)
     expect(record.mobile).toBeUndefined()
     expect(record.id).toBe(3)
+  })
+})
+
+/**
+ * Hostile trading answers through the real answer path (the scripted wire, the callback, the
+ * answer's shape) and the real screen logic: no screen blanks, no broken figure shows.
+ */
+describe('hostile trading answers never blank a screen or show a broken figure', () => {
+  const FAR = { time: 1e21 }
+  const manyAccounts = Array.from({ length: 5000 }, (_, at) => ({ abbrBankInfo: `银行(尾号${String(at).padStart(4, '0')})`, tradeacco: `TA${at}`, bankacco: `B${at}` }))
+
+  const TRADING_CASES: [string, { path: string; answer: unknown; build(client: Client): any; shown(ctrl: any): unknown; expected: unknown }][] = [
+    [
+      'a fund founded at a time no date can hold shows "--" as "成立时间"',
+      {
+        path: TRADING.fundProducts.ajaxGetFundDetail.path,
+        answer: { code: 200, data: { fund: { fundname: '某基金' }, fundDetails: { FUND_CREATE_DATE: FAR } } },
+        build: (client) => {
+          client.fetcher.trading(TRADING.fundProducts.ajaxFundNet.path, { code: 200, data: [] })
+          return FundDetailCtrl(client.context({ fundcode: '880101' }))
+        },
+        shown: (ctrl) => ctrl.foundingDate.value,
+        expected: '--',
+      },
+    ],
+    [
+      'a portfolio created at such a time shows "--" as "创建日期"',
+      {
+        path: TRADING.youxuan.ajaxYouXuan.path,
+        answer: { code: 200, data: { packageId: 'YX1', packageName: '组合', createDate: FAR } },
+        build: (client) => {
+          client.fetcher.trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] }).trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] })
+          client.fetcher.trading(TRADING.youxuan.ajaxYouXuanNet.path, { code: 200, data: [] })
+          return FundCombinationDetailCtrl(client.context({ packageId: 'YX1' }))
+        },
+        shown: (ctrl) => ctrl.profile.value.find(([label]: [string]) => label === '创建日期')[1],
+        expected: '--',
+      },
+    ],
+    [
+      'net values at such a time are left out of the chart',
+      {
+        path: TRADING.youxuan.ajaxYouXuanNet.path,
+        answer: { code: 200, data: [{ netTime: FAR, youxuanNet: 1, perfBenchMark: 1 }, { netTime: { time: Date.UTC(2026, 0, 5, 4) }, youxuanNet: 1.02, perfBenchMark: 1.01 }, null, { netTime: {}, youxuanNet: 'x' }] },
+        build: (client) => {
+          client.fetcher.trading(TRADING.youxuan.ajaxYouXuan.path, { code: 200, data: {} })
+          client.fetcher.trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] }).trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] })
+          return FundCombinationDetailCtrl(client.context({ packageId: 'YX1' }))
+        },
+        shown: (ctrl) => [ctrl.netChart.value.labels, ctrl.netChart.value.values],
+        expected: [['2026-01-05'], [1.02]],
+      },
+    ],
+    [
+      'extreme figures leave what is still for sale as no finite figure, shown "--"',
+      {
+        path: TRADING.product.ajaxProductDetail.path,
+        answer: { code: 200, data: { id: 'F1', name: '产品', totalAmount: 1e308, bookedAmount: -1e308, minAmount: 10000, addAmount: 1000 } },
+        build: (client) => FixedFundInvestCtrl(client.context({ productId: 'F1' })),
+        shown: (ctrl) => ctrl.available.value,
+        expected: undefined,
+      },
+    ],
+    [
+      'a trade detail whose data is null says the trade could not be read',
+      {
+        path: TRADING.fundTrade.ajaxGetFundTradeDetail.path,
+        answer: { code: 200, data: null },
+        build: (client) => TradeDetailCtrl(client.context({ applyserial: 'S1' })),
+        shown: (ctrl) => [ctrl.view.unreadable, ctrl.view.lines],
+        expected: [true, []],
+      },
+    ],
+    [
+      'payment accounts among junk keep only the rows with a trade account, their names as texts',
+      {
+        path: TRADING.fundTrade.ajaxGetBankAccountList.path,
+        answer: { code: 200, data: { fundname: NODE, bankInfo: [null, 5, 'x', { abbrBankInfo: NODE, tradeacco: 'TA1' }, { abbrBankInfo: '建设银行' }] } },
+        build: (client) => ShengouCtrl(client.context({ fundcode: '880101' })),
+        shown: (ctrl) => [ctrl.view.accountChoices, ctrl.view.fundName, ctrl.view.canBuy],
+        expected: [[{ key: 'TA1', text: '' }], '', true],
+      },
+    ],
+    [
+      'five thousand payment accounts are all there to choose from, the first chosen',
+      {
+        path: TRADING.fundTrade.ajaxGetBankAccountList.path,
+        answer: { code: 200, data: { fundname: '某基金', bankInfo: manyAccounts } },
+        build: (client) => ShengouCtrl(client.context({ fundcode: '880101' })),
+        shown: (ctrl) => [ctrl.view.accountChoices.length, ctrl.state.tradeacco],
+        expected: [5000, 'TA0'],
+      },
+    ],
+    [
+      'a holding given as an object is no holding: nothing can be sold from it',
+      {
+        path: TRADING.fundTrade.ajaxGetSaleFund_step1.path,
+        answer: { code: 200, data: { fundcode: '880101', totalProperty: { n: 1 }, fundMinshare: [100] } },
+        build: (client) => QuchuCtrl(client.context({ fundcode: '880101' })),
+        shown: (ctrl) => [ctrl.form.data.totalProperty, ctrl.prompt.value, ctrl.canSell.value],
+        expected: [undefined, '', false],
+      },
+    ],
+    [
+      'a purchase form whose flags hide under prototype keys takes none of them',
+      {
+        path: TRADING.fundTrade.ajaxGetBankAccountList.path,
+        answer: JSON.parse('{"code":200,"data":{"__proto__":{"isBrisalBao":true},"constructor":{"isMonetaryFund":true},"incomeDate":"2027-01-04"}}'),
+        build: (client) => ShengouCtrl(client.context({ fundcode: '880101' })),
+        shown: (ctrl) => [ctrl.view.prompt, ctrl.view.timing],
+        expected: ['请输入购买金额', '预计2027-01-04确认'],
+      },
+    ],
+  ]
+
+  it.each(TRADING_CASES)('%s', async (_case, { path, answer, build, shown, expected }) => {
+    const client = createTestClient({ start: '/tab/home', stored: { user: MEMBER } })
+    client.fetcher.trading(path, answer)
+    const ctrl = build(client)
+    await settle()
+    await settle()
+    expect(shown(ctrl)).toEqual(expected)
+    expect(renderNodesIn(ctrl)).toBe(0)
+    expect(client.ui.events.filter((event) => event.startsWith('alert'))).toEqual([])
   })
 })

@@ -272,6 +272,45 @@ describe('clearing the history', () => {
   })
 })
 
+describe('moving in place of the screen shown', () => {
+  it('drops the screen shown, and builds afresh a screen beneath it that is the same target', () => {
+    const { nav, changes } = setup(undefined, '/tab/ucenter')
+    nav.go('tab.myfinance')
+    nav.go('tab.myfinancedetail')
+    const history = nav.current()
+    nav.go('tab.tradedetail', { applyserial: 'S1' })
+    const detail = nav.current()
+    changes.length = 0
+
+    expect(nav.replace('tab.myfinancedetail')).toBe(true)
+    expect(names(nav)).toEqual(['tab.ucenter', 'tab.myfinance', 'tab.myfinancedetail'])
+    expect(nav.current().id).not.toBe(history.id)
+    expect(changes).toEqual([{ kind: 'push', from: detail, to: nav.current() }])
+  })
+
+  it('keeps the screens beneath when the target is another one', () => {
+    const { nav } = setup(undefined, '/tab/ucenter')
+    nav.go('tab.zhuanhuanlist')
+    nav.go('tab.zhuanhuan', { fundcode: '880101' })
+    nav.replace('tab.fundbonuslist')
+    expect(names(nav)).toEqual(['tab.ucenter', 'tab.zhuanhuanlist', 'tab.fundbonuslist'])
+    nav.back()
+    expect(names(nav)).toEqual(['tab.ucenter', 'tab.zhuanhuanlist'])
+  })
+
+  it('is a plain move when the target lies in another tab, and is held by the hooks', () => {
+    const { nav } = setup(undefined, '/tab/market')
+    nav.go('tab.market-fundproducts')
+    nav.replace('tab.myfinancedetail')
+    expect(nav.currentTab).toBe('ucenter')
+    expect(names(nav, 'market')).toEqual(['tab.market', 'tab.market-fundproducts'])
+    nav.onStart(() => false)
+    nav.selectTab('market')
+    expect(nav.replace('tab.market-group')).toBe(false)
+    expect(names(nav)).toEqual(['tab.market', 'tab.market-fundproducts'])
+  })
+})
+
 describe('start hooks and availability', () => {
   it('runs the hooks in order with the target state and its full parameters', () => {
     const { nav } = setup()

@@ -188,6 +188,25 @@ export class Navigator {
     return target ? this.move(target) : false
   }
 
+  /**
+   * Moves to a state by name in place of the screen shown, which leaves the history (a finished
+   * order's screen, so back cannot offer it again). When the screen beneath it is the same
+   * target, that one is left too and the target is built afresh, rather than shown stale.
+   */
+  replace(name: string, params: Record<string, string | number | null | undefined> = {}): boolean {
+    const target = this.resolveName(name, params)
+    if (!target || target.def.tab !== this.tab || this.clearPending) return target ? this.move(target) : false
+    if (!this.hooksAllow(target) || !this.isAvailable(target.def)) return false
+    const history = this.histories[this.tab]
+    const from = history.pop() ?? null
+    const below = history[history.length - 1]
+    if (below && this.sameTarget(below, target)) history.pop()
+    const to = this.createEntry(target)
+    history.push(to)
+    this.emit({ kind: 'push', from, to })
+    return true
+  }
+
   /** Moves by an in-app link ('#/tab/...' or '/tab/...'); an address that matches nothing leads to the fallback. */
   goAddress(link: string): boolean {
     const target = this.resolveAddress(stripHash(link)) ?? (this.resolveAddress(this.fallback) as Target)

@@ -105,6 +105,11 @@ export function createUserRecord(storage: Storage, platform: Platform) {
 
     hasAccessToken: () => !isEmpty(holder.record.access_token),
 
+    isSignedIn: () => isSignedIn(holder.record),
+
+    /** The record says the member has a partner fund account (`fundAccountFlag` 1). */
+    hasFundAccount: () => holder.record.fundAccountFlag === 1 || holder.record.fundAccountFlag === '1',
+
     /** An expired login leaves the member without a partner ticket until the next refresh. */
     clearFundAccount(): void {
       delete holder.record.fundAccount

@@ -70,19 +70,55 @@ describe('the answer check', () => {
     expect(JSON.parse(store.data.get('user')!)).toEqual(record)
   })
 
+  const PROFILE = '/user/loginUserInfo'
+  const MAPI = { state: 'error', code: 'MAPI-L0001', msg: '您尚未开通基金账户' }
+  const withoutAccount = { id: 8, mobile: '13800000002', access_token: 'tok2' }
+
   it.each([
-    ['with a previous screen: goes back, then opens the partner-account prompt', true, '/tab/home'],
-    ['without a previous screen: opens the prompt and stays', false, '/tab/home/news'],
-  ])('on "MAPI-L0001" with an error state %s', async (_case, withHistory, address) => {
-    const client = check({ start: withHistory ? '/tab/home' : '/tab/home/news' })
+    ['a member without an account, with a previous screen: goes back, then opens the partner-account prompt', withoutAccount, true, '/tab/home', ['templates/my/fund/register']],
+    ['a member without an account, without a previous screen: opens the prompt and stays', withoutAccount, false, '/tab/home/news', ['templates/my/fund/register']],
+    ['a signed-out visitor, with a previous screen: goes back and opens the login dialog', {}, true, '/tab/home', ['templates/my/login']],
+    ['a signed-out visitor, without a previous screen: opens the login dialog and stays', {}, false, '/tab/home/news', ['templates/my/login']],
+  ])('on "MAPI-L0001" with an error state, %s', async (_case, record, withHistory, address, dialogs) => {
+    const client = check({ start: withHistory ? '/tab/home' : '/tab/home/news', stored: { user: record } })
     if (withHistory) client.services.nav.go('tab.news')
-    client.judge({ state: 'error', code: 'MAPI-L0001', msg: '请先开户' })
+    client.judge(MAPI)
     await settle()
 
     expect(client.services.nav.current().address).toBe(address)
-    expect(client.opened()).toEqual(['templates/my/fund/register'])
-    expect(client.ui.events).toEqual([])
+    expect(client.opened()).toEqual(dialogs)
+    expect(client.fetcher.requests).toEqual([])
     expect(client.onSuccess).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['still has an account: says the login was renewed and keeps the screen', { fundAccountFlag: 1, fundAccount: { apiTicket: 'ticket-2' } }, ['alert:操作提示|基金账户登录已更新，请重新操作'], [], 'ticket-2'],
+    ['has no account after all: opens the partner-account prompt and keeps the screen', { fundAccountFlag: 0 }, [], ['templates/my/fund/register'], undefined],
+  ])('on "MAPI-L0001" for a member whose record has an account, the record is refreshed first; when it then %s', async (_case, profile, events, dialogs, ticket) => {
+    const client = check({ stored: { user: member } })
+    client.services.nav.go('tab.news')
+    client.fetcher.json(PROFILE, { code: 200, obj: { ...member, access_token: undefined, ...profile } })
+    // several refused answers at once refresh the record once
+    client.judge(MAPI)
+    client.judge(MAPI)
+    await settle()
+    await settle()
+
+    expect(client.fetcher.requests.filter((request) => request.url.includes(PROFILE))).toHaveLength(1)
+    expect(client.services.nav.current().state.name).toBe('tab.news')
+    expect(client.ui.events).toEqual(events)
+    expect(client.opened()).toEqual(dialogs)
+    expect(client.services.user.getBrisalApiTicket()).toBe(ticket)
+  })
+
+  it('on "MAPI-L0001" for a member with an account whose refresh fails, opens nothing more', async () => {
+    const client = check({ stored: { user: member } })
+    client.fetcher.reply(PROFILE, 'drop')
+    client.judge(MAPI)
+    await settle()
+    await settle()
+    expect(client.ui.events).toEqual(['message:网络出错啦，请再试一下'])
+    expect(client.opened()).toEqual([])
   })
 })
 

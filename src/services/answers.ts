@@ -22,8 +22,13 @@ export interface AnswerCheckDeps {
   openAccountPrompt(): void
   /** the login dialog */
   openLogin(): void
-  user: { hasAccessToken(): boolean; clearFundAccount(): void }
+  user: { hasAccessToken(): boolean; clearFundAccount(): void; isSignedIn(): boolean; hasFundAccount(): boolean }
+  /** refreshes the user record from the profile (which carries the partner ticket); true when it was refreshed */
+  refreshUser(): Promise<boolean>
 }
+
+/** What a member with a fund account is told once the refreshed record holds a fresh partner ticket. */
+export const TICKET_RENEWED = '基金账户登录已更新，请重新操作'
 
 const isSuccessCode = (code: unknown) => code === 200 || code === '' || code === 0 || code === undefined || code === null
 
@@ -44,6 +49,38 @@ export function createAnswerCheck(deps: AnswerCheckDeps) {
     void ui.alert('操作提示', onlyText(answer.msg) || onlyText(answer.message))
   }
 
+  let renewing: Promise<void> | undefined
+  /**
+   * The partner no longer knows the ticket of a member whose record has a fund account: it has
+   * expired, not gone. The record is refreshed first (several such answers at once refresh it
+   * once); only when it then has no account does the partner-account prompt open. The screen
+   * stays as it was either way, its form as typed.
+   */
+  function renewTicket(): void {
+    renewing ??= (async () => {
+      if (!(await deps.refreshUser())) return
+      if (deps.user.hasFundAccount()) await ui.alert('操作提示', TICKET_RENEWED)
+      else deps.openAccountPrompt()
+    })().finally(() => (renewing = undefined))
+  }
+
+  /** The partner knows no login for this request: who is asking decides what opens. */
+  function noPartnerLogin(): void {
+    if (!deps.user.isSignedIn()) {
+      // a visitor signs in first, as the guards would have had it
+      ui.hideLoading()
+      if (deps.history.canGoBack()) deps.history.back()
+      deps.openLogin()
+      return
+    }
+    if (deps.user.hasFundAccount()) {
+      renewTicket()
+      return
+    }
+    if (deps.history.canGoBack()) deps.history.back()
+    deps.openAccountPrompt()
+  }
+
   /**
    * The one answer check of both back ends. Only a success runs `onSuccess`; every other
    * outcome is shown here and the caller's clean-up still runs.
@@ -51,8 +88,7 @@ export function createAnswerCheck(deps: AnswerCheckDeps) {
   function requestCallback<R>(answer: Envelope, onSuccess: () => R): R | undefined {
     const { state, code } = answer
     if (state === 'error' && code === 'MAPI-L0001') {
-      if (deps.history.canGoBack()) deps.history.back()
-      deps.openAccountPrompt()
+      noPartnerLogin()
       return undefined
     }
     if (state === 'error') {

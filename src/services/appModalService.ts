@@ -21,6 +21,8 @@ export interface ModalContext {
   readonly id: number
   /** settles the pending result with `result` (once) and hides the page */
   closeModal(result?: unknown): void
+  /** the page's way in has finished: it stands where the member sees it */
+  readonly opened: boolean
 }
 
 export interface ModalPage {
@@ -31,6 +33,8 @@ export interface ModalPage {
   readonly context: ModalContext
   /** false from the moment the page starts hiding */
   shown: boolean
+  /** true once its way in has finished */
+  opened: boolean
 }
 
 /**
@@ -69,9 +73,12 @@ export function createAppModalService(loadLayout: (layout: string) => Promise<un
         settle(id, result)
         hide(id)
       },
+      get opened() {
+        return pages.find((p) => p.id === id)?.opened ?? false
+      },
     }
     const result = new Promise<R | undefined>((resolve) => settlers.set(id, resolve as (value: unknown) => void))
-    pages.push({ id, layout, parameters, options: merged, context, shown: true })
+    pages.push({ id, layout, parameters, options: merged, context, shown: true, opened: false })
     return result
   }
 
@@ -93,6 +100,11 @@ export function createAppModalService(loadLayout: (layout: string) => Promise<un
       if (page?.shown && page.options.backdropClickToClose) hide(id)
     },
     hide,
+    /** the view layer calls this when a page's way in has finished */
+    opened(id: number): void {
+      const page = pages.find((p) => p.id === id)
+      if (page) page.opened = true
+    },
     /** the view layer calls this when a page has finished hiding */
     destroy(id: number): void {
       settle(id, undefined)

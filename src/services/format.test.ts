@@ -59,6 +59,10 @@ describe('DateService.formatDate', () => {
     expect(DateService.formatDate(new Date(2016, 11, 25, 23, 59, 58), 'yyyy-MM-dd hh:mm:ss q')).toBe('2016-12-25 23:59:58 4')
     expect(DateService.formatDate(new Date(2016, 0, 1, 0, 0, 0), 'h:m M-d')).toBe('0:0 1-1')
   })
+
+  it.each([new Date(1e21), new Date(NaN), new Date('not a date')])('writes a date that is not valid (%s) as "--"', (invalid) => {
+    expect(DateService.formatDate(invalid, 'yyyy-MM-dd')).toBe('--')
+  })
 })
 
 describe('signed figures: changes, gains, losses, incomes and yields', () => {

@@ -40,9 +40,11 @@ export const DateService = {
    * Writes a date, in local time, by a pattern: the first run of y (year, its last n digits),
    * M (month), d (day), h (hour, 0–23), m (minute), s (second) and q (quarter) is replaced,
    * a run of one letter by the plain value, a longer run by the value padded to two digits;
-   * the first "S" becomes the milliseconds. Everything else stays as it is.
+   * the first "S" becomes the milliseconds. Everything else stays as it is. A date that is
+   * not valid is written "--", never as figures of NaN.
    */
   formatDate(date: Date, pattern: string): string {
+    if (Number.isNaN(date.getTime())) return '--'
     const year = String(date.getFullYear()).padStart(4, '0')
     let result = replaceFirst(pattern, /y+/, (run) => year.slice(Math.max(0, year.length - run.length)))
     const fields: [string, number][] = [

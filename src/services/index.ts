@@ -25,6 +25,7 @@ import { createQntService } from './QntService'
 import { createHeadStart } from './headStart'
 import { createFundRegisterService } from './fundRegisterService'
 import { createAmountPrivacy } from './amountPrivacy'
+import { createPendingOrders } from './pendingOrders'
 
 export interface ServiceDeps {
   env: Env
@@ -51,6 +52,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
   const log = createLog(env.debug)
   const storage = createStorage(textStore)
   const records = createUserRecord(storage, platform)
+  const pendingOrders = createPendingOrders(storage, () => records.getCurrentUser().mobile ?? '')
 
   const params = createParamsService({ appSecret: env.app_secret, version: env.version })
   const wealth = createWealthApi(env, params, fetcher, requestTimeoutMs)
@@ -79,9 +81,14 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     openAccountPrompt: () => open('showRegister1', brisalModals.showRegister1()),
     openLogin: () => open('showLogin', loginModals.showLogin()),
     user: records,
+    refreshUser,
   })
   const call = createCall(ui, check, log)
   const user: User = { ...records, ...createUserSession({ records, platform, call, api }) }
+  /** the answer check's refresh of the record, through the call helper built after it */
+  async function refreshUser(): Promise<boolean> {
+    return (await user.get(records.getCurrentUser().access_token)) !== undefined
+  }
 
   const push = createPush(platform, env.debug)
   const shareService = createShareService(platform, ui)
@@ -120,6 +127,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     headStart: createHeadStart(),
     fundRegisterService,
     amountPrivacy: createAmountPrivacy(storage),
+    pendingOrders,
   }
 }
 

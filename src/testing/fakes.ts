@@ -224,7 +224,7 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** A modal context that records how the page was closed. */
-export function recordingModal(): ModalContext & { results: unknown[] } {
+export function recordingModal(opened = true): ModalContext & { results: unknown[]; opened: boolean } {
   const results: unknown[] = []
-  return { id: 1, results, closeModal: (result?: unknown) => void results.push(result) }
+  return { id: 1, results, opened, closeModal: (result?: unknown) => void results.push(result) }
 }

@@ -99,7 +99,7 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'templates/my/register': [{ open: showModal('loginModals.showRegister()') }],
   'templates/my/reset_pwd': [{ open: showModal('loginModals.showResetPwd()') }],
   'templates/my/imagePicker': [{ open: showModal("loginModals.showImagePicker(['img/nonews.png', 'img/ucenter/head-default.png'])") }],
-  'templates/password': [{ member: true, open: showModal('brisalModals.showPassPanel()') }],
+  'templates/password': [{ member: true, open: showModal("brisalModals.showPassPanel({ line: '买入 Brisal稳健增长混合 12,345.60元' })") }],
   'templates/market/fund/agreement_jiaoyi': [{ member: true, open: showModal('brisalModals.showAgreement_jiaoyi()') }],
   'templates/market/fund/quotaTips': [{ member: true, open: showModal('brisalModals.showQuotaTips()') }],
   'templates/my/fund/register': [{ member: true, open: showModal('brisalModals.showRegister1()') }],

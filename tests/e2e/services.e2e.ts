@@ -1,5 +1,21 @@
 import type { Locator, Page } from '@playwright/test'
-import { address, alertTitled, chosen, env, expect, goTo, openClient, pick, pickerRow, settled, signedInRecord, test, toast, type ArrangedMember, type Sandbox } from './support'
+import {
+  address,
+  alertTitled,
+  chosen,
+  expect,
+  goTo,
+  openClient,
+  pick,
+  pickerRow,
+  purchaseAtPartner,
+  settled,
+  signedInRecord,
+  test,
+  toast,
+  type ArrangedMember,
+  type Sandbox,
+} from './support'
 
 /** The fund-service screens: conversion, dividend method, transfer-in, plans and the trade history. */
 
@@ -162,13 +178,6 @@ test.describe('automatic investment plans', () => {
   })
 })
 
-/** Places a purchase at the partner for the member, as another phone would. */
-async function purchaseElsewhere(page: Page, member: ArrangedMember): Promise<void> {
-  const query = new URLSearchParams({ fundcode: '880101', _cbf: 'cb', mobile_api_ticket: member.apiTicket!, applysum: '1000', sharetype: 'A', tradeacco: `TA${member.id}01`, tradepassword: '123456', isBrisalBao: 'false', businflag: '022' })
-  const answer = await page.request.get(`${env.brisalApi}/mobile-api/main/fundTrade!ajaxPurchase.action?${query}`)
-  expect(await answer.text()).toContain('"state":"success"')
-}
-
 test.describe('trade history', () => {
   test('a member pages through the trade history to "没有更多记录了" and finds the fixed-income records', async ({ page, sandbox }) => {
     await signedIn(page, sandbox, '#/tab/ucenter/myfinance')
@@ -200,7 +209,7 @@ test.describe('trade history', () => {
 
   test('a member withdraws a pending order and sees "撤单" disabled afterwards', async ({ page, sandbox }) => {
     const member = await signedIn(page, sandbox, '#/tab/ucenter/myfinance')
-    await purchaseElsewhere(page, member)
+    await purchaseAtPartner(page, member)
     await goTo(page, '#/tab/ucenter/myfinancedetail')
     await active(page).getByTestId('trade-row').first().click()
     const detail = active(page).getByTestId('trade-detail')

@@ -45,8 +45,12 @@ async function startSandbox(): Promise<ChildProcess> {
   }
 }
 
-/** 'hold': the answer never comes (until the client gives up) */
-export type FailureKind = '500' | '404' | 'notjson' | 'drop' | 'hold'
+/**
+ * 'hold': the answer never comes (until the client gives up); the request never reaches its
+ * endpoint under these. 'lose' and 'late' let it reach its endpoint (an order is booked) and
+ * then break the answer off part-way ('lose') or hold it until the client gives up ('late').
+ */
+export type FailureKind = '500' | '404' | 'notjson' | 'drop' | 'hold' | 'lose' | 'late'
 
 /** One request as the sandbox logged it; secrets read "<md5>" when they were a digest, else "<hidden>". */
 export interface LoggedRequest {
@@ -144,6 +148,29 @@ export class Sandbox {
     const entries = await this.ok<LoggedRequest[]>(this.request.get(`${control}/log`))
     return path ? entries.filter((entry) => entry.path === path) : entries
   }
+}
+
+/**
+ * A pending purchase of 1000 yuan of 880101 placed at the partner by another way than this
+ * client (the member's ticket and first account), so a screen has an order to show.
+ */
+export async function purchaseAtPartner(page: Page, member: ArrangedMember): Promise<void> {
+  const query = new URLSearchParams({ fundcode: '880101', _cbf: 'cb', mobile_api_ticket: member.apiTicket!, applysum: '1000', sharetype: 'A', tradeacco: `TA${member.id}01`, tradepassword: '123456', isBrisalBao: 'false', businflag: '022' })
+  const answer = await page.request.get(`${env.brisalApi}/mobile-api/main/fundTrade!ajaxPurchase.action?${query}`)
+  expect(await answer.text()).toContain('"state":"success"')
+}
+
+/**
+ * Opens the client for 13800000001 (王小明, with the partner account) on the root of the tab
+ * of `at`, then moves to `at`. `ticket` stores a partner ticket the partner no longer knows.
+ */
+export async function openSignedIn(page: Page, sandbox: Sandbox, at: string, options: { ticket?: string } = {}): Promise<ArrangedMember> {
+  const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
+  const record = signedInRecord(member, { name: '王小明' })
+  if (options.ticket) record.fundAccount = { apiTicket: options.ticket }
+  await openClient(page, { user: record, address: `#/tab/${at.split('/')[2]!.split('-')[0]}` })
+  await goTo(page, at)
+  return member
 }
 
 /** The user record a signed-in member has in storage. */

@@ -56,6 +56,31 @@ describe('the trade-password panel', () => {
   })
 })
 
+describe('a touch that began before the panel finished opening', () => {
+  it('presses no key, a touch begun once it stood open does, and the keyboard is never held back', () => {
+    const client = createTestClient({ start: '/tab/home' })
+    const modal = recordingModal(false)
+    const ctrl = ShowPasswordCtrl(client.context({ line: '撤单 Brisal稳健增长混合' }, modal))
+    expect(ctrl.line).toBe('撤单 Brisal稳健增长混合')
+    ctrl.touchBegan()
+    modal.opened = true
+    ctrl.tapped('1')
+    ctrl.tapped('delete')
+    ctrl.touchEnded()
+    expect(ctrl.dots.value).toBe(0)
+    ctrl.touchBegan()
+    ctrl.tapped('1')
+    ctrl.touchEnded()
+    ctrl.press('2')
+    expect(ctrl.state.digits).toEqual(['1', '2'])
+  })
+
+  it('names no order from a line that is not a text', () => {
+    const client = createTestClient({ start: '/tab/home' })
+    expect(ShowPasswordCtrl(client.context({ line: { __v_isVNode: true } }, recordingModal())).line).toBe('')
+  })
+})
+
 describe('"忘记密码" on the panel', () => {
   it.each([
     ['a changed trade password shows the success notice', '修改密码成功', ['success:修改密码成功']],

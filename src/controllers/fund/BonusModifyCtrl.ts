@@ -3,6 +3,7 @@ import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
 import type { BonusInfo } from '@/services/trading/accountServices'
 import { fundTitle, useServiceForm } from './serviceForm'
+import { dividendLine, fundLabel } from './orderLines'
 
 /** The two dividend methods, as sent in `melonmethod`. */
 export const BONUS_METHODS = [
@@ -33,14 +34,18 @@ export function BonusModifyCtrl(ctx: ScreenContext<{ fundcode?: string | null }>
       const bound = info.state.data
       // without the fund's account fields or a chosen method there is no change to send
       if (!bound || !state.method) return undefined
-      return trading.fundTrade.ajaxModifyBonus({
-        fundcode,
-        fundacco: bound.fundacco ?? '',
-        sharetype: bound.sharetype ?? '',
-        tradeacco: bound.tradeacco ?? '',
-        melonmethod: state.method,
-        tradepassword,
-      })
+      const method = BONUS_METHODS.find((entry) => entry.value === state.method)?.label ?? ''
+      return {
+        note: { kind: 'dividend', subject: fundcode, amount: state.method, line: dividendLine(fundLabel(bound.fundname, fundcode), method) },
+        request: trading.fundTrade.ajaxModifyBonus({
+          fundcode,
+          fundacco: bound.fundacco ?? '',
+          sharetype: bound.sharetype ?? '',
+          tradeacco: bound.tradeacco ?? '',
+          melonmethod: state.method,
+          tradepassword,
+        }),
+      }
     })
   }
 

@@ -1,10 +1,11 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { FixedBankAccount, FixedProduct } from '@/services/trading/products'
 import { createCountdown } from '../countdown'
 import { useOrderFlow } from '../orderFlow'
 import { useLoad } from '../load'
 import { firstToEnd } from '../indicator'
+import { paymentLine } from './orderLines'
 
 export interface FixedPayParams {
   productId?: string
@@ -85,16 +86,21 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     }
     const bankAccount = await chosenAccount()
     if (!bankAccount) return
-    await flow.placePlain({
-      order: (accountSign) => trading.trade.ajaxTrade({ recordId, bankAccount, accountSign, dynNum }),
-      alert: { title: '操作提示', message: '支付成功!' },
-    })
+    const amount = String(ctx.params.amount ?? '')
+    await flow.placePlain(
+      { kind: 'fixedPayment', subject: recordId, amount, line: paymentLine(product.state.data?.name ?? '', amount) },
+      {
+        order: (accountSign) => trading.trade.ajaxTrade({ recordId, bankAccount, accountSign, dynNum }),
+        alert: { title: '操作提示', message: '支付成功!' },
+      },
+    )
   }
 
   return {
     state,
     product: product.state,
     accounts: accounts.state,
+    accountChoices: computed(() => accounts.state.data.map((account) => ({ key: account.bankacco, text: account.bankname ?? '' }))),
     amount: String(ctx.params.amount ?? ''),
     code: countdown.button,
     retry: load,

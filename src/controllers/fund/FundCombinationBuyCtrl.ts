@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { PortfolioAccount } from '@/services/trading/products'
-import { useOrderFlow } from '../orderFlow'
+import { positiveAmount, useOrderFlow } from '../orderFlow'
+import { purchaseLine } from './orderLines'
 import {
   applyAmount, applyBuyType, applyPercentage, BUY_TYPES, fundOrders, PLAN_BUY_TYPE, purchaseProblems, purchaseRow, shownMoney, type PurchaseRow,
 } from './portfolioRules'
@@ -29,6 +30,8 @@ export function FundCombinationBuyCtrl(ctx: ScreenContext<{ packageId?: string }
     plans: [] as PurchaseRow[],
     accounts: [] as PortfolioAccount[],
     status: 'loading' as 'loading' | 'done' | 'error',
+    /** the portfolio's name, for the order's line */
+    packageName: '',
   })
 
   async function load(): Promise<void> {
@@ -51,6 +54,11 @@ export function FundCombinationBuyCtrl(ctx: ScreenContext<{ packageId?: string }
     state.status = (await funds) && accounts ? 'done' : 'error'
   }
   void load()
+  // the portfolio names the order; without its name the order says "优选组合"
+  void call(trading.youxuan.ajaxYouXuan({ youXuanId }), {
+    failure: false,
+    onSuccess: ({ data }) => void (state.packageName = data?.packageName ?? ''),
+  })
 
   const chosenAccount = () => state.accounts.find((account) => account.tradeacco === state.tradeacco)
 
@@ -67,17 +75,23 @@ export function FundCombinationBuyCtrl(ctx: ScreenContext<{ packageId?: string }
       return
     }
     const funds = fundOrders(state.rows, state.plans)
-    await flow.placePlain({
-      order: (tradepassword) => trading.youxuan.ajaxBuyYouXuan({ funds, tradeacco: account.tradeacco, bankacco: account.bankacco ?? '', tradepassword }),
-      ended: async () => {
-        loginModals.showSuccessMsg('买入成功')
-        await new Promise((resolve) => setTimeout(resolve, BOUGHT_MS))
+    const amount = positiveAmount(state.applysum) ?? state.applysum.trim()
+    const line = purchaseLine(state.packageName || '优选组合', amount)
+    await flow.placePlain(
+      { kind: 'portfolio', subject: youXuanId, amount, line },
+      {
+        order: (tradepassword) => trading.youxuan.ajaxBuyYouXuan({ funds, tradeacco: account.tradeacco, bankacco: account.bankacco ?? '', tradepassword }),
+        ended: async () => {
+          loginModals.showSuccessMsg('买入成功')
+          await new Promise((resolve) => setTimeout(resolve, BOUGHT_MS))
+        },
       },
-    })
+    )
   }
 
   return {
     state,
+    accountChoices: computed(() => state.accounts.map((account) => ({ key: account.tradeacco, text: account.bankname ?? '' }))),
     weekdays: PLAN_WEEKDAYS,
     cycles: PLAN_CYCLES,
     buyTypes: BUY_TYPES,

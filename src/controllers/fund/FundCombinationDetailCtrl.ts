@@ -47,7 +47,7 @@ export function portfolioNetChart(points: readonly NetPoint[]): ChartSpec {
 export const profileLines = (portfolio: Portfolio | undefined): [string, string][] => [
   ['组合名称', portfolio?.packageName ?? ''],
   ['适合人群', portfolio?.targetUser ?? ''],
-  ['创建日期', day(portfolio?.createDate)],
+  ['创建日期', !portfolio ? '' : portfolio.createDate === undefined ? '--' : day(portfolio.createDate)],
   ['业绩基准', portfolio?.perfBenchMark ?? ''],
   ['组合说明', portfolio?.packageDesc ?? ''],
 ]

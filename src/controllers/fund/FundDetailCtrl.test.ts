@@ -88,7 +88,7 @@ describe('the fund detail', () => {
 
   it.each<[FundDetail | undefined, string]>([
     [{ fundDetails: { FUND_CREATE_DATE: Date.UTC(2015, 4, 6, 4) } }, '2015-05-06'],
-    [{ fundDetails: {} }, ''],
+    [{ fundDetails: {} }, '--'],
     [undefined, ''],
   ])('shows the founding date of %j as %j', (detail, text) => {
     expect(foundingDate(detail)).toBe(text)

@@ -24,10 +24,11 @@ export const DETAIL_TABS = [
 ] as const
 export type DetailTab = (typeof DETAIL_TABS)[number]['tab']
 
-/** The founding date as yyyy-MM-dd; nothing when the answer gives no time value. */
+/** The founding date as yyyy-MM-dd; nothing before the answer, "--" when it gives no valid time. */
 export const foundingDate = (detail: FundDetail | undefined): string => {
-  const time = detail?.fundDetails?.FUND_CREATE_DATE
-  return time === undefined ? '' : DateService.formatDate(new Date(time), 'yyyy-MM-dd')
+  if (!detail) return ''
+  const time = detail.fundDetails?.FUND_CREATE_DATE
+  return time === undefined ? '--' : DateService.formatDate(new Date(time), 'yyyy-MM-dd')
 }
 
 /** The chart of a detail: the seven-day yield of a money-market fund, else the unit net value. */

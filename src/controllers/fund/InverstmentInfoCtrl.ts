@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
-import { positiveAmount, REFUSAL_MS, useOrderFlow } from '../orderFlow'
+import { REFUSAL_MS, useOrderFlow } from '../orderFlow'
 import type { PurchaseForm } from '@/services/trading/orders'
-import { PLAN_CYCLES, PLAN_WEEKDAYS, investmentDay, localDay, parseLocalDay, planPrompt } from './planRules'
+import { PLAN_CYCLES, PLAN_WEEKDAYS, investmentDay, localDay, parseLocalDay, planEvery, planPrompt } from './planRules'
+import { fundLabel, planLine } from './orderLines'
 
 /** What "下一步" says when the amount or the payment account is missing. */
 export const INCOMPLETE = '信息填写不完整'
@@ -15,15 +16,21 @@ export const INCOMPLETE = '信息填写不完整'
  * client refuses only what is no amount at all.
  */
 export function InverstmentInfoCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) {
-  const { call, trading, brisalModals, ui } = ctx.services
+  const { call, trading, brisalModals, ui, requestCallback } = ctx.services
   const fundcode = ctx.params.fundcode ?? ''
   const flow = useOrderFlow(ctx)
   /** `dtype` and `jyrqWeek` stay '' until the form arrives */
   const state = reactive({ applysum: '', dtype: '', jyrqWeek: '', jyrqDay: new Date(), tradeacco: '' })
 
-  // read without the answer check: an answer without `data` leaves the form empty and says nothing
+  // read without the answer check: an answer without `data` leaves the form empty and says
+  // nothing; only the partner's "no login here" goes through it, so a visitor is asked to sign in
   const form = useLoad(null as PurchaseForm | null, async () => {
-    const answer = await call(trading.fundTrade.ajaxGetBankAccountList({ fundcode, isBrisalBao: '' }), { loading: true, onAnswer: () => undefined })
+    const answer = await call(trading.fundTrade.ajaxGetBankAccountList({ fundcode, isBrisalBao: '' }), {
+      loading: true,
+      onAnswer: (answer) => {
+        if (answer.state === 'error' && answer.code === 'MAPI-L0001') requestCallback(answer, () => undefined)
+      },
+    })
     if (!answer) return undefined
     const data = answer.data
     if (data) {
@@ -54,26 +61,28 @@ export function InverstmentInfoCtrl(ctx: ScreenContext<{ fundcode?: string | nul
       ui.showMessage(INCOMPLETE, { duration: REFUSAL_MS })
       return false
     }
-    const applysum = positiveAmount(state.applysum)
-    if (applysum === undefined) {
-      ui.showMessage('请输入正确的定投金额', { duration: REFUSAL_MS })
-      return false
-    }
+    const applysum = flow.amountOr(state.applysum, '请输入正确的定投金额', '定投金额')
+    if (applysum === undefined) return false
     const sharetype = form.state.data?.sharetype ?? ''
-    return flow.placePlain({
-      order: (tradepassword) =>
-        trading.fundAITrade.ajaxPurchaseAutoInvestment_step1({
-          fundcode,
-          applysum,
-          cycleunit: state.dtype,
-          tradeacco: account.tradeacco,
-          bankacco: account.bankacco ?? '',
-          tradepassword,
-          jyrq,
-          sharetype,
-        }),
-      alert: { title: '操作结果', message: '定投申请成功!' },
-    })
+    const fund = fundLabel(form.state.data?.fundname, fundcode)
+    const line = planLine(fund, planEvery(state.dtype, state.jyrqWeek, state.jyrqDay), applysum)
+    return flow.placePlain(
+      { kind: 'plan', subject: fundcode, amount: applysum, line },
+      {
+        order: (tradepassword) =>
+          trading.fundAITrade.ajaxPurchaseAutoInvestment_step1({
+            fundcode,
+            applysum,
+            cycleunit: state.dtype,
+            tradeacco: account.tradeacco,
+            bankacco: account.bankacco ?? '',
+            tradepassword,
+            jyrq,
+            sharetype,
+          }),
+        alert: { title: '操作结果', message: '定投申请成功!' },
+      },
+    )
   }
 
   return {

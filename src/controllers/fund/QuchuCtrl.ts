@@ -4,6 +4,7 @@ import { useLoad } from '../load'
 import { useOrderFlow } from '../orderFlow'
 import type { SaleForm } from '@/services/trading/orders'
 import { redemptionPrompt } from './orderPrompts'
+import { fundLabel, redemptionLine } from './orderLines'
 
 /**
  * The redemption screen: the member's holding of one fund, the shares to sell (or all of
@@ -37,21 +38,29 @@ export function QuchuCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) {
     if (total !== undefined) state.applysum = String(total)
   }
 
+  /** an order needs the holding it sells from */
+  const canSell = computed(() => form.state.status === 'done' && form.state.data?.totalProperty !== undefined)
+
   async function confirm(): Promise<void> {
-    const applysum = flow.amountOr(state.applysum, '请输入取出份额')
+    if (!canSell.value) return
+    const applysum = flow.amountOr(state.applysum, '请输入取出份额', '取出份额')
     if (applysum === undefined) return
     const fundcode = form.state.data?.fundcode ?? ctx.params.fundcode ?? ''
-    await flow.place({
-      order: (tradepassword) => trading.fundTrade.ajaxSaleFund_step1({ applysum, fundcode, tradepassword }),
-      result: (applyserial) => trading.fundTrade.ajaxSaleFundAfter_step2({ applyserial }),
-      alert: (result) => ({ title: '', message: `取出金额${result.applyshare ?? ''}元\n${result.applydate ?? ''}` }),
-    })
+    await flow.place(
+      { kind: 'redemption', subject: fundcode, amount: applysum, line: redemptionLine(fundLabel(form.state.data?.fundname, fundcode), applysum) },
+      {
+        order: (tradepassword) => trading.fundTrade.ajaxSaleFund_step1({ applysum, fundcode, tradepassword }),
+        result: (applyserial) => trading.fundTrade.ajaxSaleFundAfter_step2({ applyserial }),
+        alert: (result) => (result.applyshare === undefined ? undefined : { title: '', message: `取出金额${result.applyshare}元\n${result.applydate ?? ''}` }),
+      },
+    )
   }
 
   return {
     state,
     form: form.state,
     prompt,
+    canSell,
     sellAll,
     confirm,
     retry: form.retry,

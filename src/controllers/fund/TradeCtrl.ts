@@ -18,15 +18,24 @@ export type TradeRow = { kind: '0'; row: FundTradeRow } | { kind: '1'; row: Fixe
  * pages are taken as they come (no answer check): a page without rows ends the list, which is
  * known only when a tap on "点击加载更多" brings an empty page.
  */
-export function TradeCtrl(ctx: ScreenContext) {
-  const { call, trading, nav, ui } = ctx.services
-  const state = reactive({ type: '0' as TradeKind })
+export function TradeCtrl(ctx: ScreenContext<{ type?: string | null }>) {
+  const { call, trading, nav, ui, pendingOrders } = ctx.services
+  // the kind shown first: public funds, unless the screen was opened for the other one
+  const state = reactive({ type: (TRADE_KINDS.find((entry) => entry.key === ctx.params.type)?.key ?? '0') as TradeKind })
 
   const pager = usePager<TradeRow>({ kind: 'empty' }, async (pageNum): Promise<PageResult<TradeRow> | undefined> => {
     const kind = state.type
+    const asked = Date.now()
     // the loading indicator covers a first page; a pull shows its own, and a further page the
     // list's end (the indicator's show and hide would restyle the whole, long list twice a tap)
-    const options = { loading: pageNum === 1 && !pager.state.refreshing, onAnswer: () => undefined }
+    const options = {
+      loading: pageNum === 1 && !pager.state.refreshing,
+      onAnswer: (answer: { state?: string; data?: unknown }) => {
+        // a first page the partner answered shows every order placed before it was asked for:
+        // an order of unknown outcome is now there to see, or was never booked
+        if (pageNum === 1 && answer.state !== 'error' && answer.data !== undefined) pendingOrders.historyRead(kind, asked)
+      },
+    }
     if (kind === '0') {
       const answer = await call(trading.fundTrade.ajaxGetFundTradeHistory({ pageNum }), options)
       return answer && { rows: (answer.data ?? []).map((row) => ({ kind, row })) }

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
 import type { TrusteeInInfo } from '@/services/trading/accountServices'
 import { useServiceForm } from './serviceForm'
+import { transferInLine } from './orderLines'
 
 /** A fund code is checked at the partner once the field holds this many characters. */
 export const FUND_CODE_LENGTH = 6
@@ -42,15 +43,16 @@ export function TrusteeInCtrl(ctx: ScreenContext) {
   }
 
   function confirm(): Promise<boolean> {
-    return form.submit((tradepassword) =>
-      trading.fundTrade.ajaxTransformFund({
+    return form.submit((tradepassword) => ({
+      note: { kind: 'transferIn', subject: `${state.fundcode}|${state.applyserial}`, amount: '', line: transferInLine(state.fundcode) },
+      request: trading.fundTrade.ajaxTransformFund({
         fundcode: state.fundcode,
         applyserial: state.applyserial,
         tradeacco: view.accounts[state.account]?.tradeacco ?? '',
         oppositevendor: view.agents[state.agent]?.oppositevendor ?? '',
         tradepassword,
       }),
-    )
+    }))
   }
 
   return { state, secret: form.secret, info: info.state, view, retry: info.retry, checkFund, confirm }

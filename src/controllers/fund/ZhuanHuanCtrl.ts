@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
-import { positiveAmount } from '../orderFlow'
+import { readAmount } from '../orderFlow'
+import { conversionLine, fundLabel } from './orderLines'
 import type { TransformInfo } from '@/services/trading/accountServices'
 import { fundTitle, useServiceForm } from './serviceForm'
 
@@ -31,9 +32,15 @@ export function ZhuanHuanCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) 
   function confirm(): Promise<boolean> {
     return form.submit((tradepassword) => {
       if (!state.target) return undefined
-      const applysum = positiveAmount(state.applysum)
-      if (applysum === undefined) return form.refuse('请输入正确的转换份额')
-      return trading.fundTrade.ajaxTransformFund({ fundcode, applysum, targetfundcode: state.target, tradepassword })
+      const read = readAmount(state.applysum)
+      if (!read.ok) return form.refuse(read.reason === 'decimals' ? '转换份额最多两位小数' : '请输入正确的转换份额')
+      const applysum = read.amount
+      const from = fundLabel(info.state.data?.fundname, fundcode)
+      const target = view.targets.find((fund) => fund.fundcode === state.target)
+      return {
+        note: { kind: 'conversion', subject: `${fundcode}→${state.target}`, amount: applysum, line: conversionLine(from, fundLabel(target?.fundname, state.target), applysum) },
+        request: trading.fundTrade.ajaxTransformFund({ fundcode, applysum, targetfundcode: state.target, tradepassword }),
+      }
     })
   }
 

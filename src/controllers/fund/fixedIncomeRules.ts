@@ -1,5 +1,7 @@
 import { DateService } from '@/services/format'
 import type { FixedProduct, Investment } from '@/services/trading/products'
+import { asciiDigits } from '../orderFlow'
+import { isDateTime } from '@/services/api/shape'
 
 /** Halves rounded up, as the partner's figures are. */
 const roundHalfUp = (value: number): number => Math.floor(value + 0.5)
@@ -10,12 +12,15 @@ export function soldPercent(booked: number | undefined, total: number | undefine
   return Math.min(100, Math.max(0, roundHalfUp((booked / total) * 100)))
 }
 
-/** What is still for sale: the issue size less what is booked. */
-export const availableAmount = (product: FixedProduct | undefined): number => (product?.totalAmount ?? 0) - (product?.bookedAmount ?? 0)
+/** What is still for sale: the issue size less what is booked; undefined when that is no finite figure. */
+export const availableAmount = (product: FixedProduct | undefined): number | undefined => {
+  const available = (product?.totalAmount ?? 0) - (product?.bookedAmount ?? 0)
+  return Number.isFinite(available) ? available : undefined
+}
 
 /** The amount as typed, as a number: an empty field, or anything not a plain number, counts as 0. */
 function typedAmount(typed: string): number {
-  const text = typed.trim()
+  const text = asciiDigits(typed.trim())
   return /^(\d+(\.\d*)?|\.\d+)$/.test(text) ? Number(text) : 0
 }
 
@@ -27,7 +32,8 @@ export function orderProblem(product: FixedProduct, typed: string): string | und
   const amount = typedAmount(typed)
   const min = product.minAmount ?? 0
   if (amount < min) return '输入值小于起投金额'
-  if (amount > availableAmount(product)) return '输入值大于可购金额'
+  const available = availableAmount(product)
+  if (available === undefined || amount > available) return '输入值大于可购金额'
   const left = (product.leftAmount ?? 0) - amount
   if (left !== 0 && left < min) return '购买后剩余值不足起购价,请连同剩余金额一并购买！'
   const step = product.addAmount ?? 0
@@ -38,7 +44,10 @@ export function orderProblem(product: FixedProduct, typed: string): string | und
 const localDay = (time: number) => DateService.formatDate(new Date(time), 'yyyy-MM-dd')
 
 /** The day the partner's `currentTime` falls on; the phone's own day when the answer has none. */
-export const investmentToday = (investment: Pick<Investment, 'currentTime'>, now = Date.now()): string => localDay(investment.currentTime ?? now)
+export const investmentToday = (investment: Pick<Investment, 'currentTime'>, now = Date.now()): string => {
+  const time = investment.currentTime
+  return localDay(time !== undefined && isDateTime(time) ? time : now)
+}
 
 /** "热卖中" once the sale has started by the partner's today, "预售中" before. */
 export function saleTag(investment: Investment, now?: number): '热卖中' | '预售中' {

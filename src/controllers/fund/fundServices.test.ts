@@ -85,6 +85,54 @@ describe('the account-service forms', () => {
     expect(screen.services.nav.current().state.name).toBe('tab.fundbonuslist')
   })
 
+  it.each([
+    ['a seventh character', '1234567'],
+    ['a leading blank', ' 12345'],
+    ['a letter', '12345a'],
+  ])('refuses a trade password with %s, with a message and without cutting or sending it', async (_case, typed) => {
+    const screen = await FILLED.dividend()
+    screen.ctrl.secret.tradepassword = typed
+    expect(await screen.ctrl.confirm()).toBe(false)
+    expect(screen.ui.events.filter((event) => event.startsWith('message'))).toEqual(['message:交易密码须为6位数字'])
+    expect(screen.ctrl.secret.tradepassword).toBe(typed)
+    expect(sentTo(screen, ORDER_PATH.dividend)).toBe(0)
+  })
+
+  it('reads a trade password of full-width digits as its ASCII digits', async () => {
+    const screen = await FILLED.dividend()
+    screen.fetcher.trading(ORDER_PATH.dividend, OK)
+    screen.ctrl.secret.tradepassword = '１２３４５６'
+    expect(await screen.ctrl.confirm()).toBe(true)
+    expect(screen.fetcher.query(screen.fetcher.last(ORDER_PATH.dividend)!)).toContainEqual(['tradepassword', '123456'])
+  })
+
+  it('a conversion whose answer is lost is of unknown outcome, and the same conversion waits for the trade history', async () => {
+    const screen = await FILLED.conversion()
+    screen.fetcher.reply(ORDER_PATH.conversion, 'drop')
+    screen.ctrl.secret.tradepassword = '123456'
+    expect(await screen.ctrl.confirm()).toBe(false)
+    expect(screen.ui.events).toContain('alert:委托结果未知|网络异常，委托结果未知，请在交易明细中查看，勿重复提交\n转换 Brisal稳健增长混合 → Brisal均衡优选股票 500.00份')
+    expect(screen.services.nav.current().state.name).toBe('tab.myfinancedetail')
+    screen.ui.confirmAnswers.push(false)
+    screen.ctrl.secret.tradepassword = '123456'
+    expect(await screen.ctrl.confirm()).toBe(false)
+    expect(sentTo(screen, ORDER_PATH.conversion)).toBe(1)
+  })
+
+  it('a finished order leaves its form out of the history: back from the dividend-method list skips it', async () => {
+    const made = client()
+    made.services.nav.go('tab.zhuanhuanlist')
+    made.services.nav.go('tab.zhuanhuan', { fundcode: '880101' })
+    made.fetcher.trading(action('ajaxGetTransformInfo'), { code: 200, data: TRANSFORM_INFO }).trading(ORDER_PATH.conversion, OK)
+    const ctrl = ZhuanHuanCtrl(made.context({ fundcode: '880101' }, undefined, 'ucenter'))
+    await settle()
+    ctrl.chooseTarget(0)
+    ctrl.state.applysum = '500'
+    ctrl.secret.tradepassword = '123456'
+    expect(await ctrl.confirm()).toBe(true)
+    expect(made.services.nav.history().map((entry) => entry.state.name)).toEqual(['tab.ucenter', 'tab.zhuanhuanlist', 'tab.fundbonuslist'])
+  })
+
   it('a form left without sending forgets the typed password', async () => {
     const made = client()
     made.fetcher.trading(action('ajaxGetBonusInfo'), { code: 200, data: BONUS_INFO('0') })

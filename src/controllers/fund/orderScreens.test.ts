@@ -39,13 +39,36 @@ describe('the purchase screen', () => {
     expect(fetcher.query(fetcher.last(action('ajaxGetBankAccountList'))!)).toContainEqual(['isBrisalBao', sent])
   })
 
-  it('prompts the cash wallet\'s floor, preselects the first account and names the fund only in the market copy', async () => {
+  it('prompts the cash wallet\'s floor, preselects the first account and names the fund in every tab', async () => {
     const home = await purchaseScreen({ fundcode: '880001', isBrisalBao: 'true' })
     expect(home.ctrl.view.prompt).toBe('请输入金额≥100元')
     expect(home.ctrl.state.tradeacco).toBe('TA000001')
-    expect(home.ctrl.view.fundName).toBe('')
-    const market = await purchaseScreen({ fundcode: '880001', isBrisalBao: 'true' }, 'market')
-    expect(market.ctrl.view.fundName).toBe('Brisal现金宝')
+    expect(home.ctrl.view.fundName).toBe('Brisal现金宝')
+    const ucenter = await purchaseScreen({ fundcode: '880101' }, 'ucenter', { ...FORM, fundname: 'Brisal稳健增长混合', isBrisalBao: false })
+    expect(ucenter.ctrl.view.fundName).toBe('Brisal稳健增长混合')
+  })
+
+  it.each<[string, unknown]>([
+    ['a form that did not load', { state: 'error', code: 'X', msg: '系统繁忙' }],
+    ['a form without payment accounts', { code: 200, data: { ...FORM, bankInfo: [] } }],
+    ['a form whose accounts have no trade account', { code: 200, data: { ...FORM, bankInfo: [{ abbrBankInfo: '无', tradeacco: '' }] } }],
+  ])('sends no order from %s: its confirm control is off', async (_case, answer) => {
+    const made = client()
+    made.fetcher.trading(action('ajaxGetBankAccountList'), answer)
+    const ctrl = ShengouCtrl(made.context({ fundcode: '880101' }, undefined, 'home'))
+    await settle()
+    expect(ctrl.view.canBuy).toBe(false)
+    ctrl.state.applysum = '100'
+    await ctrl.buy()
+    expect(made.services.brisalModals.showPassPanel).not.toHaveBeenCalled()
+  })
+
+  it('names the order in the panel: the fund and the amount with two decimals and thousands separators', async () => {
+    const screen = await purchaseScreen({ fundcode: '880101' }, 'home', { ...FORM, fundname: 'Brisal稳健增长混合', isBrisalBao: false })
+    screen.ctrl.state.applysum = '12345.6'
+    vi.mocked(screen.services.brisalModals.showPassPanel).mockResolvedValue(undefined)
+    await screen.ctrl.buy()
+    expect(screen.services.brisalModals.showPassPanel).toHaveBeenCalledWith({ line: '买入 Brisal稳健增长混合 12,345.60元' })
   })
 
   it.each(['', 'abc', '1..2', '-5', '0'])('refuses the amount %j with the toast and opens no panel', async (typed) => {
@@ -87,6 +110,25 @@ describe('the redemption screen', () => {
     expect(screen.ctrl.prompt.value).toBe('部分赎回需≤50.50份')
     screen.ctrl.sellAll()
     expect(screen.ctrl.state.applysum).toBe('150.5')
+  })
+
+  it.each([
+    ['a form that did not load', { state: 'error', code: 'X', msg: '系统繁忙' }],
+    ['a form without the holding', { code: 200, data: { fundcode: '880101', fundMinshare: 100 } }],
+  ])('sends no order from %s: its confirm control is off', async (_case, answer) => {
+    const screen = await redemptionScreen(answer)
+    expect(screen.ctrl.canSell.value).toBe(false)
+    screen.ctrl.state.applysum = '10'
+    await screen.ctrl.confirm()
+    expect(screen.services.brisalModals.showPassPanel).not.toHaveBeenCalled()
+  })
+
+  it('names the order in the panel: the fund and the shares', async () => {
+    const screen = await redemptionScreen({ code: 200, data: { fundcode: '880101', fundname: 'Brisal稳健增长混合', totalProperty: 1500.5, fundMinshare: 100 } })
+    screen.ctrl.state.applysum = '1500.5'
+    vi.mocked(screen.services.brisalModals.showPassPanel).mockResolvedValue(undefined)
+    await screen.ctrl.confirm()
+    expect(screen.services.brisalModals.showPassPanel).toHaveBeenCalledWith({ line: '取出 Brisal稳健增长混合 1,500.50份' })
   })
 
   it.each(['', '0', 'abc', '-5'])('refuses %j with "请输入取出份额" and opens no panel', async (typed) => {

@@ -51,3 +51,9 @@ export function planPrompt(form: PurchaseForm | null | undefined): string {
   const minimum = form ? planMinimum(form) : undefined
   return minimum === undefined ? '' : `请输入金额≥${minimum}(元)`
 }
+
+/** When a plan invests, as its order line says it after "每": "周三" weekly, "月15日" monthly. */
+export function planEvery(cycle: string, weekday: string, firstDate: Date): string {
+  if (cycle === WEEKLY) return PLAN_WEEKDAYS.find((day) => day.value === weekday)?.label ?? ''
+  return `月${firstDate.getDate()}日`
+}

@@ -1,5 +1,6 @@
 import type { PortfolioFund } from '@/services/trading/products'
 import { MONTHLY, PLAN_WEEKDAYS, WEEKLY } from './planRules'
+import { asciiDigits, readAmount } from '../orderFlow'
 
 /** The smallest total a portfolio may be bought with. */
 export const PORTFOLIO_MINIMUM = 5000
@@ -54,7 +55,7 @@ export const wholeNumber = (typed: string): number => parseInt(typed, 10)
  * not a plain number, so a typing slip can never pass the minimum.
  */
 export function totalOf(typed: string): number {
-  const text = typed.trim()
+  const text = asciiDigits(typed.trim())
   if (text === '') return 0
   const value = Number(text)
   return /^(\d+(\.\d*)?|\.\d+)$/.test(text) && Number.isFinite(value) ? value : 0
@@ -102,6 +103,7 @@ export function applyBuyType(plans: PurchaseRow[], row: PurchaseRow): void {
 export function purchaseProblems(rows: readonly PurchaseRow[], plans: readonly PurchaseRow[], typed: string): string[] {
   const problems: string[] = []
   if (totalOf(typed) < PORTFOLIO_MINIMUM) problems.push('买入金额必须大于5000')
+  else if (readAmount(typed).ok === false) problems.push('买入金额最多两位小数')
   if (rows.reduce((total, row) => total + wholeNumber(row.packagePercent), 0) !== 100) problems.push('输入的比例总和必须为100%哦！')
   for (const plan of plans) if (plan.dtype === MONTHLY && !plan.jyrqDay) problems.push('定投日期必须填写！')
   return problems

@@ -13,7 +13,12 @@ export function setBankName(ctx: ScreenContext<BranchPickerParams | undefined>) 
   return {
     branches,
     current,
-    choose: (branch: Branch) => closeModal(ctx, branch),
+    choices: branches.map((branch) => ({ key: branch.branchbank, text: branch.bankname ?? '' })),
+    /** a row tapped: the picker closes with its branch */
+    chooseKey: (key: string) => {
+      const branch = branches.find((entry) => entry.branchbank === key)
+      if (branch) closeModal(ctx, branch)
+    },
     done: () => closeModal(ctx),
   }
 }

@@ -168,3 +168,34 @@ describe('a trade detail', () => {
     expect(ctrl.detail.status).toBe('error')
   })
 })
+
+describe('the trade history and orders of unknown outcome', () => {
+  const lostPurchase = (client: ReturnType<typeof createTestClient>) => {
+    const { pendingOrders } = client.services
+    pendingOrders.lost(pendingOrders.sent({ kind: 'purchase', subject: '880101', amount: '1000', line: '买入' }))
+  }
+
+  it.each<[string, unknown, number]>([
+    ['a first page the partner answered settles them', page('S1'), 0],
+    ['an empty first page settles them too: the order was never booked', { code: 200, data: [] }, 0],
+    ['a refused page leaves them', { state: 'error', msg: '系统繁忙' }, 1],
+    ['a page without its list leaves them', { code: 200 }, 1],
+  ])('%s', async (_case, answer, left) => {
+    const client = createTestClient({ start: '/tab/ucenter', stored: { user: MEMBER } })
+    lostPurchase(client)
+    client.fetcher.trading(HISTORY, answer)
+    TradeCtrl(client.context({}, undefined, 'ucenter'))
+    await settle()
+    expect(client.services.pendingOrders.list()).toHaveLength(left)
+  })
+
+  it('opens on the kind it was asked for, and its read settles only the orders of that kind', async () => {
+    const client = createTestClient({ start: '/tab/ucenter', stored: { user: MEMBER } })
+    lostPurchase(client)
+    client.fetcher.trading(RECORDS, { code: 200, data: [] })
+    const ctrl = TradeCtrl(client.context({ type: '1' }, undefined, 'ucenter'))
+    await settle()
+    expect(ctrl.state.type).toBe('1')
+    expect(client.services.pendingOrders.list()).toHaveLength(1)
+  })
+})

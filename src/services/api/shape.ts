@@ -32,6 +32,18 @@ export const id: Shape<string | number | undefined> = (value) =>
 
 export const bool: Shape<boolean | undefined> = (value) => (typeof value === 'boolean' ? value : undefined)
 
+/** The farthest a date may lie from 1970 in either direction, in ms (a Date beyond it is invalid). */
+const MAX_TIME = 8.64e15
+
+/** A time in ms that makes a valid date. */
+export const isDateTime = (time: number): boolean => Number.isFinite(time) && Math.abs(time) <= MAX_TIME
+
+/** A time value in milliseconds, given as `{ time }`; one that makes no valid date is dropped. */
+export const timeValue: Shape<number | undefined> = (value) => {
+  const time = isPlainRecord(value) ? num(value.time) : undefined
+  return time !== undefined && isDateTime(time) ? time : undefined
+}
+
 /** For answers whose payload the client does not read. */
 export const ignored: Shape<undefined> = () => undefined
 

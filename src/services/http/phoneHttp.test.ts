@@ -45,15 +45,15 @@ describe('the trading API through the phone\'s own HTTP', () => {
   })
 
   it.each([
-    ['no server answered', () => Promise.reject(new Error('Unable to resolve host'))],
-    ['no answer came in time', () => new Promise<never>(() => {})],
-  ])('ends as a transport failure with status 0 when %s', async (_case, reply) => {
+    ['no server answered', () => Promise.reject(new Error('Unable to resolve host')), {}],
+    ['no answer came in time', () => new Promise<never>(() => {}), { timedOut: true }],
+  ])('ends as a transport failure with status 0 when %s', async (_case, reply, more) => {
     phone.answer.mockImplementation(reply)
     vi.useFakeTimers()
     const sending = trading().request(MY_FUND, [['_cbf', CALLBACK_PLACEHOLDER]]).send()
     await vi.advanceTimersByTimeAsync(1000)
     vi.useRealTimers()
-    expect(await sending).toEqual({ ok: false, failure: { status: 0, statusText: '' } })
+    expect(await sending).toEqual({ ok: false, failure: { status: 0, statusText: '', ...more } })
   })
 })
 

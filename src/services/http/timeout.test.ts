@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient } from '@/testing/fakes'
 import { TRADING } from '@/services/trading'
-import { REQUEST_TIMEOUT_MS } from './transport'
+import { NotSent, REQUEST_TIMEOUT_MS } from './transport'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -59,5 +59,20 @@ describe('a request that is never answered', () => {
     client.fetcher.json('/help/guide/list', { code: 200, obj: [] })
     await client.services.call(client.services.api.help.guide(), {})
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('what is known of a request without an answer', () => {
+  it.each([
+    ['a connection that broke off: the server may have acted on it', () => Promise.reject(new TypeError('Failed to fetch')), { status: 0, statusText: '' }],
+    ['a phone without a connection: it never left', () => Promise.reject(new NotSent('offline')), { status: 0, statusText: '', unsent: true }],
+    ['no answer in time: the server may have acted on it', () => new Promise<never>(() => {}), { status: 0, statusText: '', timedOut: true }],
+  ])('%s', async (_case, reply, failure) => {
+    vi.useFakeTimers()
+    const client = createTestClient()
+    client.fetcher.reply(HOMEPAGE, reply)
+    const sent = client.services.trading.homepage.ajaxGetHomepageSeeting().send()
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
+    expect(await sent).toEqual({ ok: false, failure })
   })
 })

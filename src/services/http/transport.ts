@@ -1,4 +1,4 @@
-import type { HttpAnswer, HttpRequest } from '@/platform/types'
+import { NotSent, type HttpAnswer, type HttpRequest } from '@/platform/types'
 
 /**
  * The wire under both back ends: one request in, the raw status and text out. The platform's
@@ -8,8 +8,14 @@ import type { HttpAnswer, HttpRequest } from '@/platform/types'
 export type RawRequest = HttpRequest
 export type RawResponse = HttpAnswer
 
-/** `signal` aborts a request the client has given up on (its time-out passed). */
+/**
+ * `signal` aborts a request the client has given up on (its time-out passed). A fetcher that
+ * knows a request never left the phone (no connection at all) rejects with `NotSent`; any other
+ * rejection leaves open whether the server got it.
+ */
 export type Fetcher = (request: RawRequest, signal?: AbortSignal) => Promise<RawResponse>
+
+export { NotSent } from '@/platform/types'
 
 /**
  * How long a request may go unanswered before it ends as a transport failure (status 0, as
@@ -42,6 +48,13 @@ export async function withTimeout<R>(timeoutMs: number, work: (signal: AbortSign
 export interface HttpFailure {
   /** 0 when nothing came back from the network */
   status: number
+  /**
+   * with status 0: the request is known never to have left (no connection); without it the
+   * server may have got the request and acted on it, its answer lost or too late
+   */
+  unsent?: boolean
+  /** with status 0: the time-out passed before an answer came */
+  timedOut?: boolean
   statusText: string
   /** `code` and `msg` of a JSON body that came with a failed status */
   code?: unknown
@@ -87,13 +100,13 @@ export async function transport<A extends Envelope>(
   unwrap: (body: string) => string | undefined = (body) => body,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<Transported<A>> {
-  const response = await withTimeout<RawResponse | undefined>(
+  const response = await withTimeout<RawResponse | HttpFailure>(
     timeoutMs,
-    (signal) => fetcher(request, signal).catch(() => undefined),
-    () => undefined,
+    (signal) => fetcher(request, signal).catch((error: unknown) => ({ status: 0, statusText: '', ...(error instanceof NotSent ? { unsent: true } : {}) })),
+    () => ({ status: 0, statusText: '', timedOut: true }),
   )
   // nothing came back from the network, or not in time
-  if (!response) return { ok: false, failure: { status: 0, statusText: '' } }
+  if (!('body' in response)) return { ok: false, failure: response }
   if (response.status < 200 || response.status >= 300) {
     const body = parseObject(response.body)
     return { ok: false, failure: { status: response.status, statusText: response.statusText, code: body?.code, msg: body?.msg } }

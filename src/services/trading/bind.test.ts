@@ -40,14 +40,14 @@ describe('trading requests before the catalogue is at hand', () => {
     expect(sent[1]!.path).toBe(TRADING.fundProducts.ajaxGetFundDetail.path)
   })
 
-  it('fail like a request without an answer when its code cannot be fetched, and try again with the next request', async () => {
+  it('fail like a request that never left when its code cannot be fetched, and try again with the next request', async () => {
     const { api, sent } = fakePartner()
     const attempts: boolean[] = [false, true]
     const trading = bindTrading(api, tickets, async () => {
       if (!attempts.shift()) throw new Error('offline')
       return TRADING
     })
-    expect(await trading.homepage.ajaxGetHomepageSeeting().send()).toEqual({ ok: false, failure: { status: 0, statusText: '' } })
+    expect(await trading.homepage.ajaxGetHomepageSeeting().send()).toEqual({ ok: false, failure: { status: 0, statusText: '', unsent: true } })
     expect(sent).toEqual([])
     expect(await trading.homepage.ajaxGetHomepageSeeting().send()).toMatchObject({ ok: true })
     expect(sent).toHaveLength(1)

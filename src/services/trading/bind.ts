@@ -41,8 +41,8 @@ export function loadTradingCatalogue(): Promise<TradingRows> {
   return fetched
 }
 
-/** A catalogue whose code could not be fetched fails its request like one that got no answer. */
-const UNREACHABLE: Transported<never> = { ok: false, failure: { status: 0, statusText: '' } }
+/** A catalogue whose code could not be fetched fails its request like one that got no answer (it never left). */
+const UNREACHABLE: Transported<never> = { ok: false, failure: { status: 0, statusText: '', unsent: true } }
 
 /**
  * The catalogue's rows as request makers, by module and action. A request reads its row when it

@@ -1,4 +1,4 @@
-import { bool, isPlainRecord, num, record, rows, text, type Shape } from '../api/shape'
+import { bool, isPlainRecord, num, record, rows, text, timeValue, type Shape } from '../api/shape'
 
 /** One fund of a fund-list page. `TRADE_FARE` stays as it came: 0 and "0" both mean fee-free. */
 export const fundListPage = rows(
@@ -16,8 +16,6 @@ export const fundListPage = rows(
 )
 export type FundListEntry = NonNullable<ReturnType<typeof fundListPage>>[number]
 
-/** A time value in milliseconds, given as `{ time }`. */
-const timeValue: Shape<number | undefined> = (value) => (isPlainRecord(value) ? num(value.time) : undefined)
 
 export const fundDetail = record({
   fund: record({

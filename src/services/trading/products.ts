@@ -1,9 +1,7 @@
-import { id, isPlainRecord, list, num, record, rows, text, type Shape } from '../api/shape'
+import { id, isPlainRecord, list, num, record, rows, text, timeValue } from '../api/shape'
 
 /** Answers of the partner's product catalogues: portfolios, fixed-income products, private wealth, hot funds. */
 
-/** A time value in milliseconds, given as `{ time }`. */
-const timeValue: Shape<number | undefined> = (value) => (isPlainRecord(value) ? num(value.time) : undefined)
 
 // portfolios
 
