@@ -67,6 +67,8 @@ test.describe('start-up', () => {
 test.describe('back button', () => {
   test('on a tab root, two presses within 2 s leave the client', async ({ page }) => {
     await openClient(page)
+    // a press while a loading indicator is up is swallowed by it: press once the screen has its answers
+    await settled(page)
     await page.goBack()
     await expect(toast(page, EXIT_TOAST)).toBeVisible()
     await expect(page).toHaveURL(/#\/tab\/home$/)
@@ -76,17 +78,16 @@ test.describe('back button', () => {
   })
 
   test('two presses more than 2 s apart show the notice twice and the client stays', async ({ page }) => {
-    // the page's clock runs as usual until the first press, then only as the test moves it
+    // the page's clock runs as usual, and the test moves it on past the 2000 ms window at once
     await page.clock.install()
     await openClient(page)
     await tab(page, '金融超市').click()
     await expect(page).toHaveURL(/#\/tab\/market$/)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
+    await settled(page)
     await page.goBack()
     await expect(toast(page, EXIT_TOAST)).toBeVisible()
-    // the notice stays 2000 ms, as long as the window from the first press; the second press comes
-    // just after (the frames of those 100 ms carry the notice's fading out)
-    await page.clock.runFor(2_100)
+    // the notice stays 2000 ms, as long as the window from the first press: both are over
+    await page.clock.fastForward(2_100)
     await expect(toast(page, EXIT_TOAST)).toBeHidden()
     await page.goBack()
     await expect(toast(page, EXIT_TOAST)).toBeVisible()
