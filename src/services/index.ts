@@ -24,6 +24,7 @@ import type { Ui } from './ui/Ui'
 import { createQntService } from './QntService'
 import { createHeadStart } from './headStart'
 import { createFundRegisterService } from './fundRegisterService'
+import { createTextSize } from './textSize'
 
 export interface ServiceDeps {
   env: Env
@@ -118,6 +119,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     qntService,
     headStart: createHeadStart(),
     fundRegisterService,
+    textSize: createTextSize(storage),
   }
 }
 
