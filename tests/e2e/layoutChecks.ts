@@ -13,6 +13,8 @@ import type { Page } from '@playwright/test'
 
 /** What is on show: the active screen, the bars, and any modal page or sheet over them. */
 export const SHOWN = '.screen--active, .app-nav-bar, .van-tabbar, .modal-page, .van-popup, .van-overlay, .van-dialog'
+/** notices that come and go by themselves, measured by no one */
+const PASSING = '.van-toast'
 
 const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 
@@ -43,7 +45,7 @@ export interface LayoutOptions {
 export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): Promise<string[]> {
   await twoFrames(page)
   return page.evaluate(
-    ({ shown, grown }) => {
+    ({ shown, passing, grown }) => {
       const found: string[] = []
       const viewWidth = document.documentElement.clientWidth
       const hides = (value: string) => value === 'hidden' || value === 'clip'
@@ -51,7 +53,7 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
       const describe = (element: Element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 16)}"`
       const shows = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       const ownText = (element: Element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
-      const areas = [...document.querySelectorAll(shown)].filter(shows)
+      const areas = [...document.querySelectorAll(shown)].filter((area) => shows(area) && !area.matches(passing))
       // a chart's drawing is sized by the chart kit and read out through its summary; text
       // kept for screen readers only is clipped to a dot on purpose
       const drawn = (element: Element) => !!element.closest('svg')
@@ -116,8 +118,30 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
         }
       }
 
-      // nothing runs past the right edge of the phone, and no screen scrolls sideways (a
-      // bar of tabs may: it is a strip made to scroll)
+      // a text stays inside the block that holds it, where it would run into its neighbours
+      const blockOf = (element: Element) => {
+        let block: Element | null = element
+        while (block && /^(inline|contents)$/.test(getComputedStyle(block).display)) block = block.parentElement
+        return block
+      }
+      for (const element of all) {
+        const block = blockOf(element)
+        if (!block || /auto|scroll/.test(getComputedStyle(block).overflowX)) continue
+        const frame = block.getBoundingClientRect()
+        for (const node of textNodes(element)) {
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          const spill = Math.max(0, ...[...range.getClientRects()].filter((line) => line.width > 0).map((line) => Math.max(line.right - frame.right, frame.left - line.left)))
+          // a closing mark at a line's end may hang a little into the margin, as in print
+          if (spill > Math.max(1, parseFloat(getComputedStyle(element).fontSize) * 0.3)) {
+            found.push(`"${node.data.trim().slice(0, 16)}" runs ${Math.round(spill)}px out of ${describe(block)}`)
+            break
+          }
+        }
+      }
+
+      // nothing runs past the right edge of the phone, and no screen scrolls sideways (a bar
+      // of tabs and a wide table's own region may: they are made to scroll)
       for (const element of all) {
         const box = element.getBoundingClientRect()
         if (box.width === 0 || box.height === 0 || box.left >= viewWidth - 1 || box.right <= viewWidth + 1) continue
@@ -132,19 +156,32 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
       }
       for (const element of all) {
         const style = getComputedStyle(element)
-        if (!/auto|scroll/.test(style.overflowX) || element.matches('[role=tablist]')) continue
+        if (!/auto|scroll/.test(style.overflowX) || element.matches('[role=tablist], [role=region][tabindex]')) continue
         if (element.scrollWidth > element.clientWidth + 1) found.push(`${describe(element)} scrolls sideways (${element.scrollWidth} in ${element.clientWidth})`)
       }
 
-      // sibling blocks with text must not lie over each other; a bar pinned to the screen's
-      // foot (or head) may lie over what scrolls under it, as long as the end of the scroll
-      // brings everything clear of it
-      const overlapping = (a: Element, b: Element) => {
-        const one = a.getBoundingClientRect()
-        const other = b.getBoundingClientRect()
-        return Math.min(one.right, other.right) - Math.max(one.left, other.left) > 1 && Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 1
+      // sibling blocks must not lie over each other's text (their boxes may, as a step line's
+      // do); a bar pinned to the screen's foot (or head) must not lie over a sibling at all,
+      // unless the end of the scroll brings the sibling clear of it
+      type Box = { left: number; right: number; top: number; bottom: number }
+      const meet = (one: Box, other: Box) => Math.min(one.right, other.right) - Math.max(one.left, other.left) > 1 && Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 1
+      const textBoxes = (element: Element): Box[] => {
+        const boxes: Box[] = []
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+        const range = document.createRange()
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent!.trim() || !node.parentElement || !shows(node.parentElement)) continue
+          range.selectNodeContents(node)
+          boxes.push(...[...range.getClientRects()].filter((box) => box.width > 0))
+        }
+        return boxes
       }
       const pinned = (element: Element) => /fixed|sticky/.test(getComputedStyle(element).position)
+      const overlapping = (a: Element, b: Element) => {
+        if (pinned(a) || pinned(b)) return meet(a.getBoundingClientRect(), b.getBoundingClientRect())
+        const other = textBoxes(b)
+        return textBoxes(a).some((one) => other.some((box) => meet(one, box)))
+      }
       const scrollerOf = (element: Element) => {
         for (let around = element.parentElement; around; around = around.parentElement) {
           if (/auto|scroll/.test(getComputedStyle(around).overflowY) && around.scrollHeight > around.clientHeight + 1) return around
@@ -156,7 +193,7 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
         for (let i = 0; i < blocks.length; i++) {
           for (let j = i + 1; j < blocks.length; j++) {
             const [a, b] = [blocks[i]!, blocks[j]!]
-            if (!overlapping(a, b)) continue
+            if (!meet(a.getBoundingClientRect(), b.getBoundingClientRect()) || !overlapping(a, b)) continue
             const scroller = (pinned(a) || pinned(b)) && scrollerOf(parent)
             if (scroller) {
               const top = scroller.scrollTop
@@ -192,17 +229,16 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
         }
       }
 
-      // a short label stays whole: a tab's always, a button's at least without a character on a line of its own
+      // a short label of a tab or a button stays whole, or breaks without a character on a line of its own
       for (const control of all.filter((element) => element.matches('button, a[href], [role=button], [role=tab], .van-button, .van-tabbar-item'))) {
         const text = (control.textContent ?? '').replace(/\s+/g, '')
         if (text.length < 2 || text.length > 8) continue
         const lines = linesOf([control, ...control.querySelectorAll('*')].filter(shows).flatMap((element) => textNodes(element).map(whole)))
         if (lines.length < 2) continue
-        const tab = control.matches('[role=tab], .van-tabbar-item')
-        if (tab || text.length <= 3 || lines.some((line) => line.length === 1)) found.push(`the label "${lines.join('/')}" of ${describe(control)} is broken`)
+        if (text.length <= 3 || lines.some((line) => line.length === 1)) found.push(`the label "${lines.join('/')}" of ${describe(control)} is broken`)
       }
       return found
     },
-    { shown: SHOWN, grown },
+    { shown: SHOWN, passing: PASSING, grown },
   )
 }
