@@ -1,8 +1,9 @@
 /**
  * Every built screen and modal page holds at the sizes members use: with the phone's text
- * doubled, on a small phone (320×568) with normal text, and at the client's own largest text
- * size "特大". Nothing is clipped, runs past the edge, overlaps, or breaks a number or a short
- * label across lines (`layoutFaults` says what is measured).
+ * doubled, on a small phone (320×568) and a large one (414×896) with normal text, and at the
+ * client's own largest text size "特大". Nothing is clipped, runs past the edge, overlaps, is
+ * stretched, or breaks a number or a short label across lines (`layoutFaults` says what is
+ * measured).
  */
 import { expect, test } from './support'
 import type { Page } from '@playwright/test'
@@ -26,6 +27,7 @@ interface Size {
 const SIZES: Size[] = [
   { title: "with the phone's text doubled", viewport: { width: 375, height: 667 }, grow: (page: Page) => growPhoneText(page, 2), grown: 2 },
   { title: 'on a 320×568 phone', viewport: { width: 320, height: 568 } },
+  { title: 'on a 414×896 phone', viewport: { width: 414, height: 896 } },
   { title: 'at the text size 特大', viewport: { width: 375, height: 667 }, grow: chooseLargestText, grown: 1.5 },
 ]
 

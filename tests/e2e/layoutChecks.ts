@@ -1,9 +1,10 @@
 /**
  * What a member would see as a broken layout, measured in the page: text cut short or cut by
- * a box around it, text that did not grow with the text size, boxes that run past the right
- * edge or make a screen scroll sideways, sibling blocks lying over each other, a placeholder
- * cut short, a number broken across lines ("200.0/0", "21:15:4/5") and a short tab or button
- * label with a character stranded on a line of its own ("金融超/市", "立即购/买").
+ * a box around it, text that did not grow with the text size or runs out of its box, boxes
+ * that run past the right edge or make a screen scroll sideways, sibling blocks lying over
+ * each other, a stretched picture, a placeholder cut short, a number broken across lines
+ * ("200.0/0", "21:15:4/5") and a short tab or button label with a character stranded on a
+ * line of its own ("金融超/市", "立即购/买").
  *
  * A raised phone text size is emulated by raising the root font size: the client sizes its
  * text in rem and asks the web view to scale the root size with the phone's setting (the
@@ -205,6 +206,15 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
             found.push(`${describe(a)} overlaps ${describe(b)}`)
           }
         }
+      }
+
+      // a picture keeps its proportions (unless it is made to fill its box by cutting or by
+      // leaving room: object-fit)
+      for (const picture of all.filter((element): element is HTMLImageElement => element instanceof HTMLImageElement)) {
+        const box = picture.getBoundingClientRect()
+        if (!picture.naturalWidth || !picture.naturalHeight || box.width < 2 || box.height < 2 || getComputedStyle(picture).objectFit !== 'fill') continue
+        const stretch = box.width / box.height / (picture.naturalWidth / picture.naturalHeight)
+        if (Math.abs(stretch - 1) > 0.04) found.push(`the picture ${picture.getAttribute('src')} is stretched to ${Math.round(box.width)}×${Math.round(box.height)} (${picture.naturalWidth}×${picture.naturalHeight})`)
       }
 
       // a field's hint is read whole
