@@ -28,6 +28,12 @@ test('特大 makes every text half as large again at once, and the client starts
   expect(await pixels(page, 'html')).toBe(24)
   await expect(sizeChoice(page, '特大')).toHaveAttribute('aria-checked', 'true')
 
+  // from a keyboard, as in any group of radio buttons
+  await sizeChoice(page, '特大').focus()
+  await page.keyboard.press('ArrowLeft')
+  await expect(sizeChoice(page, '大')).toBeFocused()
+  await expect.poll(() => pixels(page, 'html')).toBe(20)
+
   await sizeChoice(page, '标准').click()
   await expect.poll(() => pixels(page, 'html')).toBe(16)
   expect(await stored(page, 'textSize')).toBe('standard')
