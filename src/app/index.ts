@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watchEffect } from 'vue'
 import App from '@/views/App.vue'
 import { ENV } from '@/config/settings'
 import { STATES } from '@/config/states'
@@ -57,6 +57,13 @@ export async function startClient(): Promise<void> {
   const firstLayout = loadLayout(nav.current().state.layout).catch(() => undefined)
   // the home screen's adverts are asked for now, while its code is still on its way
   if (nav.current().state.name === 'tab.home') services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(services))
+
+  // the member's own text size, on top of the phone's: the root size grows and every text and
+  // box sized in rem with it, from the first frame and at once when the member chooses another
+  watchEffect(() => {
+    const scale = services.textSize.scale()
+    document.documentElement.style.fontSize = scale === 1 ? '' : `${scale * 100}%`
+  })
 
   const view = createNavigationView(nav)
   const { directives, onNavigation } = createDirectives(view)

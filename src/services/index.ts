@@ -26,6 +26,7 @@ import { createHeadStart } from './headStart'
 import { createFundRegisterService } from './fundRegisterService'
 import { createAmountPrivacy } from './amountPrivacy'
 import { createPendingOrders } from './pendingOrders'
+import { createTextSize } from './textSize'
 
 export interface ServiceDeps {
   env: Env
@@ -128,6 +129,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     fundRegisterService,
     amountPrivacy: createAmountPrivacy(storage),
     pendingOrders,
+    textSize: createTextSize(storage),
   }
 }
 

@@ -112,6 +112,29 @@ test.describe('fund catalogue', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 
+  test('at normal text eight funds and more show whole on one screen, each with its name, code, net value, date, growth and "购买"', async ({ page, sandbox }) => {
+    await openFundList(page, sandbox)
+    const view = await screen(page).evaluate((element) => {
+      const head = element.querySelector('.funds__head')!.getBoundingClientRect()
+      return { top: head.bottom, bottom: element.getBoundingClientRect().bottom }
+    })
+    const whole = await rows(page).evaluateAll(
+      (found, { top, bottom }) =>
+        found.filter((row) => {
+          const box = row.getBoundingClientRect()
+          return box.top >= top - 1 && box.bottom <= bottom + 1
+        }).length,
+      view,
+    )
+    expect(whole).toBeGreaterThanOrEqual(8)
+    const first = rows(page).first()
+    await expect(first).toContainText(/\(\d{6}\)/)
+    await expect(first).toContainText(/\d+\.\d{4}/)
+    await expect(first).toContainText(/\d{4}-\d{2}-\d{2}/)
+    await expect(first).toContainText(/%/)
+    await expect(first.getByRole('button', { name: /^购买/ })).toBeVisible()
+  })
+
   test('the market\'s "公募基金" opens the public-fund market, which shows its three entries, leads to the hot plan funds and to the fund list', async ({ page, sandbox }) => {
     const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
     await openClient(page, { user: signedInRecord(member, { name: '王小明' }) })

@@ -83,6 +83,21 @@ test.describe('the plan tab', () => {
     expect(Object.keys(assetConfig!.query)).toEqual(['lang', 'app_key', 'timestamp', 'sign', 'id', 'access_token'])
   })
 
+  test("the check's overlay is centred across the whole width, so that each of its lines is read on one line", async ({ page, sandbox }) => {
+    await signedIn(page, sandbox, '#/tab/surveystep1')
+    await expect(screen(page).getByTestId('survey-field')).toHaveCount(4)
+    await screen(page).getByRole('button', { name: '下一步' }).click()
+    // measured as the overlay comes, within the second it shows
+    const overlay = await check(page).evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const lines = [...element.querySelectorAll('p')].map((line) => Math.round(line.getBoundingClientRect().height / parseFloat(getComputedStyle(line).lineHeight)))
+      return { left: box.left, right: window.innerWidth - box.right, width: box.width, lines }
+    })
+    expect(overlay.lines).toEqual([1, 1, 1, 1])
+    expect(overlay.width).toBeGreaterThan(375 / 2)
+    expect(Math.abs(overlay.left - overlay.right)).toBeLessThan(2)
+  })
+
   test("the check's overlay shows the server's question names as text", async ({ page, sandbox }) => {
     const hostile = '<img src=x onerror="window.__tipsRan=1">'
     await sandbox.answer('/scheme/getQuestion', {

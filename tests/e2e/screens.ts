@@ -22,12 +22,10 @@ export interface WayIn {
   open?: (page: Page) => Promise<void>
   /** the state shown before `open` (default: the home tab) */
   from?: string
-  /** text doubled must neither clip nor overlap here (the tab screens, the member centre, the news) */
-  textGrows?: boolean
 }
 
 /** The client's services, reached through the mounted app (for overlays no built screen opens yet). */
-async function callServices(page: Page, call: string): Promise<void> {
+export async function callServices(page: Page, call: string): Promise<void> {
   await page.evaluate((expression) => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
     const provides = app._context.provides
@@ -61,22 +59,22 @@ async function telephoneDialog(page: Page): Promise<void> {
 
 /** State names, modal layouts, and overlays by a name of their own (a screen may be listed twice, e.g. signed out and in). */
 export const WAYS_IN: Record<string, WayIn[]> = {
-  'tab.home': [{ textGrows: true }],
-  'tab.m-fund': [{ member: true, textGrows: true }],
-  'tab.m-ins': [{ member: true, textGrows: true }],
-  'tab.m-lesson': [{ member: true, textGrows: true }],
+  'tab.home': [{}],
+  'tab.m-fund': [{ member: true }],
+  'tab.m-ins': [{ member: true }],
+  'tab.m-lesson': [{ member: true }],
   'tab.k-fund': [{ member: true }],
-  'tab.k-ins': [{ member: true, textGrows: true }],
+  'tab.k-ins': [{ member: true }],
   'tab.k-lesson': [{ member: true }],
   'tab.point': [{}],
   'tab.invite': [{ member: true }],
-  'tab.news': [{ textGrows: true }],
-  'tab.pronews': [{ textGrows: true }],
+  'tab.news': [{}],
+  'tab.pronews': [{}],
   'tab.newsdetail': [{ params: { id: '102' } }],
-  'tab.market': [{ textGrows: true }],
-  'tab.insurance': [{ member: true, textGrows: true }],
-  'tab.plan': [{ textGrows: true }, { member: true, textGrows: true }],
-  'tab.ucenter': [{ textGrows: true }, { member: true, textGrows: true }],
+  'tab.market': [{}],
+  'tab.insurance': [{ member: true }],
+  'tab.plan': [{}, { member: true }],
+  'tab.ucenter': [{}, { member: true }],
   'tab.settings': [{ member: true }],
   'tab.feedback': [{ member: true }],
   'tab.about': [{}],

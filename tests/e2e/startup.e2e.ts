@@ -1,6 +1,16 @@
+import type { Page } from '@playwright/test'
 import { address, advert, expect, goTo, loginDialog, navTitle, openClient, settled, stored, tab, tabBar, test, toast } from './support'
 
 const EXIT_TOAST = '再按一次退出系统'
+
+/** A mouse drag from right to left across the advert: a swipe to its next slide (the touch emulator turns it into touches). */
+async function swipeToNextSlide(page: Page): Promise<void> {
+  const box = (await advert(page).boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 })
+  await page.mouse.up()
+}
 
 test.describe('start-up', () => {
   test('a first start shows the home tab under the advert, which "立即体验" on the last slide closes for good', async ({ page }) => {
@@ -26,14 +36,9 @@ test.describe('start-up', () => {
     expect.soft(await slide.evaluate((img: HTMLImageElement) => img.naturalWidth), 'first advert slide').toBeGreaterThan(0)
     expect(await stored(page, 'isFirst')).toBe(true)
     const start = advert(page).getByRole('button', { name: '立即体验' })
-    const box = (await advert(page).boundingBox())!
     for (let shown = 2; shown <= 3; shown++) {
       await expect(start).toBeHidden()
-      // a mouse drag from right to left is a swipe (the touch emulator turns it into touches)
-      await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
-      await page.mouse.down()
-      await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 })
-      await page.mouse.up()
+      await swipeToNextSlide(page)
       await expect(advert(page).locator('.van-swipe__indicator--active')).toHaveCount(1)
       await expect(advert(page).locator('.van-swipe__indicator').nth(shown - 1)).toHaveClass(/van-swipe__indicator--active/)
     }
@@ -44,6 +49,26 @@ test.describe('start-up', () => {
     await expect(tabBar(page)).toBeVisible()
     await settled(page)
     await expect(advert(page)).toHaveCount(0)
+  })
+
+  test('"跳过" on any of the slides closes the advert for good, as "立即体验" does', async ({ page }) => {
+    for (const slides of [0, 1, 2]) {
+      await page.evaluate(() => window.localStorage.clear()).catch(() => undefined)
+      await openClient(page, { advertSeen: false })
+      await expect(advert(page)).toBeVisible()
+      for (let swiped = 0; swiped < slides; swiped++) {
+        await swipeToNextSlide(page)
+        await expect(advert(page).locator('.van-swipe__indicator').nth(swiped + 1)).toHaveClass(/van-swipe__indicator--active/)
+      }
+      await advert(page).getByRole('button', { name: '跳过' }).click()
+      await expect(advert(page)).toHaveCount(0)
+      await expect(navTitle(page)).toHaveText('金Orvano')
+      expect(await stored(page, 'isFirst')).toBe(true)
+      await page.reload()
+      await expect(tabBar(page)).toBeVisible()
+      await settled(page)
+      await expect(advert(page)).toHaveCount(0)
+    }
   })
 
   test('tapping a tab shows its root; the navigation bar and the address follow', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import { isNewerVersion, type VersionInfo } from '@/services/updateService'
+import { TEXT_SIZES, type TextSizeKey } from '@/services/textSize'
 
 /** "当前版本" and the installed version, then the service's version in parentheses when it is newer. */
 export function versionNote(installed: string, server: string | undefined, newer: boolean): string {
@@ -9,9 +10,9 @@ export function versionNote(installed: string, server: string | undefined, newer
 
 export const LATEST_NOTICE_MS = 1000
 
-/** The settings: feedback, the version with its update, and logout. */
+/** The settings: feedback, the version with its update, the text size, and logout. */
 export function SettingsCtrl(ctx: ScreenContext<unknown>) {
-  const { platform, ui, user, nav, updateService } = ctx.services
+  const { platform, ui, user, nav, updateService, textSize } = ctx.services
   const state = reactive({
     installed: '',
     server: undefined as VersionInfo | undefined,
@@ -46,5 +47,10 @@ export function SettingsCtrl(ctx: ScreenContext<unknown>) {
     nav.go('tab.ucenter')
   }
 
-  return { state, signedIn, note, newer, tapVersion, logout, openFeedback: () => void nav.go('tab.feedback') }
+  /** "字体大小": the choice is applied at once and kept for the next start */
+  const textSizes = TEXT_SIZES.map(({ key, label, scale }) => ({ key, label, scale }))
+  const currentSize = computed(() => textSize.current())
+  const chooseSize = (key: TextSizeKey) => textSize.choose(key)
+
+  return { state, signedIn, note, newer, tapVersion, logout, openFeedback: () => void nav.go('tab.feedback'), textSizes, currentSize, chooseSize }
 }
