@@ -5,6 +5,7 @@ import { STATES } from '@/config/states'
 import { resumeOrders, runPhase } from '@/app/startup'
 import { createPlatform } from '@/platform'
 import { createServices } from '@/services'
+import { platformFetcher } from '@/services/http/transport'
 import { createNoticeHandler } from '@/services/Push'
 import { createVantUi } from '@/components/vantUi'
 import { nextOverlayLayer } from '@/components/overlayLayer'
@@ -42,7 +43,7 @@ export async function startClient(): Promise<void> {
   const platform = await createPlatform({ overlayLayer: nextOverlayLayer })
   const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
   const ui = createVantUi()
-  const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: platform.http.send, nav, loadLayout })
+  const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: platformFetcher(platform.http, platform.network), nav, loadLayout })
 
   // run phase, then the first screen
   runPhase(services, {

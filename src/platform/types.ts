@@ -24,6 +24,8 @@ export interface StatusBarBridge {
 export interface NetworkBridge {
   onOffline(listener: () => void): Unsubscribe
   onOnline(listener: () => void): Unsubscribe
+  /** whether the phone knows itself without any connection now */
+  isOffline(): boolean
 }
 
 export type Orientation = 'landscape' | 'portrait'
@@ -175,22 +177,10 @@ export interface HttpAnswer {
   body: string
 }
 
-/** The request never left the phone: nothing on the other side can have acted on it. */
-export class NotSent extends Error {}
-
-/**
- * Why a request that got no answer failed: `NotSent` when the phone knows itself offline, as
- * only then is it sure the request did not leave (a refused connection and an answer lost on
- * the way back look the same to the web view); the error as it came otherwise.
- */
-export function unanswered(error: unknown): unknown {
-  return typeof navigator !== 'undefined' && navigator.onLine === false ? new NotSent('offline') : error
-}
-
 export interface HttpBridge {
   /**
    * Sends a request and resolves with the answer, whatever its status; rejects when nothing
-   * came back, with `NotSent` when it is known not to have left. Inside the phone app the phone sends it itself, so a back end needs no CORS
+   * came back. Inside the phone app the phone sends it itself, so a back end needs no CORS
    * headers for the app's origin; a browser sends it with `fetch`, without cookies. `signal`
    * ends the wait for an answer the client has given up on.
    */

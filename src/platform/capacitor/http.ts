@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core'
-import { unanswered, type HttpBridge } from '../types'
+import type { HttpBridge } from '../types'
 
 /**
  * How long the phone keeps a request of the client's open. The transports give up on an
@@ -33,17 +33,12 @@ export const nativeHttp: HttpBridge = {
       responseType: 'text',
       connectTimeout: NATIVE_REQUEST_LIMIT_MS,
       readTimeout: NATIVE_REQUEST_LIMIT_MS,
-    }).then(
-      ({ status, data }) => ({
-        status,
-        // the phone hands over no reason phrase, as HTTP/2 has none
-        statusText: '',
-        body: typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data),
-      }),
-      (error: unknown) => {
-        throw unanswered(error)
-      },
-    )
+    }).then(({ status, data }) => ({
+      status,
+      // the phone hands over no reason phrase, as HTTP/2 has none
+      statusText: '',
+      body: typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data),
+    }))
     return signal ? Promise.race([answer, stopped(signal)]) : answer
   },
 }

@@ -20,5 +20,5 @@ export function createNativeNetwork(): NetworkBridge {
       else offline.emit()
     }),
   )
-  return { onOffline: offline.add, onOnline: online.add }
+  return { onOffline: offline.add, onOnline: online.add, isOffline: () => !connected }
 }

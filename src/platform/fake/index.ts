@@ -75,6 +75,8 @@ export interface FakePlatform extends Platform {
   readonly calls: string[]
   /** what `keyboard.isOpen` answers; `keyboard.close` sets it false */
   keyboardOpen: boolean
+  /** what `network.isOffline` answers; `play.offline` and `play.online` set it */
+  offline: boolean
   /** the messages shared through WeChat, with their scene */
   readonly shares: Array<{ message: ShareMessage; scene: WechatScene }>
   /** the photos asked of the camera */
@@ -136,6 +138,7 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
     uploads,
     script,
     keyboardOpen: false,
+    offline: false,
     onPlatformReady: platformReady.add,
     onDeviceReady: deviceReady.add,
     onBackButton: back.add,
@@ -151,7 +154,7 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
       disableScroll: () => record('keyboard.disableScroll'),
     },
     statusBar: { setStyle: (style) => record(`statusBar.setStyle(${style})`) },
-    network: { onOffline: offline.add, onOnline: online.add },
+    network: { onOffline: offline.add, onOnline: online.add, isOffline: () => platform.offline },
     orientation: { lock: (orientation: Orientation) => record(`orientation.lock(${orientation})`) },
     analytics: {
       start: () => record('analytics.start'),
@@ -267,8 +270,14 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
       keyboard(open) {
         platform.keyboardOpen = open
       },
-      offline: () => offline.emit(),
-      online: () => online.emit(),
+      offline() {
+        platform.offline = true
+        offline.emit()
+      },
+      online() {
+        platform.offline = false
+        online.emit()
+      },
       fullScreen: (entered) => fullScreen.emit(entered),
       push: (notice, active) => (active ? received : opened).emit(notice),
       address(next) {

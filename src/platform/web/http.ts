@@ -1,4 +1,4 @@
-import { unanswered, type HttpBridge } from '../types'
+import type { HttpBridge } from '../types'
 
 /**
  * The browser's `fetch`, without cookies: both back ends are on other origins than the page,
@@ -6,9 +6,7 @@ import { unanswered, type HttpBridge } from '../types'
  */
 export const webHttp: HttpBridge = {
   async send({ method, url, body, headers }, signal) {
-    const response = await fetch(url, { method, body, headers, credentials: 'omit', signal }).catch((error: unknown) => {
-      throw unanswered(error)
-    })
+    const response = await fetch(url, { method, body, headers, credentials: 'omit', signal })
     return { status: response.status, statusText: response.statusText, body: await response.text() }
   },
 }

@@ -86,7 +86,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     exitApp: () => win.location.replace('about:blank'),
     keyboard: createWebKeyboard(doc),
     statusBar: { setStyle() {} },
-    network: { onOffline: onWindow('offline'), onOnline: onWindow('online') },
+    network: { onOffline: onWindow('offline'), onOnline: onWindow('online'), isOffline: () => win.navigator.onLine === false },
     orientation: { lock: (orientation) => lockOrientation(win, orientation) },
     // nothing of the member is recorded in a browser
     analytics: { start() {}, save() {} },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient } from '@/testing/fakes'
 import { TRADING } from '@/services/trading'
-import { NotSent, REQUEST_TIMEOUT_MS } from './transport'
+import { NotSent, platformFetcher, REQUEST_TIMEOUT_MS } from './transport'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -74,5 +74,15 @@ describe('what is known of a request without an answer', () => {
     const sent = client.services.trading.homepage.ajaxGetHomepageSeeting().send()
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
     expect(await sent).toEqual({ ok: false, failure })
+  })
+})
+
+describe('the platform wire', () => {
+  it.each([
+    ['offline: it never left', true, NotSent],
+    ['online: the server may have got it', false, TypeError],
+  ])('tells a request that got no answer while the phone was %s', async (_case, offline, kind) => {
+    const send = platformFetcher({ send: () => Promise.reject(new TypeError('Failed to fetch')) }, { isOffline: () => offline })
+    await expect(send({ method: 'GET', url: 'https://trade.test/a' })).rejects.toBeInstanceOf(kind)
   })
 })

@@ -1,4 +1,4 @@
-import { NotSent, type HttpAnswer, type HttpRequest } from '@/platform/types'
+import type { HttpAnswer, HttpBridge, HttpRequest, NetworkBridge } from '@/platform/types'
 
 /**
  * The wire under both back ends: one request in, the raw status and text out. The platform's
@@ -15,7 +15,20 @@ export type RawResponse = HttpAnswer
  */
 export type Fetcher = (request: RawRequest, signal?: AbortSignal) => Promise<RawResponse>
 
-export { NotSent } from '@/platform/types'
+/** The request never left the phone: nothing on the other side can have acted on it. */
+export class NotSent extends Error {}
+
+/**
+ * The platform's HTTP as the transports' wire. A request that got no answer while the phone
+ * knows itself offline rejects with `NotSent`: only then is it sure the request did not leave,
+ * as a refused connection and an answer lost on the way back look the same to the web view.
+ */
+export function platformFetcher(http: HttpBridge, network: Pick<NetworkBridge, 'isOffline'>): Fetcher {
+  return (request, signal) =>
+    http.send(request, signal).catch((error: unknown) => {
+      throw network.isOffline() ? new NotSent('offline') : error
+    })
+}
 
 /**
  * How long a request may go unanswered before it ends as a transport failure (status 0, as
