@@ -151,9 +151,12 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.tixian-record': [{ member: true }],
   'tab.reserve': [{ member: true }],
   'tab.addreserve': [{ member: true }],
-  // the pickers of a form: a list's wheel, and the day-and-time wheels with their tabs
+  // the pickers of a form: a list's wheel, the day-and-time wheels with their tabs, and a wheel whose title wraps
   'picker of a list': [{ member: true, from: 'tab.add-tixian', open: (page) => page.locator('.screen--active .field-row').first().click() }],
   'picker of a day and a time': [{ member: true, from: 'tab.addreserve', open: (page) => page.locator('.screen--active .field-row', { hasText: '到店时间' }).click() }],
+  'picker with a long title': [
+    { member: true, account: true, from: 'tab.market-youxuanshengou', params: { packageId: 'YX001' }, open: (page) => page.locator('.screen--active .portfolio-buy__choice').first().click() },
+  ],
   'tab.backreserve': [{ member: true, params: { id: '92', person: '王小明' } }],
   // the diagnosis and the school
   'tab.surveystep1': [{ member: true }],
