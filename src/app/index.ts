@@ -14,11 +14,12 @@ import { Navigator } from '@/navigation/Navigator'
 import { createNavigationView } from '@/views/navigationView'
 import { NAVIGATION, SERVICES } from '@/controllers/keys'
 import { createDirectives } from '@/directives'
-import { hasLayout, loadLayout, loadLayoutTable } from '@/templates/registry'
-import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
+import { hasLayout, loadLayout, loadLayoutTable, nearLayouts } from '@/templates/registry'
 import { afterFirstScreen } from '@/components/firstScreen'
 import { followAfterPaint } from '@/app/followAfterPaint'
 import { loadTradingCatalogue } from '@/services/trading/bind'
+import { FIRST_REQUESTS } from '@/templates/firstRequests'
+import { createScreenStarts } from '@/app/screenStarts'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -50,11 +51,14 @@ export async function startClient(): Promise<void> {
     checkUpdate: () => void services.updateService.checkUpdate(),
   })
   nav.start(platform.address.current())
-  // the first screen's code (preloaded by the page) is asked for now, so the first mount builds
-  // it with the rest instead of in a second pass; a chunk that fails is the screen host's to say
+  // The first screen's requests leave now, while its code (preloaded by the page) is still on
+  // its way, and so does every later screen's with the move to it. The first screen's code is
+  // asked for now too, so the first mount builds it with the rest instead of in a second pass;
+  // a chunk that fails is the screen host's to say.
+  const starts = createScreenStarts(services, { first: FIRST_REQUESTS, near: nearLayouts, loadLayout })
+  starts.enter(nav.current())
+  nav.subscribe(starts.moved)
   const firstLayout = loadLayout(nav.current().state.layout).catch(() => undefined)
-  // the home screen's adverts are asked for now, while its code is still on its way
-  if (nav.current().state.name === 'tab.home') services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(services))
 
   const view = createNavigationView(nav)
   const { directives, onNavigation } = createDirectives(view)
@@ -87,7 +91,7 @@ export async function startClient(): Promise<void> {
   // it, and the layout table and the trading catalogue before the screens that need them.
   afterFirstScreen(() => {
     ui.prepare()
-    void loadLayoutTable().catch(() => undefined)
+    void loadLayoutTable().then(() => starts.allowNear(nav.current()), () => undefined)
     void loadTradingCatalogue().catch(() => undefined)
   })
 }

@@ -79,7 +79,8 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     openLogin: () => open('showLogin', loginModals.showLogin()),
     user: records,
   })
-  const call = createCall(ui, check, log)
+  const headStart = createHeadStart()
+  const call = createCall(ui, check, log, headStart)
   const user: User = { ...records, ...createUserSession({ records, platform, call, api }) }
 
   const push = createPush(platform, env.debug)
@@ -116,7 +117,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     photoService,
     updateService,
     qntService,
-    headStart: createHeadStart(),
+    headStart,
     fundRegisterService,
   }
 }
