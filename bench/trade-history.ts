@@ -8,6 +8,7 @@ import { launch, openSession } from './browser'
 import { openSandbox } from './server'
 import { arrangeMember, resetSandbox, signIn } from './member'
 import { median } from './stats'
+import { flick } from './flicks'
 
 const ORDERS = 300
 const CPU_SLOWDOWN = 4
@@ -56,7 +57,7 @@ async function main(): Promise<boolean> {
       )
       loads.push(Date.now() - tapped)
       // a flick up and back down over the rows shown so far
-      for (const yDistance of [600, -600]) await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance, speed: 1600, gestureSourceType: 'touch' })
+      for (const yDistance of [600, -600]) await flick(session, yDistance)
     }
     const rows = (await where()).rows
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
