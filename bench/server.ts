@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url'
 import { buildEnv, portNumber, SANDBOX_CLIENT_PORT } from '../common/env'
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
-export const distDir = join(projectRoot, 'dist')
+/** the build the sandbox serves: `dist/`, or the folder SANDBOX_DIST names (as for the sandbox) */
+export const distDir = join(projectRoot, process.env.SANDBOX_DIST ?? 'dist')
 
 /** The client's port (SANDBOX_PORT moves it, as for the browser tests) and its back ends' ports. */
 export function sandboxPorts(): { client: number; all: number[] } {

@@ -20,6 +20,8 @@ import { followAfterPaint } from '@/app/followAfterPaint'
 import { loadTradingCatalogue } from '@/services/trading/bind'
 import { FIRST_REQUESTS } from '@/templates/firstRequests'
 import { createScreenStarts } from '@/app/screenStarts'
+import { FIRST_LAYOUT } from '@/app/firstRequest'
+import type { SentEarly } from '@/services/headStart'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -35,8 +37,11 @@ function appStorage(): TextStore {
   }
 }
 
-/** Assembles the client (platform, navigator, services, run phase, view) and mounts it. */
-export async function startClient(): Promise<void> {
+/**
+ * Assembles the client (platform, navigator, services, run phase, view) and mounts it; `first`
+ * is the home screen's request when the page sent it before (see `firstRequest`).
+ */
+export async function startClient(first?: SentEarly): Promise<void> {
   // On a desktop browser the mouse drives the swipe gestures the screens expect of a finger.
   if (!('ontouchstart' in window)) await import('@vant/touch-emulator')
   // configuration phase: settings, request defaults (built into the transports), the map
@@ -56,7 +61,9 @@ export async function startClient(): Promise<void> {
   // asked for now too, so the first mount builds it with the rest instead of in a second pass;
   // a chunk that fails is the screen host's to say.
   const starts = createScreenStarts(services, { first: FIRST_REQUESTS, near: nearLayouts, loadLayout })
-  starts.enter(nav.current())
+  const sentAlready = first !== undefined && nav.current().state.layout === FIRST_LAYOUT
+  if (sentAlready) services.headStart.adopt(first)
+  starts.enter(nav.current(), sentAlready)
   nav.subscribe(starts.moved)
   const firstLayout = loadLayout(nav.current().state.layout).catch(() => undefined)
 

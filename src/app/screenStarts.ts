@@ -61,12 +61,15 @@ export function createScreenStarts(
     whenIdle(nextNear)
   }
 
-  /** The entry is shown: sends its first requests and asks for its code, when this builds its screen. */
-  function enter(entry: Entry): void {
+  /**
+   * The entry is shown: sends its first requests (unless the page sent them already) and asks
+   * for its code, when this builds its screen.
+   */
+  function enter(entry: Entry, sentAlready = false): void {
     const visit = `${entry.id}:${entry.visit}`
     if (built.has(visit)) return
     built.add(visit)
-    for (const row of first[entry.state.layout] ?? []) {
+    for (const row of sentAlready ? [] : (first[entry.state.layout] ?? [])) {
       const request = firstRequest(services, row, entry.params)
       if (request) services.headStart.begin(request)
       else if (!row.when) services.log.error(`no request ${row.wealth ?? row.trading} for ${entry.state.layout}`)

@@ -18,6 +18,10 @@ export function createHeadStart() {
       queue.push(request.send())
       begun.set(request.key, queue)
     },
+    /** takes in a request sent before the client was built (see `app/firstRequest`) */
+    adopt({ key, pending }: SentEarly): void {
+      begun.set(key, [...(begun.get(key) ?? []), pending])
+    },
     /** the answer begun for a request like this one, handed out once; undefined when none was begun */
     take<A extends Envelope>(request: ApiRequest<A>): Promise<Transported<A>> | undefined {
       if (!request.key) return undefined
@@ -34,6 +38,12 @@ export function createHeadStart() {
 }
 
 export type HeadStart = ReturnType<typeof createHeadStart>
+
+/** A request already sent, by its key (`ApiRequest.key`). */
+export interface SentEarly {
+  key: string
+  pending: Promise<Transported<Envelope>>
+}
 
 /**
  * What tells two requests apart for a head start: the operation and the caller's own

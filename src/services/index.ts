@@ -9,6 +9,7 @@ import { createUploader } from './http/upload'
 import { REQUEST_TIMEOUT_MS, type Fetcher } from './http/transport'
 import { createAnswerCheck, createCall } from './answers'
 import { bindTables, WEALTH_TABLES } from './api'
+import { filledValues } from './api/operation'
 import { bindTrading, type TradingRows } from './trading/bind'
 import { createUserRecord, createUserSession, type User } from './User'
 import { createAppModalService } from './appModalService'
@@ -53,7 +54,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
 
   const params = createParamsService({ appSecret: env.app_secret, version: env.version })
   const wealth = createWealthApi(env, params, fetcher, requestTimeoutMs)
-  const filled = { lang: 'zh_CN', app_key: env.app_key, version: env.version, accessToken: () => records.getCurrentUser().access_token }
+  const filled = filledValues(env, () => records.getCurrentUser().access_token)
   const api = bindTables(WEALTH_TABLES, createWealthRequester(wealth, params, filled, createUploader(env, platform, ui)))
   const tradingApi = createTradingApi(env, fetcher, requestTimeoutMs)
   const trading = bindTrading(
