@@ -13,7 +13,8 @@ import { STATIC_MARK, staticCopy } from './static-copy'
 const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 
-function trackRequests(page: Page): Set<Request> {
+/** The page's requests still under way, kept up to date. */
+export function trackRequests(page: Page): Set<Request> {
   const pending = new Set<Request>()
   page.on('request', (request) => pending.add(request))
   page.on('requestfinished', (request) => pending.delete(request))

@@ -8,6 +8,7 @@
 import type { Browser, Page, Request } from '@playwright/test'
 import { openAndWaitPainted, openSession, type BenchProbes, type Point, type Session } from './browser'
 import { arrangeMember, MEMBER_FUND, signIn } from './member'
+import { trackRequests } from './measures'
 
 export const VISIT_CPU_SLOWDOWN = 4
 
@@ -69,19 +70,11 @@ export interface VisitsResult {
   rounds: VisitTimes[][]
 }
 
-function trackRequests(page: Page): Set<Request> {
-  const pending = new Set<Request>()
-  page.on('request', (request) => pending.add(request))
-  page.on('requestfinished', (request) => pending.delete(request))
-  page.on('requestfailed', (request) => pending.delete(request))
-  return pending
-}
-
 /**
  * Waits until the page has fetched what it was fetching and had the time a member takes to look
  * at a screen (in which the client fetches the code of the screens one tap away).
  */
-async function settled(page: Page, pending: Set<Request>, lookMs = 700): Promise<void> {
+async function settled(page: Page, pending: Set<Request>, lookMs = 1000): Promise<void> {
   for (const wait of [lookMs, 0]) {
     const deadline = Date.now() + 15_000
     while (pending.size > 0) {
