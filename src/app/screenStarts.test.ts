@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { STATES } from '@/config/states'
 import type { Entry } from '@/navigation/Navigator'
 import type { RawRequest } from '@/services/http/transport'
@@ -27,7 +27,7 @@ import { SurStep1Ctrl } from '@/controllers/plan/SurStep1Ctrl'
 import { AccountCtrl } from '@/controllers/member/AccountCtrl'
 import { TixianCtrl } from '@/controllers/member/tixian/TixianCtrl'
 import { UpGradeCtrl } from '@/controllers/member/vip/UpGradeCtrl'
-import { createScreenStarts } from './screenStarts'
+import { createScreenStarts, LOOK_MS } from './screenStarts'
 
 const MEMBER = { id: 7, mobile: '13800000001', access_token: 'tok-1', isAuth: 1, level: 2, fundAccountFlag: 1, fundAccount: { apiTicket: 'tk-1' } }
 
@@ -105,5 +105,51 @@ describe('the screens one tap away', () => {
   it('are layouts the client has, of screens of the navigation map', () => {
     const names = [...Object.keys(NEAR_SCREENS), ...Object.values(NEAR_SCREENS).flat()]
     expect(names.filter((layout) => !(layout in LAYOUTS))).toEqual([])
+  })
+})
+
+describe('the code of the screens one tap away', () => {
+  function nearClient() {
+    const client = createTestClient({ stored: { user: MEMBER }, start: '/tab/market' })
+    const loaded: string[] = []
+    const near = (layout: string) => (layout === 'templates/market/index' ? ['templates/market/fundChild', 'templates/market/fund/combination'] : layout === 'templates/market/fundChild' ? ['templates/market/fund/fundProduct'] : [])
+    const starts = createScreenStarts(client.services, { first: {}, near, loadLayout: async (layout) => void loaded.push(layout) })
+    client.services.nav.subscribe(starts.moved)
+    return { client, loaded, starts }
+  }
+
+  it('is fetched once the member has stayed on a screen for a moment, one screen after another', async () => {
+    vi.useFakeTimers()
+    try {
+      const { client, loaded, starts } = nearClient()
+      starts.allowNear(client.services.nav.current())
+      await vi.advanceTimersByTimeAsync(LOOK_MS - 1)
+      expect(loaded).toEqual([])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(loaded).toEqual(['templates/market/fundChild', 'templates/market/fund/combination'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('is not fetched for screens the member taps through, nor before the first screen is in', async () => {
+    vi.useFakeTimers()
+    try {
+      const { client, loaded, starts } = nearClient()
+      client.services.nav.go('tab.market-publicfund')
+      await vi.advanceTimersByTimeAsync(2000)
+      // not allowed yet
+      expect(loaded.filter((layout) => layout === 'templates/market/fund/fundProduct')).toEqual([])
+      starts.allowNear(client.services.nav.current())
+      await vi.advanceTimersByTimeAsync(LOOK_MS / 2)
+      client.services.nav.back()
+      await vi.advanceTimersByTimeAsync(LOOK_MS / 2)
+      client.services.nav.go('tab.market-publicfund')
+      await vi.advanceTimersByTimeAsync(2000)
+      // the market's list was dropped when the member went on; the shown screen's is fetched
+      expect(loaded.filter((layout) => ['templates/market/fund/combination', 'templates/market/fund/fundProduct'].includes(layout))).toEqual(['templates/market/fund/fundProduct'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

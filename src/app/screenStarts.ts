@@ -22,16 +22,20 @@ export function firstRequest(services: Pick<Services, 'api' | 'trading' | 'user'
   return makers[group!]?.[name!]?.(own)
 }
 
+/** How long a screen has been shown before the code of the screens one tap away is fetched. */
+export const LOOK_MS = 400
+
 /** Runs `task` when the main thread is idle (soon, where the browser cannot tell). */
-const whenIdle = (task: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task, 50))
+const whenIdle = (task: () => void) =>
+  typeof window !== 'undefined' && 'requestIdleCallback' in window ? window.requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task, 50)
 
 /**
  * What a move does for the screen it shows: when the move builds the screen (a new entry, or
  * an uncached screen entered again), its first requests leave at once, then its code is asked
  * for, so the answer is on its way while the code loads; the screen's logic takes the answers
- * when it sends the same requests. Once the screen is shown, the code of the screens one tap
- * away is fetched at idle, one screen at a time. Answers nobody took are forgotten at the next
- * move.
+ * when it sends the same requests. Once the member has stayed on the screen for a moment, the
+ * code of the screens one tap away is fetched at idle, one screen at a time. Answers nobody took
+ * are forgotten at the next move.
  */
 export function createScreenStarts(
   services: Pick<Services, 'api' | 'trading' | 'user' | 'headStart' | 'log'>,
@@ -53,12 +57,21 @@ export function createScreenStarts(
       .finally(() => whenIdle(nextNear))
   }
 
-  /** queues the code of the screens one tap away from `layout` */
+  let lookTimer: ReturnType<typeof setTimeout> | undefined
+
+  /**
+   * Queues the code of the screens one tap away from `layout`, to be fetched once the member
+   * has stayed on its screen for a moment: a member tapping from screen to screen does not
+   * have that code run under the next tap.
+   */
   function near(layout: string): void {
     nearQueue.splice(0, nearQueue.length, ...nearOf(layout))
+    clearTimeout(lookTimer)
     if (!nearAllowed || nearRunning || nearQueue.length === 0) return
-    nearRunning = true
-    whenIdle(nextNear)
+    lookTimer = setTimeout(() => {
+      nearRunning = true
+      whenIdle(nextNear)
+    }, LOOK_MS)
   }
 
   /**
