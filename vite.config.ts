@@ -5,6 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 
+import { TABS } from './src/config/states'
+import { HOME_ENTRIES } from './src/templates/home/entries'
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 /**
@@ -88,6 +91,18 @@ function preloadFirstScreen(screen: string): Plugin {
 }
 
 /**
+ * The first screen's fixed pictures (the tab bar as the home tab shows it, the home entries)
+ * are asked for by the page itself, beside the scripts, instead of once the screen is built
+ * after the adverts' answer.
+ */
+function preloadFirstPictures(pictures: readonly string[]): Plugin {
+  return {
+    name: 'preload-first-pictures',
+    transformIndexHtml: () => pictures.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${href}` }, injectTo: 'head' as const })),
+  }
+}
+
+/**
  * The home screen's chunk: its layout, the pieces it shows, the kit's code for its advert
  * strip and pull-to-refresh, and the small screen plumbing every screen takes (the screen
  * logic's hook and context, the load-into-state helper, the answer shapes). Kit helpers and
@@ -95,7 +110,7 @@ function preloadFirstScreen(screen: string): Plugin {
  * take them from it, instead of the start fetching each as a file of its own.
  */
 const FIRST_SCREEN_MODULES =
-  /src[\\/](templates[\\/]home[\\/]index\.vue|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/](pictures|firstScreen)\.ts|controllers[\\/](keys|context|useCtrl|load|home[\\/]HomeCtrl1)\.ts|config[\\/]siblings\.ts|services[\\/]api[\\/]shape\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style|locale)[\\/]|@vant[\\/]use[\\/])/
+  /src[\\/](templates[\\/]home[\\/](index\.vue|entries\.ts)|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/](pictures|firstScreen)\.ts|controllers[\\/](keys|context|useCtrl|load|home[\\/]HomeCtrl1)\.ts|config[\\/]siblings\.ts|services[\\/]api[\\/]shape\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style|locale)[\\/]|@vant[\\/]use[\\/])/
 
 /** The framework's runtime (its reactivity, core and DOM parts) and the build's component helper, as one file. */
 const RUNTIME_MODULES = /node_modules[\\/]@vue[\\/]|\0plugin-vue:export-helper/
@@ -142,6 +157,7 @@ export default defineConfig(({ mode }) => ({
     ownIcons(),
     preloadFirstScreen('/src/templates/home/index.vue'),
     compileFirstScreenEagerly(),
+    preloadFirstPictures([...TABS.map((tab) => (tab.tab === 'home' ? tab.iconOn : tab.icon)), ...HOME_ENTRIES.map((entry) => entry.icon)]),
     preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

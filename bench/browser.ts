@@ -143,10 +143,12 @@ export interface SessionOptions {
   /** CPU slowdown factor, 1 for none */
   cpuSlowdown?: number
   network?: NetworkConditions
+  /** the HTTP cache on, as a phone with the client's files at hand has it (off by default) */
+  cache?: boolean
 }
 
-/** A fresh phone context with one page, the HTTP cache off and, when given, CPU and network slowed down. */
-export async function openSession(browser: Browser, { cpuSlowdown = 1, network }: SessionOptions = {}): Promise<Session> {
+/** A fresh phone context with one page, the HTTP cache off (unless asked for) and, when given, CPU and network slowed down. */
+export async function openSession(browser: Browser, { cpuSlowdown = 1, network, cache = false }: SessionOptions = {}): Promise<Session> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -161,7 +163,7 @@ export async function openSession(browser: Browser, { cpuSlowdown = 1, network }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
   if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
   if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   return { context, page, cdp, close: () => context.close() }

@@ -13,7 +13,8 @@ import { STATIC_MARK, staticCopy } from './static-copy'
 const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 
-function trackRequests(page: Page): Set<Request> {
+/** The page's requests still under way, kept up to date. */
+export function trackRequests(page: Page): Set<Request> {
   const pending = new Set<Request>()
   page.on('request', (request) => pending.add(request))
   page.on('requestfinished', (request) => pending.delete(request))
@@ -57,12 +58,18 @@ async function openQuiet(
 
 // ---- the static copy ----
 
-/** Renders the client's home screen and answers it as static HTML (see `staticCopy`). */
-export async function renderStaticCopy(browser: Browser, appUrl: string): Promise<string> {
+/**
+ * Renders the client's home screen and answers it as static HTML (see `staticCopy`): with its
+ * style sheets linked, and with the rules of them it uses written into it.
+ */
+export async function renderStaticCopy(browser: Browser, appUrl: string): Promise<{ linked: string; inlined: string }> {
   const { session } = await openQuiet(browser, appUrl)
   try {
     const sheets = await session.page.evaluate(() => (window as unknown as { __bench: BenchProbes }).__bench.sheetsAtContent)
-    return await session.page.evaluate(staticCopy, { mark: STATIC_MARK, sheets })
+    return {
+      linked: await session.page.evaluate(staticCopy, { mark: STATIC_MARK, sheets }),
+      inlined: await session.page.evaluate(staticCopy, { mark: STATIC_MARK, sheets, inlineUsedCss: true }),
+    }
   } finally {
     await session.close()
   }
@@ -193,6 +200,32 @@ export async function measureStart(browser: Browser, appUrl: string, staticUrl: 
   for (let run = 0; run < pairs; run++) {
     const client = await coldLoad(browser, appUrl, condition)
     result.pairs.push({ client, static: await coldLoad(browser, staticUrl, condition) })
+  }
+  return result
+}
+
+// ---- home content ----
+
+export interface HomeContentResult {
+  condition: string
+  /** ms from navigation start to the home content painted, client and inlined copy in turn */
+  pairs: { client: number; inlined: number }[]
+}
+
+/** Cold loads of the client and of the static copy with its used CSS inlined, in turn: the home content painted. */
+export async function measureHomeContent(browser: Browser, appUrl: string, inlinedUrl: string, condition: StartCondition, pairs: number): Promise<HomeContentResult> {
+  const result: HomeContentResult = { condition: condition.name, pairs: [] }
+  const painted = async (url: string) => {
+    const session = await openSession(browser, condition)
+    try {
+      return await openAndWaitPainted(session.page, url)
+    } finally {
+      await session.close()
+    }
+  }
+  for (let run = 0; run < pairs; run++) {
+    const client = await painted(appUrl)
+    result.pairs.push({ client, inlined: await painted(inlinedUrl) })
   }
   return result
 }

@@ -3,7 +3,7 @@
 export const USAGE = 'usage: npm run bench -- [--no-build] [--reuse] [--runs N] [--only NAME,...]'
 
 /** The measurements, in the order they are made. */
-export const MEASUREMENTS = ['bytes', 'start', 'slowStart', 'moves', 'memory', 'charts', 'chartMemory'] as const
+export const MEASUREMENTS = ['bytes', 'start', 'slowStart', 'homeContent', 'moves', 'memory', 'charts', 'chartMemory', 'visits', 'flicks'] as const
 export type MeasurementName = (typeof MEASUREMENTS)[number]
 
 export interface Options {

@@ -1,7 +1,9 @@
 /** The figures against their budgets: the verdicts, a table for the console and a JSON record. */
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
-import type { BytesResult, ChartsResult, FileSize, MemoryResult, MovesResult, StartResult } from './measures'
+import type { BytesResult, ChartsResult, FileSize, HomeContentResult, MemoryResult, MovesResult, StartResult } from './measures'
+import type { VisitsResult } from './visits'
+import type { FlicksResult } from './flicks'
 import { percentile, slope, spread, type Spread } from './stats'
 
 export const KB = 1024
@@ -22,7 +24,21 @@ export const BUDGETS = {
   memoryTrendPer100: 1 * MB,
   /** p95 of the tap on the fund chart's longest range → that chart drawn, below */
   chartRedrawP95Ms: 100,
+  /** client / static copy with its used CSS inlined, median of paired cold loads to the home content painted, CPU ÷4 */
+  homeContentRatio: 1.3,
+  /** each screen's first visit / its second, median of the rounds */
+  firstVisitRatio: 1.3,
+  /** tap → the first fund chart finished, median of the rounds, at most */
+  firstChartMs: 300,
+  /** tap → a pie finished with its slices, median of the rounds, first visit and second, at most */
+  pieMs: 300,
+  /** frames over 50 ms while flicking a list through its pages */
+  longFrames: 0,
 } as const
+
+/** The visit whose first-visit figure is the first chart's, and those whose figures are pies'. */
+export const FIRST_CHART_VISIT = 'fund detail, chart finished'
+export const PIE_VISITS = ['portfolio detail, pie finished'] as const
 
 /** A measurement, or why it could not be made. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string }
@@ -37,6 +53,9 @@ export interface Measured {
   charts?: Outcome<ChartsResult>
   /** the fund detail opened and closed again and again */
   chartMemory?: Outcome<MemoryResult>
+  homeContent?: Outcome<HomeContentResult>
+  visits?: Outcome<VisitsResult>
+  flicks?: Outcome<FlicksResult>
 }
 
 export interface Figure {
@@ -82,6 +101,7 @@ export function judge(measured: Measured): Figure[] {
   }
   figures.push(...startFigures('Start', measured.start, BUDGETS.startRatio))
   figures.push(...startFigures('Slow start', measured.slowStart, BUDGETS.slowStartRatio))
+  figures.push(...homeContentFigures(measured.homeContent))
   if (moves?.ok) {
     const { samplesMs, cpuSlowdown } = moves.value
     const p95 = percentile(samplesMs, 95)
@@ -93,7 +113,74 @@ export function judge(measured: Measured): Figure[] {
   figures.push(...memoryFigures(memory))
   figures.push(...chartFigures(measured.charts))
   figures.push(...memoryFigures(measured.chartMemory, 'Charts'))
+  figures.push(...visitFigures(measured.visits))
+  figures.push(...flickFigures(measured.flicks))
   return figures
+}
+
+function homeContentFigures(outcome: Outcome<HomeContentResult> | undefined): Figure[] {
+  if (!outcome) return []
+  const area = 'Home content'
+  const budget = `≤ ${times(BUDGETS.homeContentRatio)}`
+  if (!outcome.ok) return [{ area, name: 'not measured', value: outcome.error, budget, pass: false }]
+  const { pairs, condition } = outcome.value
+  const ratios = spread(pairs.map((pair) => pair.client / pair.inlined))
+  return [
+    { area, name: `client, cold → home content painted, ${condition}, median (min–max) of ${pairs.length}`, value: range(spread(pairs.map((p) => p.client)), ms), budget: '', pass: null },
+    { area, name: 'static copy with its used CSS inlined, the same', value: range(spread(pairs.map((p) => p.inlined)), ms), budget: '', pass: null },
+    { area, name: 'ratio client / inlined copy, home content painted', value: range(ratios, times), budget, pass: ratios.median <= BUDGETS.homeContentRatio },
+  ]
+}
+
+/** A screen's visits over the rounds. */
+function visitsOf(result: VisitsResult, name: string) {
+  const visits = result.rounds.map((round) => round.find((visit) => visit.name === name)).filter((visit) => visit !== undefined)
+  return { first: spread(visits.map((v) => v.firstMs)), second: spread(visits.map((v) => v.secondMs)), ratio: spread(visits.map((v) => v.firstMs / v.secondMs)) }
+}
+
+function visitFigures(outcome: Outcome<VisitsResult> | undefined): Figure[] {
+  if (!outcome) return []
+  const area = 'First visits'
+  if (!outcome.ok) return [{ area, name: 'not measured', value: outcome.error, budget: `≤ ${times(BUDGETS.firstVisitRatio)}`, pass: false }]
+  const result = outcome.value
+  const n = result.rounds.length
+  const names = result.rounds[0]?.map((visit) => visit.name) ?? []
+  const figures: Figure[] = names.map((name) => {
+    const { first, second, ratio } = visitsOf(result, name)
+    return {
+      area,
+      name: `${name}: first ${ms(first.median)} / second ${ms(second.median)}, ratio median (min–max) of ${n}`,
+      value: range(ratio, times),
+      budget: `≤ ${times(BUDGETS.firstVisitRatio)}`,
+      pass: ratio.median <= BUDGETS.firstVisitRatio,
+    }
+  })
+  const chartArea = 'First chart'
+  if (names.includes(FIRST_CHART_VISIT)) {
+    const { first } = visitsOf(result, FIRST_CHART_VISIT)
+    figures.push({ area: chartArea, name: `tap on the first fund detail → its chart finished, CPU ÷${result.cpuSlowdown}, median (min–max) of ${n}`, value: range(first, ms), budget: `≤ ${ms(BUDGETS.firstChartMs)}`, pass: first.median <= BUDGETS.firstChartMs })
+  }
+  for (const name of PIE_VISITS.filter((pie) => names.includes(pie))) {
+    const { first, second } = visitsOf(result, name)
+    for (const [which, visits] of [['first', first], ['second', second]] as const) {
+      figures.push({ area: chartArea, name: `${name.replace(', pie finished', '')}, ${which} visit: tap → the pie finished with its slices`, value: range(visits, ms), budget: `≤ ${ms(BUDGETS.pieMs)}`, pass: visits.median <= BUDGETS.pieMs })
+    }
+  }
+  return figures
+}
+
+function flickFigures(outcome: Outcome<FlicksResult> | undefined): Figure[] {
+  if (!outcome) return []
+  const area = 'Lists'
+  if (!outcome.ok) return [{ area, name: 'not measured', value: outcome.error, budget: 'none over 50 ms', pass: false }]
+  const { lists, cpuSlowdown } = outcome.value
+  return lists.map((list) => ({
+    area,
+    name: `${list.list} flicked through ${list.pages} pages (${list.rows} rows), CPU ÷${cpuSlowdown}: frames over 50 ms${list.longFramesMs.length ? ` (longest ${ms(list.longestMs)})` : ''}`,
+    value: String(list.longFramesMs.length),
+    budget: 'none',
+    pass: list.longFramesMs.length <= BUDGETS.longFrames,
+  }))
 }
 
 function chartFigures(charts: Outcome<ChartsResult> | undefined): Figure[] {
@@ -170,6 +257,21 @@ export function formatReport(header: string, measured: Measured, figures: readon
       `  home content painted  client ${samples((p) => p.client.contentMs)}; static ${samples((p) => p.static.contentMs)}`,
       `  first answered tap    client ${samples((p) => p.client.answeredMs)}; static ${samples((p) => p.static.answeredMs)}`,
     )
+  }
+  if (measured.homeContent?.ok) {
+    const pairs = measured.homeContent.value.pairs
+    lines.push('', `Home content painted, ${measured.homeContent.value.condition} (ms, client / inlined copy in pairs):`, `  client ${pairs.map((p) => p.client.toFixed(0)).join(' ')}; inlined ${pairs.map((p) => p.inlined.toFixed(0)).join(' ')}`)
+  }
+  if (measured.visits?.ok) {
+    lines.push('', 'Visits, tap → screen with its data (ms, first / second, one round after another):')
+    const names = measured.visits.value.rounds[0]?.map((visit) => visit.name) ?? []
+    for (const name of names) {
+      const rounds = measured.visits.value.rounds.map((round) => round.find((visit) => visit.name === name)).filter((visit) => visit !== undefined)
+      lines.push(`  ${name.padEnd(32)} ${rounds.map((v) => `${v.firstMs.toFixed(0)}/${v.secondMs.toFixed(0)}`).join('  ')}`)
+    }
+  }
+  for (const list of measured.flicks?.ok ? measured.flicks.value.lists : []) {
+    if (list.causes.length > 0) lines.push('', `Frames over 50 ms in the ${list.list}:`, ...list.causes.map((cause) => `  ${cause}`))
   }
   if (measured.memory?.ok && measured.memory.value.strayAddresses.length > 0) {
     const stray = measured.memory.value.strayAddresses

@@ -8,15 +8,21 @@
  *   --no-build  measure the dist/ that is there
  *   --reuse     measure against a sandbox already answering on the client's port
  *   --runs N    paired cold loads (client, static copy) per start condition; 7 by default
- *   --only A,B  only these measurements (bytes, start, slowStart, moves, memory, charts, chartMemory)
+ *   --only A,B  only these measurements (bytes, start, slowStart, homeContent, moves, memory, charts, chartMemory, visits, flicks)
  */
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
 import { launch } from './browser'
-import { measureBytes, measureChartMemory, measureCharts, measureMemory, measureMoves, measureStart, renderStaticCopy, START_CONDITIONS } from './measures'
+import { measureBytes, measureChartMemory, measureCharts, measureHomeContent, measureMemory, measureMoves, measureStart, renderStaticCopy, START_CONDITIONS } from './measures'
+import { measureVisits } from './visits'
+import { measureFlicks } from './flicks'
+import { resetSandbox } from './member'
 import { allPass, formatReport, judge, writeResults, type Measured, type Outcome } from './report'
-import { buildClient, openSandbox, placeStaticPage, projectRoot } from './server'
+import { buildClient, openSandbox, placeStaticPage, projectRoot, STATIC_NAMES } from './server'
 import { parseOptions, USAGE, type Options } from './options'
+
+/** Rounds of first and second visits (each a fresh phone going through every screen). */
+const VISIT_ROUNDS = 3
 
 /** What has to be undone however the run ends, last opened first. */
 const cleanups: (() => Promise<unknown>)[] = []
@@ -48,9 +54,12 @@ async function main(options: Options): Promise<boolean> {
   const browser: Browser = await launch()
   cleanups.push(() => browser.close())
 
-  step('static copy of the home screen')
-  const staticPage = await placeStaticPage(sandbox, await renderStaticCopy(browser, sandbox.url))
+  step('static copies of the home screen')
+  const copies = await renderStaticCopy(browser, sandbox.url)
+  const staticPage = await placeStaticPage(sandbox, copies.linked)
   cleanups.push(staticPage.remove)
+  const inlinedPage = await placeStaticPage(sandbox, copies.inlined, STATIC_NAMES.inlined)
+  cleanups.push(inlinedPage.remove)
 
   const { runs } = options
   const { cpu, slowNetwork } = START_CONDITIONS
@@ -58,10 +67,14 @@ async function main(options: Options): Promise<boolean> {
     bytes: () => attempt('bytes of the first screen', () => measureBytes(browser, sandbox.url)),
     start: () => attempt(`start, ${runs} pairs, ${cpu.name}`, () => measureStart(browser, sandbox.url, staticPage.url, cpu, runs)),
     slowStart: () => attempt(`start, ${runs} pairs, ${slowNetwork.name}`, () => measureStart(browser, sandbox.url, staticPage.url, slowNetwork, runs)),
+    homeContent: () => attempt(`home content, ${runs} pairs beside the copy with its used CSS inlined, ${cpu.name}`, () => measureHomeContent(browser, sandbox.url, inlinedPage.url, cpu, runs)),
     moves: () => attempt('moves (20 rounds of the tabs, CPU ÷4)', () => measureMoves(browser, sandbox.url)),
     memory: () => attempt('memory (the login dialog opened and closed 50 times)', () => measureMemory(browser, sandbox.url)),
     charts: () => attempt('charts (the fund chart switched to its longest range 20 times, CPU ÷4)', () => measureCharts(browser, sandbox.url)),
     chartMemory: () => attempt('chart memory (the fund detail opened and closed 50 times)', () => measureChartMemory(browser, sandbox.url)),
+    // a member of their own for each round and for the lists, arranged in the sandbox (reset first)
+    visits: () => attempt(`first and second visits of ${VISIT_ROUNDS} rounds of screens, CPU ÷4, HTTP cache on`, () => resetSandbox().then(() => measureVisits(browser, sandbox.url, VISIT_ROUNDS))),
+    flicks: () => attempt('flicks through the fund list and the trade history, CPU ÷4', () => resetSandbox().then(() => measureFlicks(browser, sandbox.url))),
   }
   const measured: Measured = {}
   for (const name of options.only) Object.assign(measured, { [name]: await plan[name]() })

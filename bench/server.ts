@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url'
 import { buildEnv, portNumber, SANDBOX_CLIENT_PORT } from '../common/env'
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
-export const distDir = join(projectRoot, 'dist')
+/** the build the sandbox serves: `dist/`, or the folder SANDBOX_DIST names (as for the sandbox) */
+export const distDir = join(projectRoot, process.env.SANDBOX_DIST ?? 'dist')
 
 /** The client's port (SANDBOX_PORT moves it, as for the browser tests) and its back ends' ports. */
 export function sandboxPorts(): { client: number; all: number[] } {
@@ -110,19 +111,19 @@ async function stopChild(child: ChildProcess, exited: Promise<number | null>): P
   if (!gone) child.kill('SIGKILL')
 }
 
-/** The name the static copy has in `dist/` while the bench runs; nothing of the client uses it. */
-const STATIC_NAME = 'bench-static-home.html'
+/** The names the static copies have in `dist/` while the bench runs; nothing of the client uses them. */
+export const STATIC_NAMES = { linked: 'bench-static-home.html', inlined: 'bench-static-home-inlined.html' } as const
 
 /**
- * Puts the static copy of the home screen into `dist/`, so the same server sends it the same
+ * Puts a static copy of the home screen into `dist/`, so the same server sends it the same
  * way as the client (compressed, and with the pictures and style sheets at the same
  * addresses), and answers its address and how to take it away again.
  */
-export async function placeStaticPage(sandbox: Sandbox, html: string): Promise<{ url: string; remove: () => Promise<void> }> {
-  const file = join(distDir, STATIC_NAME)
+export async function placeStaticPage(sandbox: Sandbox, html: string, name: string = STATIC_NAMES.linked): Promise<{ url: string; remove: () => Promise<void> }> {
+  const file = join(distDir, name)
   await writeFile(file, html)
   const remove = () => rm(file, { force: true })
-  const url = new URL(STATIC_NAME, sandbox.url).href
+  const url = new URL(name, sandbox.url).href
   if (!(await answers(url))) {
     await remove()
     throw new Error(`${url} is not served: the server on ${sandbox.url} does not serve ${distDir}`)

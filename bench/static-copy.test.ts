@@ -46,3 +46,39 @@ describe('the static copy of a rendered screen', () => {
     expect(html).not.toContain('market-C3.css')
   })
 })
+
+describe('the static copy with its used CSS inlined', () => {
+  it('writes the rules that apply to the page into it, drops the others and the links', () => {
+    document.head.innerHTML = '<link rel="stylesheet" href="http://127.0.0.1:8400/assets/index-A1.css">'
+    document.body.innerHTML = '<div id="app"><p class="shown">金</p></div>'
+    const sheet = {
+      href: 'http://127.0.0.1:8400/assets/index-A1.css',
+      cssRules: [] as CSSRule[],
+    }
+    const styleRule = (selectorText: string, body: string) => ({ selectorText, cssText: `${selectorText} { ${body} }` }) as unknown as CSSRule
+    sheet.cssRules = [
+      styleRule('.shown', 'color: red;'),
+      styleRule('.shown::before', 'content: "";'),
+      styleRule('.shown:active, .gone', 'opacity: .5;'),
+      styleRule('.gone', 'color: blue;'),
+      { cssText: '@font-face { font-family: x; }' } as CSSRule,
+      { media: {}, conditionText: '(min-width: 9999px)', cssRules: [styleRule('.gone', 'margin: 0;')] } as unknown as CSSRule,
+      { media: {}, conditionText: '(max-width: 9999px)', cssRules: [styleRule('.shown', 'margin: 1px;')] } as unknown as CSSRule,
+    ]
+    Object.defineProperty(document, 'styleSheets', { value: [sheet], configurable: true })
+    try {
+      const html = staticCopy({ mark: STATIC_MARK, inlineUsedCss: true }, document)
+      expect(html).not.toContain('<link rel="stylesheet"')
+      expect(html).toContain('.shown { color: red; }')
+      expect(html).toContain('.shown::before { content: ""; }')
+      expect(html).toContain('.shown:active, .gone { opacity: .5; }')
+      expect(html).toContain('@font-face { font-family: x; }')
+      expect(html).not.toContain('.gone { color: blue; }')
+      // a group is kept with the rules of it that apply, and left out when none does
+      expect(html).toContain('@media (max-width: 9999px){.shown { margin: 1px; }}')
+      expect(html).not.toContain('min-width: 9999px')
+    } finally {
+      delete (document as unknown as { styleSheets?: unknown }).styleSheets
+    }
+  })
+})

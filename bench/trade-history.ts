@@ -4,55 +4,29 @@
  * list ends, and scrolls the list up and down between taps; every long task the page ran
  * (over 50 ms) is counted. Prints the figures; exit code 1 when a long task ran.
  */
-import { buildEnv } from '../common/env'
 import { launch, openSession } from './browser'
-import { openSandbox, sandboxPorts } from './server'
+import { openSandbox } from './server'
+import { arrangeMember, resetSandbox, signIn } from './member'
 import { median } from './stats'
+import { flick } from './flicks'
 
 const ORDERS = 300
 const CPU_SLOWDOWN = 4
-
-interface Arranged {
-  id: number
-  mobile: string
-  access_token: string
-  apiTicket: string
-}
-
-async function arrangeMember(api: string, brisalApi: string): Promise<Arranged> {
-  const answer = await fetch(`${api}/__sandbox/members`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000009', password: '123456', name: '赵一', fundAccount: true }),
-  })
-  const member = (await answer.json()) as Arranged
-  for (let order = 0; order < ORDERS; order++) {
-    const query = new URLSearchParams({
-      fundcode: '880101', _cbf: 'cb', mobile_api_ticket: member.apiTicket, applysum: String(100 + order), sharetype: 'A',
-      tradeacco: `TA${member.id}01`, tradepassword: '123456', isBrisalBao: 'false', businflag: '022',
-    })
-    const placed = await fetch(`${brisalApi}/mobile-api/main/fundTrade!ajaxPurchase.action?${query}`)
-    if (!(await placed.text()).includes('"success"')) throw new Error('the sandbox refused an order')
-  }
-  return member
-}
 
 async function main(): Promise<boolean> {
   const sandbox = await openSandbox(process.argv.includes('--reuse'))
   const browser = await launch()
   try {
-    const env = buildEnv(process.env, sandboxPorts().client)
-    await fetch(`${env.api}/__sandbox/reset`, { method: 'POST' })
-    const member = await arrangeMember(env.api, env.brisalApi)
+    await resetSandbox()
+    const member = await arrangeMember({ mobile: '13800000009', orders: ORDERS })
     const session = await openSession(browser, { cpuSlowdown: CPU_SLOWDOWN })
     const { page, cdp } = session
-    const user = { id: member.id, mobile: member.mobile, name: '赵一', access_token: member.access_token, fundAccountFlag: 1, fundAccount: { apiTicket: member.apiTicket } }
-    await session.context.addInitScript((record: string) => {
-      window.localStorage.setItem('user', record)
+    await signIn(session.context, member)
+    await session.context.addInitScript(() => {
       const tasks: number[] = []
       ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask', buffered: true })
-    }, JSON.stringify(user))
+    })
     await page.goto(`${sandbox.url}#/tab/ucenter`)
     await page.locator('.van-tabbar').waitFor()
     await page.evaluate(() => (window.location.hash = '#/tab/ucenter/myfinancedetail'))
@@ -83,7 +57,7 @@ async function main(): Promise<boolean> {
       )
       loads.push(Date.now() - tapped)
       // a flick up and back down over the rows shown so far
-      for (const yDistance of [600, -600]) await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance, speed: 1600, gestureSourceType: 'touch' })
+      for (const yDistance of [600, -600]) await flick(session, yDistance)
     }
     const rows = (await where()).rows
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)

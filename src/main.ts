@@ -1,4 +1,6 @@
 import './theme.css'
+// before anything else: the first screen's adverts leave while the client is still being built
+import { FIRST_REQUEST } from '@/app/firstRequest'
 import { startClient } from '@/app'
 
-void startClient()
+void startClient(FIRST_REQUEST)

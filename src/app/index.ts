@@ -15,11 +15,14 @@ import { createNavigationView } from '@/views/navigationView'
 import { NAVIGATION, SERVICES } from '@/controllers/keys'
 import { AMOUNTS_HIDDEN } from '@/components/amountsHidden'
 import { createDirectives } from '@/directives'
-import { hasLayout, loadLayout, loadLayoutTable } from '@/templates/registry'
-import { HOME_ADVERTS, loadHomeAdverts } from '@/controllers/home/HomeCtrl1'
+import { hasLayout, loadLayout, loadLayoutTable, nearLayouts } from '@/templates/registry'
 import { afterFirstScreen } from '@/components/firstScreen'
 import { followAfterPaint } from '@/app/followAfterPaint'
 import { loadTradingCatalogue } from '@/services/trading/bind'
+import { FIRST_REQUESTS } from '@/templates/firstRequests'
+import { createScreenStarts } from '@/app/screenStarts'
+import { FIRST_LAYOUT } from '@/app/firstRequest'
+import type { SentEarly } from '@/services/headStart'
 
 /** The web view's storage, or memory where the browser refuses it (reading or writing). */
 function appStorage(): TextStore {
@@ -35,8 +38,11 @@ function appStorage(): TextStore {
   }
 }
 
-/** Assembles the client (platform, navigator, services, run phase, view) and mounts it. */
-export async function startClient(): Promise<void> {
+/**
+ * Assembles the client (platform, navigator, services, run phase, view) and mounts it; `first`
+ * is the home screen's request when the page sent it before (see `firstRequest`).
+ */
+export async function startClient(first?: SentEarly): Promise<void> {
   // On a desktop browser the mouse drives the swipe gestures the screens expect of a finger.
   if (!('ontouchstart' in window)) await import('@vant/touch-emulator')
   // configuration phase: settings, request defaults (built into the transports), the map
@@ -53,11 +59,16 @@ export async function startClient(): Promise<void> {
   // an order the last session left without an end decides where the client starts, and is told of
   const resumed = resumeOrders(services, platform.address.current())
   nav.start(resumed.address)
-  // the first screen's code (preloaded by the page) is asked for now, so the first mount builds
-  // it with the rest instead of in a second pass; a chunk that fails is the screen host's to say
+  // The first screen's requests leave now, while its code (preloaded by the page) is still on
+  // its way, and so does every later screen's with the move to it. The first screen's code is
+  // asked for now too, so the first mount builds it with the rest instead of in a second pass;
+  // a chunk that fails is the screen host's to say.
+  const starts = createScreenStarts(services, { first: FIRST_REQUESTS, near: nearLayouts, loadLayout })
+  const sentAlready = first !== undefined && nav.current().state.layout === FIRST_LAYOUT
+  if (sentAlready) services.headStart.adopt(first)
+  starts.enter(nav.current(), sentAlready)
+  nav.subscribe(starts.moved)
   const firstLayout = loadLayout(nav.current().state.layout).catch(() => undefined)
-  // the home screen's adverts are asked for now, while its code is still on its way
-  if (nav.current().state.name === 'tab.home') services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(services))
 
   // the member's own text size, on top of the phone's: the root size grows and every text and
   // box sized in rem with it, from the first frame and at once when the member chooses another
@@ -99,7 +110,7 @@ export async function startClient(): Promise<void> {
   // it, and the layout table and the trading catalogue before the screens that need them.
   afterFirstScreen(() => {
     ui.prepare()
-    void loadLayoutTable().catch(() => undefined)
+    void loadLayoutTable().then(() => starts.allowNear(nav.current()), () => undefined)
     void loadTradingCatalogue().catch(() => undefined)
   })
 }

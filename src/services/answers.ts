@@ -1,6 +1,7 @@
 import { onlyText, type Ui, type MessageOptions } from './ui/Ui'
 import type { Envelope, HttpFailure } from './http/transport'
 import type { ApiRequest } from './http/wealthApi'
+import type { HeadStart } from './headStart'
 
 /**
  * Texts of the failure handler, by HTTP status or by an answer's `msg`. A Map: a message such
@@ -146,12 +147,13 @@ export interface CallOptions<A> {
  * clean-up always. Resolves with the answer when the success step (or `onAnswer`) ran, with
  * undefined otherwise; it never rejects.
  */
-export function createCall(ui: Ui, check: AnswerCheck, log: { error(...args: unknown[]): void }) {
+export function createCall(ui: Ui, check: AnswerCheck, log: { error(...args: unknown[]): void }, headStart?: HeadStart) {
   return async function call<A extends Envelope>(request: ApiRequest<A>, options: CallOptions<A> = {}): Promise<A | undefined> {
     const loading = options.loading
     if (loading) ui.showLoading(typeof loading === 'object' ? loading : undefined)
     try {
-      const result = await request.send()
+      // a request the move to this screen sent already is not sent again
+      const result = await (headStart?.take(request) ?? request.send())
       if (!result.ok) {
         if (options.failure === false) await options.onFailure?.(result.failure)
         else await check.requestErrorHandler(options.failure, options.onFailure && (() => options.onFailure!(result.failure)))(result.failure)

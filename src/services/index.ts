@@ -9,6 +9,7 @@ import { createUploader } from './http/upload'
 import { REQUEST_TIMEOUT_MS, type Fetcher } from './http/transport'
 import { createAnswerCheck, createCall } from './answers'
 import { bindTables, WEALTH_TABLES } from './api'
+import { filledValues } from './api/operation'
 import { bindTrading, type TradingRows } from './trading/bind'
 import { createUserRecord, createUserSession, type User } from './User'
 import { createAppModalService } from './appModalService'
@@ -57,7 +58,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
 
   const params = createParamsService({ appSecret: env.app_secret, version: env.version })
   const wealth = createWealthApi(env, params, fetcher, requestTimeoutMs)
-  const filled = { lang: 'zh_CN', app_key: env.app_key, version: env.version, accessToken: () => records.getCurrentUser().access_token }
+  const filled = filledValues(env, () => records.getCurrentUser().access_token)
   const api = bindTables(WEALTH_TABLES, createWealthRequester(wealth, params, filled, createUploader(env, platform, ui)))
   const tradingApi = createTradingApi(env, fetcher, requestTimeoutMs)
   const trading = bindTrading(
@@ -84,7 +85,8 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     user: records,
     refreshUser,
   })
-  const call = createCall(ui, check, log)
+  const headStart = createHeadStart()
+  const call = createCall(ui, check, log, headStart)
   const user: User = { ...records, ...createUserSession({ records, platform, call, api }) }
   /** the answer check's refresh of the record, through the call helper built after it */
   async function refreshUser(): Promise<boolean> {
@@ -125,7 +127,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     photoService,
     updateService,
     qntService,
-    headStart: createHeadStart(),
+    headStart,
     fundRegisterService,
     amountPrivacy: createAmountPrivacy(storage),
     pendingOrders,

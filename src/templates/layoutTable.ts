@@ -1,8 +1,13 @@
 import type { LayoutTable } from './layoutEntry'
+import type { NearScreens } from './screenStart'
 import { homeLayouts } from './home/layouts'
 import { marketLayouts } from './market/layouts'
 import { planLayouts } from './plan/layouts'
 import { myLayouts } from './my/layouts'
+import { homeNear } from './home/nearScreens'
+import { marketNear } from './market/nearScreens'
+import { planNear } from './plan/nearScreens'
+import { myNear } from './my/nearScreens'
 
 /**
  * The layouts the client has, by the name the navigation map and the modal catalogues use,
@@ -17,3 +22,6 @@ export const LAYOUTS: LayoutTable = {
   ...planLayouts,
   ...myLayouts,
 }
+
+/** The screens one tap away from each screen, by layout, whose code is fetched at idle while it is shown. */
+export const NEAR_SCREENS: NearScreens = { ...homeNear, ...marketNear, ...planNear, ...myNear }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { LayoutEntry, LayoutTable } from './layoutEntry'
+import type { NearScreens } from './screenStart'
 import { homeLayouts } from './home/layouts'
 
 /**
@@ -10,12 +11,16 @@ import { homeLayouts } from './home/layouts'
  * the navigation map has its layout (the registry's tests hold to that).
  */
 let table: LayoutTable | undefined
+let near: NearScreens = {}
 let fetching: Promise<LayoutTable> | undefined
 
 /** Fetches the whole table (once; again after a failure). */
 export function loadLayoutTable(): Promise<LayoutTable> {
   fetching ??= import('./layoutTable').then(
-    (loaded) => (table = loaded.LAYOUTS),
+    (loaded) => {
+      near = loaded.NEAR_SCREENS
+      return (table = loaded.LAYOUTS)
+    },
     (error: unknown) => {
       fetching = undefined
       throw error
@@ -23,6 +28,9 @@ export function loadLayoutTable(): Promise<LayoutTable> {
   )
   return fetching
 }
+
+/** The layouts of the screens one tap away from `layout`'s; none until the whole table is in. */
+export const nearLayouts = (layout: string): readonly string[] => near[layout] ?? []
 
 export const hasLayout = (layout: string): boolean => !table || layout in table
 

@@ -113,7 +113,9 @@ export type ChartOption = Record<string, unknown>
 const base = (title: string): ChartOption => ({
   title: { text: title, left: 'center', top: 4, textStyle: { fontSize: 14, fontWeight: 'normal', color: '#333' } },
   legend: { show: false },
-  animationDuration: 300,
+  // no entrance: a chart is finished with the first frame that shows its data (what changes
+  // later, a new range or new slices, still moves to its new place)
+  animationDuration: 0,
 })
 
 /** A vertical gradient from `colour` at the top to transparent at the bottom. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
 import type { Advert } from '@/services/api/advert'
-import { HOME_ADVERTS, HomeCtrl1, hotCells, linkMove, loadHomeAdverts, openAdvert, type LinkMove } from './HomeCtrl1'
+import { HomeCtrl1, hotCells, linkMove, openAdvert, type LinkMove } from './HomeCtrl1'
 
 const SIGNED_IN = { user: { id: 7, mobile: '13800000001', access_token: 'token-1' } }
 
@@ -135,7 +135,7 @@ describe('home adverts', () => {
   it('shows the adverts the start asked for without asking again, and asks afresh on a refresh', async () => {
     const client = homeClient()
     client.fetcher.json('/advert/indexAd', answer)
-    client.services.headStart.begin(HOME_ADVERTS, () => loadHomeAdverts(client.services))
+    client.services.headStart.begin(client.services.api.adverts.indexAd())
     const home = HomeCtrl1(client.context())
     await settle()
     expect(home.adverts.data.topad).toEqual(answer.obj.topad)

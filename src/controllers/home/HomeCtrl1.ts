@@ -70,9 +70,6 @@ export interface HomeAdverts {
   hot: (Advert | undefined)[]
 }
 
-/** The key under which the start begins the home screen's adverts. */
-export const HOME_ADVERTS = 'home.indexAd'
-
 /** The home screen's adverts; undefined when the request failed (a transport failure shows nothing). */
 export async function loadHomeAdverts({ call, api }: Pick<Services, 'call' | 'api'>): Promise<HomeAdverts | undefined> {
   const answer = await call(api.adverts.indexAd(), { failure: false })
@@ -91,8 +88,8 @@ export function HomeCtrl1(ctx: ScreenContext<unknown>) {
 
   const loaded = useLoad(
     { topad: [], hot: hotCells([]) } as HomeAdverts,
-    // the first load takes the request the start began, when it began one
-    () => services.headStart.take<HomeAdverts | undefined>(HOME_ADVERTS) ?? loadHomeAdverts(services),
+    // the first load takes the answer of the request the start sent, when it sent one (see `headStart`)
+    () => loadHomeAdverts(services),
     // the strip is what stays empty without adverts; the block keeps its empty cells
     { isEmpty: ({ topad }) => topad.length === 0 },
   )

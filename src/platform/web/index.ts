@@ -2,7 +2,7 @@ import type { KeyboardBridge, Orientation, Platform } from '../types'
 import { createListeners } from '../listeners'
 import { createHashAddress, installBackGuard } from './history'
 import { watchFullScreen } from './fullScreen'
-import { createInAppBrowser, type OverlayLayer } from './inAppBrowser'
+import type { InAppBrowser, OverlayLayer } from './inAppBrowser'
 import { createWebCamera } from './camera'
 import { uploadByForm } from './transfer'
 import { createWebPosition } from './position'
@@ -61,10 +61,16 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const win = options.window ?? window
   const doc = win.document
   const address = createHashAddress(win)
-  const browser = createInAppBrowser(doc, options.overlayLayer)
+  // the in-app browser's code comes with the first page it opens: the start needs none of it
+  let browser: InAppBrowser | undefined
+  const openPage: InAppBrowser['open'] = (url, pageOptions) =>
+    import('./inAppBrowser').then(
+      ({ createInAppBrowser }) => (browser ??= createInAppBrowser(doc, options.overlayLayer)).open(url, pageOptions),
+      () => false,
+    )
   const back = createListeners<[]>()
   installBackGuard(win, address, () => {
-    if (browser.isOpen()) browser.close()
+    if (browser?.isOpen()) browser.close()
     else back.emit()
   })
   const loaded = whenLoaded(doc)
@@ -104,7 +110,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
       isInstalled: () => Promise.resolve(false),
       share: () => Promise.reject(new Error(WECHAT_MISSING)),
     },
-    browser: { open: browser.open },
+    browser: { open: openPage },
     app: { getVersion: () => Promise.resolve(__APP_VERSION__) },
     address: { current: address.current, replace: address.replace, onChange: address.onChange },
     camera: createWebCamera(doc),

@@ -88,6 +88,14 @@ export interface FilledValues {
   accessToken(): string | undefined
 }
 
+/** What the layer fills in for the client with these settings. */
+export const filledValues = (env: { app_key: string; version: string }, accessToken: () => string | undefined): FilledValues => ({
+  lang: 'zh_CN',
+  app_key: env.app_key,
+  version: env.version,
+  accessToken,
+})
+
 /**
  * The set of one request: the operation's names in their order, the layer's values and the
  * caller's. `access_token` may be given by the caller (a profile refresh for a token just

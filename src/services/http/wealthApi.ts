@@ -3,6 +3,7 @@ import type { ParamSet, ParamsService, ParamValue } from '../ParamsService'
 import { buildSet, readWealthAnswer, type FilledValues, type UploadOp, type WealthOp } from '../api/operation'
 import type { Requester } from '../api'
 import { formEncode, queryString } from './formEncode'
+import { requestKey } from '../headStart'
 import { REQUEST_TIMEOUT_MS, transport, type Envelope, type Fetcher, type Transported } from './transport'
 
 /** The wealth API's envelope: `obj` is the payload. */
@@ -22,6 +23,8 @@ export interface WealthOperation {
 /** A request ready to go: nothing is signed or sent until `send`. */
 export interface ApiRequest<A extends Envelope = Envelope> {
   readonly label: string
+  /** the operation and its caller's parameters, where a head start may send it early (see `headStart`) */
+  readonly key?: string
   send(): Promise<Transported<A>>
 }
 
@@ -68,9 +71,10 @@ export type WealthApi = ReturnType<typeof createWealthApi>
 export type Uploader = <A extends Envelope>(path: string, signed: ParamSet, file: string) => Promise<Transported<A>>
 
 /** A request whose answer is normalised by its operation's shape before anyone reads it. */
-function normalised<T>(label: string, send: () => Promise<Transported<WealthAnswer>>, op: WealthOp<unknown, T>): ApiRequest<WealthAnswer<NonNullable<T>>> {
+function normalised<T>(label: string, send: () => Promise<Transported<WealthAnswer>>, op: WealthOp<unknown, T>, key?: string): ApiRequest<WealthAnswer<NonNullable<T>>> {
   return {
     label,
+    key,
     async send() {
       const result = await send()
       return result.ok ? { ok: true, answer: readWealthAnswer(result.answer, op.answer) } : result
@@ -91,7 +95,7 @@ export function createWealthRequester(wealth: WealthApi, params: ParamsService, 
         if (op.signing === 'unversioned') return wealth.request(op, params.signWithoutVersion(set), { presigned: true }).send()
         if (op.signing === 'byHand') return wealth.request(op, params.signByHand(set), { presigned: true }).send()
         return wealth.request(op, set).send()
-      }, op)
+      }, op, requestKey(label, own))
     },
     upload<T>(op: UploadOp<unknown, T>, own: Record<string, ParamValue>, file: string) {
       return normalised(`UPLOAD ${op.path}`, () => uploader(op.path, params.getSign(buildSet(op, own, filled)), file), op)

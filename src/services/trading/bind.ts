@@ -2,6 +2,7 @@ import type { ApiRequest } from '../http/wealthApi'
 import { CALLBACK_PLACEHOLDER, type TradingAnswer, type TradingApi, type TradingParams } from '../http/tradingApi'
 import type { Transported } from '../http/transport'
 import { readEnvelope } from '../api/operation'
+import { requestKey } from '../headStart'
 import type { TRADING, TradingCredential, TradingOp, TradingRow } from './catalogue'
 
 type Catalogue = typeof TRADING
@@ -60,6 +61,7 @@ export function bindTrading(api: TradingApi, tickets: Tickets, catalogue: Tradin
     (module: string, action: string) =>
     (own: Record<string, string | number> = {}): ApiRequest<TradingAnswer> => ({
       label: `GET ${module}!${action}`,
+      key: requestKey(`GET ${module}!${action}`, own),
       async send() {
         const rows = known ?? (await rowsAtHand())
         if (!rows) return UNREACHABLE
