@@ -2,7 +2,7 @@ import { mainAction, tradingOk, tradingRefuse, type TicketRequest, type TradingA
 import { CASH_WALLET } from './cash-wallet'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { positiveNumber, type createOrderBook } from './orders'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 
 /**
  * The partner's account services: conversion (shares move into another fund at once),

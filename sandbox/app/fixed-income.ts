@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import { tradingOk, tradingRefuse, type TradingAction, type TradingAnswer } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { HOSTILE_MARKUP } from './products'

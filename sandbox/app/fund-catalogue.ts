@@ -1,4 +1,4 @@
-import { mulberry32, type Fund, type SandboxStore } from './store'
+import { mulberry32, type Fund, type SandboxStore } from './sandbox-store'
 import { mainAction, tradingOk, tradingRefuse, type Params, type TradingAction } from './trading'
 import { CASH_WALLET } from './cash-wallet'
 

@@ -1,5 +1,5 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import type { FundCatalogue } from './fund-catalogue'
 import { CASH_WALLET } from './cash-wallet'
 

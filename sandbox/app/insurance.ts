@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import type { SandboxEnv } from './http'
 import { logoSvg, type Motif } from './home-pictures'
 import { escapeHtml, page } from './pages'
-import type { SandboxStore } from './store'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from './http'
 import { escapeHtml, page } from './pages'
-import type { SandboxStore } from './store'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**

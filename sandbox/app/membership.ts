@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from './http'
 import { page } from './pages'
-import { md5, type Member, type SandboxStore } from './store'
+import { md5, type Member, type SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**

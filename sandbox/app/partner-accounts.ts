@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { Hono } from 'hono'
-import { md5, type Member, type PartnerAccount, type SandboxStore } from './store'
+import { md5, type Member, type PartnerAccount, type SandboxStore } from './sandbox-store'
 import { mainAction, tradingOk, tradingRefuse, type TradingAction, type TradingAnswer } from './trading'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 import { MOBILE_PATTERN } from './wealth-user'

@@ -1,4 +1,4 @@
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import { decodedOnce, timeText } from './membership'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 

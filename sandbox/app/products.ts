@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { mulberry32, type Member, type SandboxStore } from './store'
+import { mulberry32, type Member, type SandboxStore } from './sandbox-store'
 import { mainAction, tradingOk, tradingRefuse, ticketHolder, type TradingAction } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { FundCatalogue, LAST_NAV_DAY, rangeStart } from './fund-catalogue'

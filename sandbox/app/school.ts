@@ -5,7 +5,7 @@ import { basePath, type SandboxContext, type SandboxEnv } from './http'
 import { COURSES as PICKS } from './home'
 import { courseSvg, type Motif } from './home-pictures'
 import { escapeHtml, page } from './pages'
-import type { SandboxStore } from './store'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**

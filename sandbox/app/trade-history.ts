@@ -1,8 +1,8 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import type { Order, createOrderBook } from './orders'
-import { nextInvestmentDay, type createPlans, type Plan } from './plans'
-import type { Member, PartnerAccount, SandboxStore } from './store'
+import { nextInvestmentDay, type createPlans, type Plan } from './investment-plans'
+import type { Member, PartnerAccount, SandboxStore } from './sandbox-store'
 
 /**
  * The member's trade history at the partner: every order in the order book (purchases,

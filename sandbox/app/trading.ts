@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { Env } from '../../common/env'
-import type { Member, PartnerAccount, SandboxStore } from './store'
+import type { Member, PartnerAccount, SandboxStore } from './sandbox-store'
 import {
   arrangedFailures, basePath, clientCors, pathUnder, queryOf, requestLog, type SandboxEnv,
 } from './http'

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { Env } from '../../common/env'
 import { basePath, type SandboxEnv } from './http'
-import type { SandboxStore } from './store'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthAnswer, type WealthEndpoint } from './wealth'
 
 /**

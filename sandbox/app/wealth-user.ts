@@ -1,4 +1,4 @@
-import type { Member, SmsKind, SandboxStore } from './store'
+import type { Member, SmsKind, SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthAnswer, type WealthEndpoint } from './wealth'
 
 /** SMS codes, registration, password reset, login and the member's profile. */

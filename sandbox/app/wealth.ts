@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { Env } from '../../common/env'
 import { verifySign, type Params } from './sign'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import {
   arrangedFailures, basePath, clientCors, formOf, queryOf, requestLog,
   type SandboxContext, type SandboxEnv,

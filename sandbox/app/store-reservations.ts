@@ -1,4 +1,4 @@
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import { MOBILE_PATTERN } from './wealth-user'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 

@@ -1,7 +1,7 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { positiveNumber, type createOrderBook } from './orders'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 
 /**
  * The partner's automatic investment plans: each buys a fixed amount of one fund every week
