@@ -109,7 +109,7 @@ function orderRefusal(product: Product, amount: number): TradingAnswer | undefin
   return undefined
 }
 
-export function createFixedIncome(store: SandboxStore) {
+export function fixedIncomeArea(store: SandboxStore) {
   const products = new Map<string, Product>()
   const records: FixedRecord[] = []
   let nextRecord = 1
@@ -287,5 +287,5 @@ export function createFixedIncome(store: SandboxStore) {
   })
   control.get('/fixed-records', (c) => c.json(records.filter((record) => record.mobile === c.req.query('mobile')).map(({ code: _code, ...record }) => record)))
 
-  return { actions, control, holdingsOf }
+  return { actions, controls: control, holdingsOf }
 }
