@@ -26,6 +26,7 @@ export interface FakePlatformInit {
 export interface FakePlay {
   platformReady(): void
   deviceReady(): void
+  /** the hardware back button; while a page is open in the in-app browser it closes that page */
   back(): void
   keyboard(open: boolean): void
   offline(): void
@@ -124,8 +125,13 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
   const opened = createListeners<[PushNotice]>()
   const addressChanges = createListeners<[string]>()
   let address = ''
-  let browserShare: InAppBrowserOptions['share']
-  let browserClose: InAppBrowserOptions['onClose'] | null = null
+  /** the options of the page open in the in-app browser; null while none is */
+  let page: InAppBrowserOptions | null = null
+  const closePage = () => {
+    const closed = page
+    page = null
+    closed?.onClose?.()
+  }
 
   const platform: FakePlatform = {
     name,
@@ -184,8 +190,7 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
       open(url, options) {
         if (!isWebAddress(url)) return Promise.resolve(false)
         record(`browser.open(${url})`)
-        browserShare = options?.share
-        browserClose = options?.onClose
+        page = options ?? {}
         return Promise.resolve(true)
       },
     },
@@ -263,7 +268,8 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
     play: {
       platformReady: platformReady.fire,
       deviceReady: deviceReady.fire,
-      back: () => back.emit(),
+      // like the real ones, a press while a page is open closes the page and is not the client's
+      back: () => (page ? closePage() : back.emit()),
       keyboard(open) {
         platform.keyboardOpen = open
       },
@@ -276,15 +282,13 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
         addressChanges.emit(next)
       },
       browserClose() {
-        if (browserClose === null) return false
-        const onClose = browserClose
-        browserClose = null
-        onClose?.()
+        if (!page) return false
+        closePage()
         return true
       },
       browserShare(scene) {
-        if (!browserShare) return false
-        void browserShare(scene)
+        if (!page?.share) return false
+        void page.share(scene)
         return true
       },
     },
