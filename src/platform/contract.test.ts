@@ -133,7 +133,7 @@ const contract: Case[] = [
     },
   ],
   [
-    'a back press while a web page is open closes that page and is not the client\'s',
+    "a back press while a web page is open closes that page and is not the client's",
     async ({ platform, back, settle, closePage }) => {
       const pressed = vi.fn()
       const onClose = vi.fn()
@@ -244,11 +244,13 @@ const contract: Case[] = [
       expect([platform.push.available, platform.installer.available, platform.transfer.canDownload]).toEqual([false, false, false])
       expect(await platform.transfer.download('https://example.com/app.apk', 'file:///app.apk')).toBe(false)
       expect(await platform.wechat.isInstalled()).toBe(false)
-      await expect(platform.wechat.share({ title: 't', description: 'd', thumb: '', webpageUrl: 'https://example.com' }, 'session')).rejects.toThrow(WECHAT_MISSING)
+      await expect(
+        platform.wechat.share({ title: 't', description: 'd', thumb: '', webpageUrl: 'https://example.com' }, 'session'),
+      ).rejects.toThrow(WECHAT_MISSING)
     },
   ],
   [
-    'the version is the build\'s, and a refusal of screenshots can be released twice',
+    "the version is the build's, and a refusal of screenshots can be released twice",
     async ({ platform }) => {
       expect(await platform.app.getVersion()).toBe(__APP_VERSION__)
       const release = platform.privacy.refuseCapture()
