@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 
 /** Debian's chromium, found on PATH or named by CHROMIUM_PATH; tests never download a browser. */
 function chromiumPath(): string {
@@ -17,13 +18,20 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
+/**
+ * Workers when E2E_WORKERS does not say: each runs a chromium and a sandbox of its own, which
+ * keep about two cores busy between them, so half the machine's cores.
+ */
+function workerCount(): number {
+  return Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2))
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   // each worker starts a sandbox of its own (tests/e2e/support.ts), on ports of its own, and
   // every test resets it first, so any two journeys may run side by side
-  workers: Number(process.env.E2E_WORKERS) || 4,
+  workers: workerCount(),
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,

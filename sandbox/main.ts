@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import { createClientApp } from './app/client'
 import { CLIENT_PORT, type SandboxEnv } from './app/http'
 import { createSandbox } from './app'
-import { SEED_PASSWORD } from './app/store'
+import { SEED_PASSWORD } from './app/sandbox-store'
 
 /**
  * Starts the sandbox: the substitute back ends, each on the port of its address, and the

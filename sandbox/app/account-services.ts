@@ -1,8 +1,9 @@
 import { mainAction, tradingOk, tradingRefuse, type TicketRequest, type TradingAction, type TradingAnswer } from './trading'
 import { CASH_WALLET } from './cash-wallet'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
-import { positiveNumber, type createOrderBook } from './orders'
-import type { Member, SandboxStore } from './store'
+import { positiveNumber, type ordersArea } from './orders'
+import type { Member, SandboxStore } from './sandbox-store'
+import type { SandboxArea } from './area'
 
 /**
  * The partner's account services: conversion (shares move into another fund at once),
@@ -12,7 +13,7 @@ import type { Member, SandboxStore } from './store'
  * Seed: 13800000001 takes dividends of 880201 in cash; every other holding reinvests.
  */
 
-type OrderBook = ReturnType<typeof createOrderBook>
+type OrderBook = ReturnType<typeof ordersArea>
 
 /** funds a holding may be converted into (the cash wallet is topped up, not converted into) */
 const CONVERSION_TARGETS = ['880101', '880201', '880301'] as const
@@ -29,7 +30,7 @@ const SEED_BONUS: readonly [string, string, string][] = [['13800000001', '880201
 /** a source application number as agents write them */
 const APPLICATION_NUMBER = /^[A-Za-z0-9-]{1,32}$/
 
-export function accountServices(store: SandboxStore, book: OrderBook): TradingAction[] {
+export function accountServicesArea(store: SandboxStore, book: OrderBook): SandboxArea {
   /** mobile → fundcode → method */
   const bonus = new Map<string, Map<string, string>>()
   store.onReset(() => {
@@ -71,7 +72,7 @@ export function accountServices(store: SandboxStore, book: OrderBook): TradingAc
     return tradingOk(null)
   }
 
-  return [
+  const actions: TradingAction[] = [
     {
       path: fundTrade('ajaxGetTransformInfo'),
       ticket: 'partner',
@@ -144,4 +145,5 @@ export function accountServices(store: SandboxStore, book: OrderBook): TradingAc
       },
     },
   ]
+  return { actions }
 }

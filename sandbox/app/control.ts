@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { FAILURE_KINDS, type FailureKind, type MemberInput, type SandboxStore } from './store'
+import { FAILURE_KINDS, type FailureKind, type MemberInput, type SandboxStore } from './sandbox-store'
 import type { SandboxContext, SandboxEnv } from './http'
 
 /**

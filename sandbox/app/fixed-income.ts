@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import { tradingOk, tradingRefuse, type TradingAction, type TradingAnswer } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { HOSTILE_MARKUP } from './products'
@@ -110,7 +110,7 @@ function orderRefusal(product: Product, amount: number): TradingAnswer | undefin
   return undefined
 }
 
-export function createFixedIncome(store: SandboxStore) {
+export function fixedIncomeArea(store: SandboxStore) {
   const products = new Map<string, Product>()
   const records: FixedRecord[] = []
   let nextRecord = 1
@@ -288,5 +288,5 @@ export function createFixedIncome(store: SandboxStore) {
   })
   control.get('/fixed-records', (c) => c.json(records.filter((record) => record.mobile === c.req.query('mobile')).map(({ code: _code, ...record }) => record)))
 
-  return { actions, control, holdingsOf }
+  return { actions, controls: control, holdingsOf }
 }

@@ -1,6 +1,7 @@
-import { mulberry32, type Fund, type SandboxStore } from './store'
+import { mulberry32, type Fund, type SandboxStore } from './sandbox-store'
 import { mainAction, tradingOk, tradingRefuse, type Params, type TradingAction } from './trading'
 import { CASH_WALLET } from './cash-wallet'
+import type { SandboxArea } from './area'
 
 /**
  * The partner's public-fund catalogue: 70 funds across the fund types and companies of the
@@ -330,7 +331,7 @@ export class FundCatalogue {
  * The fund-catalogue actions; they also make every catalogue fund one the purchase form knows.
  * The holdings and the order book read the same catalogue, so every screen shows one figure.
  */
-export function fundCatalogueActions(store: SandboxStore, catalogue = new FundCatalogue()): TradingAction[] {
+export function fundCatalogueArea(store: SandboxStore, catalogue = new FundCatalogue()): SandboxArea {
   store.onReset(() => {
     for (const fund of catalogue.funds) {
       const { fundcode, fundname, isBrisalBao, isMonetaryFund, sharetype, trade4AIMinValue, trade4PEMinValue } = fund
@@ -344,7 +345,7 @@ export function fundCatalogueActions(store: SandboxStore, catalogue = new FundCa
   }
   const range = (params: Params) => Math.min(3, Math.max(0, Number.parseInt(params.range ?? '0', 10) || 0))
   // the catalogue is public: it answers with or without a partner ticket
-  return [
+  const actions: TradingAction[] = [
     {
       path: '/mobile/fundProducts!AjaxloadFundList1.action',
       ticket: 'none',
@@ -366,4 +367,5 @@ export function fundCatalogueActions(store: SandboxStore, catalogue = new FundCa
       handle: ({ params }) => withFund(params, (fund) => catalogue.series(fund, range(params)).map((point) => ({ FUND_CREATE_DATE: dayText(point.day), FUND_YEAR_INCOME: point.yield.toFixed(4) }))),
     },
   ]
+  return { actions }
 }

@@ -1,7 +1,8 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import type { FundCatalogue } from './fund-catalogue'
 import { CASH_WALLET } from './cash-wallet'
+import type { SandboxArea } from './area'
 
 /**
  * What partner accounts hold, as the holdings screens read it: the shares and what they cost
@@ -72,7 +73,7 @@ function holdingsOf(book: HoldingsBook, catalogue: FundCatalogue, store: Sandbox
     })
 }
 
-export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalogue: FundCatalogue, fixedIncome: FixedIncomeBook): TradingAction[] {
+export function holdingsArea(store: SandboxStore, book: HoldingsBook, catalogue: FundCatalogue, fixedIncome: FixedIncomeBook): SandboxArea {
   const held = (member: Member) => holdingsOf(book, catalogue, store, member)
   const row = (item: Holding) => ({
     fundName: item.fundName,
@@ -82,7 +83,7 @@ export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalog
     floating: money(item.floating),
     isMoneyFund: item.isMoneyFund,
   })
-  return [
+  const actions: TradingAction[] = [
     {
       path: mainAction('property', 'ajaxGetTotalProperty'),
       ticket: 'partner',
@@ -149,4 +150,5 @@ export function holdingsActions(store: SandboxStore, book: HoldingsBook, catalog
       },
     },
   ]
+  return { actions }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from './store'
+import { md5 } from './sandbox-store'
 import { mainAction } from './trading'
 import { control, login, testSandbox, tradingGet, unwrap, wealthGet } from './test-helpers'
 

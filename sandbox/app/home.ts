@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
 import type { Env } from '../../common/env'
-import { basePath, type SandboxEnv } from './http'
+import type { SandboxEnv } from './http'
+import { SVG_TYPE, type SandboxArea, type ServedFile } from './area'
 import { bannerSvg, courseSvg, logoSvg, tileSvg, type BannerArt, type Motif, type TileArt } from './home-pictures'
 import { INSURANCE_CATEGORIES } from './insurance'
 import { page } from './pages'
-import type { SandboxStore } from './store'
+import type { SandboxStore } from './sandbox-store'
 import { mainAction, tradingOk, type TradingAction } from './trading'
 import { ok, type WealthEndpoint } from './wealth'
 import { CASH_WALLET } from './cash-wallet'
@@ -105,9 +106,7 @@ const ACTIVITY_PAGES: Record<string, [string, string]> = {
 <p class="note">礼包数量有限，先到先得。</p>`],
 }
 
-const SVG_TYPE = 'image/svg+xml'
-
-export function createHomeSandbox(store: SandboxStore, env: Env, catalogue: FundCatalogue) {
+export function homeArea(store: SandboxStore, env: Env, catalogue: FundCatalogue) {
   const walletFund = catalogue.fund(CASH_WALLET.fundcode)!
   const wallet: WalletFigures = {
     sevenDayYield: catalogue.sevenDayYield(walletFund),
@@ -166,7 +165,7 @@ export function createHomeSandbox(store: SandboxStore, env: Env, catalogue: Fund
     },
   ]
 
-  const files = new Map<string, { type: string; body: string }>()
+  const files = new Map<string, ServedFile>()
   for (const seed of TOP_ADVERTS) files.set(`/upload/advert/${seed.picture}.svg`, { type: SVG_TYPE, body: bannerSvg(seed.art) })
   for (const seed of HOT_PRODUCTS) files.set(`/upload/product/${seed.picture}.svg`, { type: SVG_TYPE, body: tileSvg(seed.art) })
   for (const course of COURSES) files.set(`/upload/lesson/${course.id}.svg`, { type: SVG_TYPE, body: courseSvg(course.cover, ...course.colors, course.motif) })
@@ -178,35 +177,21 @@ export function createHomeSandbox(store: SandboxStore, env: Env, catalogue: Fund
   for (const { id, motif, color } of LESSON_CATEGORIES) files.set(`/upload/market/lesson-${id}.svg`, { type: SVG_TYPE, body: logoSvg(color, motif) })
   for (const [name, [title, body]] of Object.entries(ACTIVITY_PAGES)) files.set(`/activity/${name}`, { type: 'text/html; charset=utf-8', body: page(title, body) })
 
-  /**
-   * The wealth API's origin with this content's pictures and pages (plus `extra` pictures of
-   * other areas, e.g. insurance logos) below its base, and this content's control route,
-   * answered ahead of the API itself: files are not signed requests and are not logged.
-   */
-  function extend(api: Hono<SandboxEnv>, extra: Record<string, string> = {}): Hono<SandboxEnv> {
-    const prefix = basePath(env.api)
-    const app = new Hono<SandboxEnv>()
-    for (const [path, body] of Object.entries(extra)) files.set(path, { type: SVG_TYPE, body })
-    for (const [path, file] of files) {
-      app.get(`${prefix}${path}`, (c) => c.body(file.body, 200, { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600' }))
+  // The home content's own control: how many hot products the homepage setting answers.
+  const controls = new Hono<SandboxEnv>()
+  controls.post('/home', async (c) => {
+    let body: unknown
+    try {
+      body = await c.req.json()
+    } catch {
+      return c.json({ error: 'body must be JSON' }, 400)
     }
-    app.post('/__sandbox/home', async (c) => {
-      let body: unknown
-      try {
-        body = await c.req.json()
-      } catch {
-        return c.json({ error: 'body must be JSON' }, 400)
-      }
-      const count = (body as { hotProducts?: unknown } | null)?.hotProducts
-      if (!Number.isInteger(count) || (count as number) < 0) return c.json({ error: 'hotProducts must be a whole number ≥ 0' }, 400)
-      config.hotProducts = count as number
-      return c.json({ hotProducts: config.hotProducts })
-    })
-    app.route('/', api)
-    app.notFound((c) => c.text('Not Found', 404))
-    return app
-  }
+    const count = (body as { hotProducts?: unknown } | null)?.hotProducts
+    if (!Number.isInteger(count) || (count as number) < 0) return c.json({ error: 'hotProducts must be a whole number ≥ 0' }, 400)
+    config.hotProducts = count as number
+    return c.json({ hotProducts: config.hotProducts })
+  })
 
-  return { endpoints, actions, extend }
+  return { endpoints, actions, controls, files } satisfies SandboxArea
 }
 

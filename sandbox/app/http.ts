@@ -2,7 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import type { HttpBindings } from '@hono/node-server'
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
-import type { BackEnd, FailureKind, SandboxStore } from './store'
+import type { BackEnd, FailureKind, SandboxStore } from './sandbox-store'
 import { portNumber, SANDBOX_CLIENT_PORT } from '../../common/env'
 
 /** Hono environment of every sandbox app: under node-server the raw request is at hand. */

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import type { Hono } from 'hono'
+import { Hono } from 'hono'
 import type { SandboxEnv } from './http'
 import { logoSvg, type Motif } from './home-pictures'
 import { escapeHtml, page } from './pages'
-import type { SandboxStore } from './store'
+import { svgFiles, type SandboxArea } from './area'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**
@@ -91,7 +92,7 @@ function chinaTime(now: number): string {
 
 const yuan = (value: number) => value.toLocaleString('zh-CN')
 
-export function createInsuranceSandbox(store: SandboxStore) {
+export function insuranceArea(store: SandboxStore) {
   const orders: InsuranceOrderRecord[] = []
   /** buy token → the member and product it was made for */
   const buyTokens = new Map<string, { mobile: string; productId: number }>()
@@ -162,9 +163,9 @@ export function createInsuranceSandbox(store: SandboxStore) {
   ]
 
   /** The product pictures, served as files below the wealth API's base. */
-  const pictures: Record<string, string> = Object.fromEntries(
+  const files = svgFiles(Object.fromEntries(
     INSURANCE_PRODUCTS.map((product) => [insuranceLogoPath(product.id), logoSvg(product.color, product.motif)]),
-  )
+  ))
 
   function buyPage(token: string, product: InsuranceProductSeed): string {
     return page(`${product.name} - Quenta保险`, `
@@ -199,43 +200,39 @@ ${paid
     : `<form method="post" action="${escapeHtml(order.code)}"><p><button type="submit" style="width:100%;height:44px;border:0;border-radius:22px;background:#c8a063;color:#fff;font-size:16px">确认支付 ￥${yuan(premium)}</button></p></form>`}`)
   }
 
-  /** Adds the partner's buy and payment pages to its site. */
-  function site(app: Hono<SandboxEnv>): Hono<SandboxEnv> {
-    app.get('/buy/:token', (c) => {
-      const bought = buyTokens.get(c.req.param('token'))
-      const product = bought && productById(bought.productId)
-      if (!bought || !product) return c.html(page('链接已失效', '<p>该投保链接已失效，请返回重新选择产品。</p>'), 404)
-      return c.html(buyPage(c.req.param('token'), product))
-    })
-    app.post('/buy/:token', async (c) => {
-      const bought = buyTokens.get(c.req.param('token'))
-      if (!bought || !productById(bought.productId)) return c.html(page('链接已失效', '<p>该投保链接已失效，请返回重新选择产品。</p>'), 404)
-      const form = await c.req.parseBody()
-      const buyCount = Math.min(3, Math.max(1, Number(form.buyCount) || 1))
-      const now = store.now()
-      const code = `QN${chinaTime(now).slice(0, 10).replace(/-/g, '')}${String(9000 + ++orderSeq)}`
-      const order: InsuranceOrderRecord = {
-        mobile: bought.mobile, type: '0', code, policyNo: '', productId: bought.productId, buyCount,
-        createTime: chinaTime(now), insBeginDate: '', insEndDate: '',
-      }
-      orders.unshift(order)
-      return c.redirect(`../pay/${code}`, 303)
-    })
-    app.get('/pay/:code', (c) => {
-      const order = orders.find((candidate) => candidate.code === c.req.param('code'))
-      if (!order) return c.html(page('订单不存在', '<p>未找到该订单。</p>'), 404)
-      return c.html(payPage(order))
-    })
-    app.post('/pay/:code', (c) => {
-      const order = orders.find((candidate) => candidate.code === c.req.param('code'))
-      if (!order) return c.html(page('订单不存在', '<p>未找到该订单。</p>'), 404)
-      if (order.type === '0') order.type = '2'
-      return c.html(payPage(order, '支付成功'))
-    })
-    return app
-  }
+  /** The partner's buy and payment pages, on its site. */
+  const site = new Hono<SandboxEnv>()
+  site.get('/buy/:token', (c) => {
+    const bought = buyTokens.get(c.req.param('token'))
+    const product = bought && productById(bought.productId)
+    if (!bought || !product) return c.html(page('链接已失效', '<p>该投保链接已失效，请返回重新选择产品。</p>'), 404)
+    return c.html(buyPage(c.req.param('token'), product))
+  })
+  site.post('/buy/:token', async (c) => {
+    const bought = buyTokens.get(c.req.param('token'))
+    if (!bought || !productById(bought.productId)) return c.html(page('链接已失效', '<p>该投保链接已失效，请返回重新选择产品。</p>'), 404)
+    const form = await c.req.parseBody()
+    const buyCount = Math.min(3, Math.max(1, Number(form.buyCount) || 1))
+    const now = store.now()
+    const code = `QN${chinaTime(now).slice(0, 10).replace(/-/g, '')}${String(9000 + ++orderSeq)}`
+    const order: InsuranceOrderRecord = {
+      mobile: bought.mobile, type: '0', code, policyNo: '', productId: bought.productId, buyCount,
+      createTime: chinaTime(now), insBeginDate: '', insEndDate: '',
+    }
+    orders.unshift(order)
+    return c.redirect(`../pay/${code}`, 303)
+  })
+  site.get('/pay/:code', (c) => {
+    const order = orders.find((candidate) => candidate.code === c.req.param('code'))
+    if (!order) return c.html(page('订单不存在', '<p>未找到该订单。</p>'), 404)
+    return c.html(payPage(order))
+  })
+  site.post('/pay/:code', (c) => {
+    const order = orders.find((candidate) => candidate.code === c.req.param('code'))
+    if (!order) return c.html(page('订单不存在', '<p>未找到该订单。</p>'), 404)
+    if (order.type === '0') order.type = '2'
+    return c.html(payPage(order, '支付成功'))
+  })
 
-  return { endpoints, pictures, site, orders: orders as readonly InsuranceOrderRecord[] }
+  return { endpoints, files, routes: { insurance: site } } satisfies SandboxArea
 }
-
-export type InsuranceSandbox = ReturnType<typeof createInsuranceSandbox>

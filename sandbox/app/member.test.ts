@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from './store'
+import { md5 } from './sandbox-store'
 import { control, login, testSandbox, wealthGet, wealthPost } from './test-helpers'
 
 const lang = 'zh_CN'

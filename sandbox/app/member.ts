@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from './http'
 import { escapeHtml, page } from './pages'
-import type { SandboxStore } from './store'
+import type { SandboxArea } from './area'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**
@@ -72,8 +73,13 @@ export const HELP_PROBLEMS: readonly { title: string; content: string }[] = [
 
 const text = (value: string | undefined) => value ?? ''
 
+/** The member centre: its wealth-API endpoints, and its pages on the share-page origin. */
+export function memberArea(store: SandboxStore): SandboxArea {
+  return { endpoints: memberEndpoints(store), routes: { sharePages: memberSharePages(store) } }
+}
+
 /** The member centre's wealth-API endpoints, with the feedback they keep until the next reset. */
-export function memberEndpoints(store: SandboxStore): { endpoints: WealthEndpoint[]; feedbacks: Feedback[] } {
+function memberEndpoints(store: SandboxStore): WealthEndpoint[] {
   const feedbacks: Feedback[] = []
   store.onReset(() => {
     feedbacks.length = 0
@@ -102,7 +108,7 @@ export function memberEndpoints(store: SandboxStore): { endpoints: WealthEndpoin
       },
     },
   ]
-  return { endpoints, feedbacks }
+  return endpoints
 }
 
 /** A gold coin with the service's mark: the invitation message's thumbnail. */
@@ -129,7 +135,7 @@ const ABOUT = `
 `
 
 /** The member centre's pages on the share-page origin. */
-export function memberSharePages(store: SandboxStore): Hono<SandboxEnv> {
+function memberSharePages(store: SandboxStore): Hono<SandboxEnv> {
   const pages = new Hono<SandboxEnv>()
   pages.get('/static/share-logo.svg', (c) =>
     c.body(SHARE_LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' }))

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { branchesFor } from './points'
-import { distanceKm, pointOf, STORES } from './stores'
+import { distanceKm, pointOf, STORES } from './store-reservations'
 import { control, login, testSandbox, wealthGet, wealthPost } from './test-helpers'
-import { md5 } from './store'
+import { md5 } from './sandbox-store'
 
 async function signedIn(mobile: string, level?: number, extra: Record<string, unknown> = {}) {
   const sandbox = testSandbox()

@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from './http'
 import { page } from './pages'
-import { md5, type Member, type SandboxStore } from './store'
+import { svgFiles, type SandboxArea } from './area'
+import { md5, type Member, type SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**
@@ -42,7 +43,7 @@ const paperSvg = (side: string, colour: string) => `<svg xmlns="http://www.w3.or
 `
 
 /** The pictures of the papers on file, by their path below the base. */
-export const paperPictures: Record<string, string> = {
+const paperPictures: Record<string, string> = {
   [`/${PAPER_PICTURES.front}`]: paperSvg('身份证正面（样例）', '#d9c29a'),
   [`/${PAPER_PICTURES.back}`]: paperSvg('身份证反面（样例）', '#b9c7d9'),
 }
@@ -188,7 +189,7 @@ export function membershipArea(store: SandboxStore) {
     },
   ]
 
-  return { endpoints, applications, pictures: paperPictures }
+  return { endpoints, files: svgFiles(paperPictures), routes: { sharePages: membershipSharePages() } } satisfies SandboxArea
 }
 
 const AGREEMENT = `
@@ -204,7 +205,7 @@ const AGREEMENT = `
 `
 
 /** The membership agreement on the share-page origin. */
-export function membershipSharePages(): Hono<SandboxEnv> {
+function membershipSharePages(): Hono<SandboxEnv> {
   const pages = new Hono<SandboxEnv>()
   pages.get('/help/app/user_upgrade_protocol.jsp', (c) => c.html(page('金Orvano服务协议', AGREEMENT, { showTitle: false })))
   return pages

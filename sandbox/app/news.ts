@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from './http'
 import { escapeHtml, page } from './pages'
+import type { SandboxArea } from './area'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 
 /**
@@ -111,7 +112,7 @@ const whole = (value: string | undefined, fallback: number) => {
   return Number.isInteger(number) && number > 0 ? number : fallback
 }
 
-export const newsEndpoints: WealthEndpoint[] = [
+const newsEndpoints: WealthEndpoint[] = [
   {
     method: 'GET',
     path: '/news/list',
@@ -179,8 +180,13 @@ const WEEKLY = `
 <p class="note">本文仅供参考，不构成投资建议。</p>
 `
 
+/** The news: their wealth-API endpoints, and their pages on the share-page origin. */
+export function newsArea(): SandboxArea {
+  return { endpoints: newsEndpoints, routes: { sharePages: newsSharePages() } }
+}
+
 /** The news pages on the share-page origin: logos, the outside news page and the share page. */
-export function newsSharePages(): Hono<SandboxEnv> {
+function newsSharePages(): Hono<SandboxEnv> {
   const pages = new Hono<SandboxEnv>()
   pages.get('/static/news/:logo{[a-z]+\\.svg}', (c) => {
     const name = c.req.param('logo').replace(/\.svg$/, '')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SEED_TICKET } from './store'
+import { SEED_TICKET } from './sandbox-store'
 import { control, testSandbox, tradingGet, unwrap } from './test-helpers'
 import { FundCatalogue } from './fund-catalogue'
 

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import { mainAction, tradingOk, tradingRefuse, type TradingAction, type TradingAnswer } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { workdayAfter } from './trading-actions'
@@ -80,7 +80,7 @@ export function positiveNumber(value: string | undefined): number | undefined {
 /** The part of an order its placing names; the book gives the serial, the dates and the status. */
 export type NewOrder = Omit<Order, 'serial' | 'applyDate' | 'status' | 'placedAt'> & { status?: Order['status'] }
 
-export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
+export function ordersArea(store: SandboxStore, catalogue: FundCatalogue) {
   const books = new Map<string, Book>()
   let nextSerial = 1
   /** the latest net value of a fund in the catalogue; 1 for one it does not list */
@@ -288,7 +288,7 @@ export function createOrderBook(store: SandboxStore, catalogue: FundCatalogue) {
 
   return {
     actions,
-    control,
+    controls: control,
     settle,
     holdingsOf,
     purchase,

@@ -92,18 +92,20 @@ export function partnerPages(): Hono<SandboxEnv> {
   return pages
 }
 
-/** The share-page origin; later share pages join this app. */
-export function createSharePagesApp(): Hono<SandboxEnv> {
+/** The share-page origin: its index page and the areas' pages. */
+export function createSharePagesApp(routes: readonly Hono<SandboxEnv>[] = []): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>()
   app.get('/', (c) => c.html(page('金Orvano', '<p>金Orvano 分享页面。</p><p class="note">资讯、课程与邀请的分享链接在此打开。</p>')))
+  for (const route of routes) app.route('/', route)
   app.notFound((c) => c.text('Not Found', 404))
   return app
 }
 
-/** The insurance partner's site; later its offer and payment pages join this app. */
-export function createInsuranceApp(): Hono<SandboxEnv> {
+/** The insurance partner's site: its index page and its buy and payment pages. */
+export function createInsuranceApp(routes: readonly Hono<SandboxEnv>[] = []): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>()
   app.get('/', (c) => c.html(page('保险服务', '<p>保险合作方页面。</p><p class="note">保险产品的投保与支付在此办理。</p>')))
+  for (const route of routes) app.route('/', route)
   app.notFound((c) => c.text('Not Found', 404))
   return app
 }

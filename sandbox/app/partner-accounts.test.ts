@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { expectedSign } from './sign'
-import { md5, SEED_TICKET } from './store'
+import { md5, SEED_TICKET } from './sandbox-store'
 import { mainAction } from './trading'
 import { isValidIdCard, UNBOUND_ID_CARD, UNBOUND_TRADE_PASSWORD, SEED_ID_CARD } from './partner-accounts'
 import { control, login, query, testSandbox, tradingGet, unwrap, wealthGet, wealthPost } from './test-helpers'

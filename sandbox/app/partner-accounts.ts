@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto'
 import { Hono } from 'hono'
-import { md5, type Member, type PartnerAccount, type SandboxStore } from './store'
+import { md5, type Member, type PartnerAccount, type SandboxStore } from './sandbox-store'
 import { mainAction, tradingOk, tradingRefuse, type TradingAction, type TradingAnswer } from './trading'
 import { ok, refuse, type WealthEndpoint } from './wealth'
 import { MOBILE_PATTERN } from './wealth-user'
 import type { SandboxEnv } from './http'
+import type { SandboxArea } from './area'
 
 /**
  * The partner's fund accounts as a partner keeps them: accounts keyed by ticket, each with
@@ -112,7 +113,7 @@ function bankOf(bankInfo2: string | undefined): Bank | undefined {
 
 const CARD_NUMBER = /^\d{12,19}$/
 
-export function createPartnerAccounts(store: SandboxStore) {
+export function partnerAccountsArea(store: SandboxStore) {
   /** accounts opened or seeded at the partner that no member has bound yet, by ticket */
   const unbound = new Map<string, PartnerAccount>()
   /** opening sessions, by temporary ticket */
@@ -341,5 +342,5 @@ export function createPartnerAccounts(store: SandboxStore) {
     return c.json({ accepted: tradePasswordAccepted(account, typeof body?.tradepassword === 'string' ? body.tradepassword : undefined) })
   })
 
-  return { actions: [...openActions, ...accountActions], endpoints, control }
+  return { actions: [...openActions, ...accountActions], endpoints, controls: control } satisfies SandboxArea
 }

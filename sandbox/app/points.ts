@@ -1,6 +1,7 @@
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import { decodedOnce, timeText } from './membership'
 import { ok, refuse, type WealthEndpoint } from './wealth'
+import type { SandboxArea } from './area'
 
 /**
  * The points balance: today's income, the available points, the entries and withdrawals in
@@ -150,5 +151,5 @@ export function pointsArea(store: SandboxStore) {
       },
     },
   ]
-  return { endpoints, accounts }
+  return { endpoints } satisfies SandboxArea
 }

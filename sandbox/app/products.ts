@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
-import { mulberry32, type Member, type SandboxStore } from './store'
+import { mulberry32, type Member, type SandboxStore } from './sandbox-store'
 import { mainAction, tradingOk, tradingRefuse, ticketHolder, type TradingAction } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
 import { FundCatalogue, LAST_NAV_DAY, rangeStart } from './fund-catalogue'
 import { posterSvg, tileSvg, type Motif } from './home-pictures'
 import type { SandboxEnv } from './http'
+import type { SandboxArea } from './area'
 
 /**
  * The partner's product catalogues besides the public funds: the portfolios ("Brisal优选")
@@ -136,7 +137,7 @@ export function readFundOrders(text: string | undefined): FundOrder[] | undefine
   return orders
 }
 
-export function createProductsSandbox(store: SandboxStore, book: PortfolioOrders, catalogue = new FundCatalogue()) {
+export function productsArea(store: SandboxStore, book: PortfolioOrders, catalogue = new FundCatalogue()) {
   const telephones = new Map<string, string>()
   /** every reservation and portfolio purchase, for the control endpoint */
   const reservations: { mobile: string; telephone: string; activityName: string }[] = []
@@ -268,15 +269,15 @@ export function createProductsSandbox(store: SandboxStore, book: PortfolioOrders
    * The pictures on the trading API's origin: a portfolio's (it carries the partner ticket)
    * and a private product's (no ticket). An unknown one is a 404.
    */
-  function pictures(prefix: string): Hono<SandboxEnv> {
+  function pictures(): Hono<SandboxEnv> {
     const app = new Hono<SandboxEnv>()
     const svg = (body: string) => new Response(body, { headers: { 'Content-Type': SVG_TYPE, 'Cache-Control': 'no-cache' } })
-    app.get(`${prefix}${youxuan('loadImage')}`, (c) => {
+    app.get(youxuan('loadImage'), (c) => {
       if (!ticketHolder(store, c.req.query('mobile_api_ticket'))) return c.text('Forbidden', 403)
       const seed = PORTFOLIOS.find((item) => String(item.id) === c.req.query('id'))
       return seed ? svg(tileSvg(seed.art)) : c.text('Not Found', 404)
     })
-    app.get(`${prefix}${mainAction('manageFinances', 'loadImage')}`, (c) => {
+    app.get(mainAction('manageFinances', 'loadImage'), (c) => {
       const product = PRIVATE_PRODUCTS.find((item) => String(item.id) === c.req.query('id'))
       return product
         ? svg(posterSvg({ title: product.title, subtitle: `${product.incomeDescribe} ${product.yield} · ${product.openDateDescribe}`, figures: [[product.incomeDescribe, product.yield], ['产品期限', product.openDateDescribe], ['起投金额', '101万元']], ...product.art }))
@@ -289,6 +290,6 @@ export function createProductsSandbox(store: SandboxStore, book: PortfolioOrders
   control.get('/reservations', (c) => c.json(reservations))
   control.get('/portfolio-purchases', (c) => c.json(purchases))
 
-  return { actions, pictures, control }
+  return { actions, routes: { trading: pictures() }, controls: control } satisfies SandboxArea
 }
 

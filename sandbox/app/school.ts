@@ -5,8 +5,9 @@ import { basePath, type SandboxContext, type SandboxEnv } from './http'
 import { COURSES as PICKS } from './home'
 import { courseSvg, type Motif } from './home-pictures'
 import { escapeHtml, page } from './pages'
-import type { SandboxStore } from './store'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
+import type { SandboxArea } from './area'
 
 /**
  * The school: course categories and their courses, each course's detail with its hours (a
@@ -147,7 +148,7 @@ function pictureSvg(course: SeedCourse, n: number, of: number): string {
 </svg>`
 }
 
-export function createSchool(store: SandboxStore, env: Env) {
+export function schoolArea(store: SandboxStore, env: Env) {
   const byMember = new Map<string, MemberCourses>()
   const orders = new Map<string, { mobile: string; courseId: number; paid: boolean }>()
   let orderSeq = 0
@@ -308,34 +309,32 @@ export function createSchool(store: SandboxStore, env: Env) {
     return c.html(page('快钱支付', body))
   }
 
-  /** Adds the course pictures, the video and the payment page to the wealth API's origin. */
-  function serve(app: Hono<SandboxEnv>): Hono<SandboxEnv> {
-    for (const course of COURSES) {
-      // the home picks' logos are the home content's own
-      if (!PICKS.some((item) => item.id === course.id)) app.get(`${prefix}${LOGO_DIR}/${course.id}.svg`, (c) => c.body(courseSvg(course.cover, ...course.colors, course.motif), 200, { 'Content-Type': 'image/svg+xml' }))
-      course.hours.forEach((hour, index) => {
-        if (typeof hour.content !== 'number') return
-        for (let n = 1; n <= hour.content; n++) {
-          const svg = pictureSvg(course, n, hour.content)
-          app.get(`${prefix}${PICTURE_DIR}/${course.id}-${index}-${n}.svg`, (c) => c.body(svg, 200, { 'Content-Type': 'image/svg+xml' }))
-        }
-      })
-    }
-    app.get(`${prefix}${VIDEO_PATH}`, (c) => videoAnswer(c))
-    app.get(`${prefix}${PAYMENT_PATH}/:orderSn`, (c) => paymentPage(c, c.req.param('orderSn')))
-    app.post(`${prefix}${PAYMENT_PATH}/:orderSn`, (c) => {
-      const orderSn = c.req.param('orderSn')
-      const order = orders.get(orderSn)
-      if (order && !order.paid) {
-        order.paid = true
-        coursesOf(order.mobile).bought.set(order.courseId, new Date(store.now()).toISOString().slice(0, 19).replace('T', ' '))
+  /** The course pictures, the video and the payment page, on the wealth API's origin. */
+  const served = new Hono<SandboxEnv>()
+  for (const course of COURSES) {
+    // the home picks' logos are the home content's own
+    if (!PICKS.some((item) => item.id === course.id)) served.get(`${LOGO_DIR}/${course.id}.svg`, (c) => c.body(courseSvg(course.cover, ...course.colors, course.motif), 200, { 'Content-Type': 'image/svg+xml' }))
+    course.hours.forEach((hour, index) => {
+      if (typeof hour.content !== 'number') return
+      for (let n = 1; n <= hour.content; n++) {
+        const svg = pictureSvg(course, n, hour.content)
+        served.get(`${PICTURE_DIR}/${course.id}-${index}-${n}.svg`, (c) => c.body(svg, 200, { 'Content-Type': 'image/svg+xml' }))
       }
-      return paymentPage(c, orderSn, true)
     })
-    return app
   }
+  served.get(VIDEO_PATH, (c) => videoAnswer(c))
+  served.get(`${PAYMENT_PATH}/:orderSn`, (c) => paymentPage(c, c.req.param('orderSn')))
+  served.post(`${PAYMENT_PATH}/:orderSn`, (c) => {
+    const orderSn = c.req.param('orderSn')
+    const order = orders.get(orderSn)
+    if (order && !order.paid) {
+      order.paid = true
+      coursesOf(order.mobile).bought.set(order.courseId, new Date(store.now()).toISOString().slice(0, 19).replace('T', ' '))
+    }
+    return paymentPage(c, orderSn, true)
+  })
 
-  return { endpoints, serve }
+  return { endpoints, routes: { wealth: served } } satisfies SandboxArea
 }
 
 /** The MP4, whole or the byte range asked for (players read a video in ranges). */

@@ -1,8 +1,9 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
-import type { Order, createOrderBook } from './orders'
-import { nextInvestmentDay, type createPlans, type Plan } from './plans'
-import type { Member, PartnerAccount, SandboxStore } from './store'
+import type { Order, ordersArea } from './orders'
+import { nextInvestmentDay, type investmentPlansArea, type Plan } from './investment-plans'
+import type { Member, PartnerAccount, SandboxStore } from './sandbox-store'
+import type { SandboxArea } from './area'
 
 /**
  * The member's trade history at the partner: every order in the order book (purchases,
@@ -14,8 +15,8 @@ import type { Member, PartnerAccount, SandboxStore } from './store'
  * short seeded list.
  */
 
-type OrderBook = ReturnType<typeof createOrderBook>
-type Plans = ReturnType<typeof createPlans>
+type OrderBook = ReturnType<typeof ordersArea>
+type Plans = ReturnType<typeof investmentPlansArea>
 
 export const HISTORY_PAGE_SIZE = 10
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
@@ -70,7 +71,7 @@ const timeText = (at: number) => new Date(at + CHINA_OFFSET_MS).toISOString().sl
 const cancellable = (plan: Plan | undefined) => plan !== undefined && plan.state !== 'H'
 const CYCLE_TEXT = { '1': '每周', '0': '每月' } as const
 
-export function tradeHistory(store: SandboxStore, book: OrderBook, plans: Plans): TradingAction[] {
+export function tradeHistoryArea(store: SandboxStore, book: OrderBook, plans: Plans): SandboxArea {
   function tradesOf(member: Member): Trade[] {
     const placed = [...book.ordersOf(member)].reverse().map((order): Trade => ({
       serial: order.serial,
@@ -124,7 +125,7 @@ export function tradeHistory(store: SandboxStore, book: OrderBook, plans: Plans)
     return trade && trade.tradeacco === params.tradeacco && (trade.planId ?? '') === (params.xyh ?? '') ? trade : undefined
   }
 
-  return [
+  const actions: TradingAction[] = [
     {
       path: mainAction('fundTrade', 'ajaxGetFundTradeHistory'),
       ticket: 'partner',
@@ -164,4 +165,5 @@ export function tradeHistory(store: SandboxStore, book: OrderBook, plans: Plans)
       },
     },
   ]
+  return { actions }
 }

@@ -1,4 +1,5 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
+import type { SandboxArea } from './area'
 
 /** The partner's actions the sandbox answers, by module. */
 
@@ -45,4 +46,4 @@ const fundTrade: TradingAction[] = [
   },
 ]
 
-export const tradingActions: TradingAction[] = [...fundTrade]
+export const fundTradeArea = (): SandboxArea => ({ actions: [...fundTrade] })

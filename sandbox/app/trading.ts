@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { Env } from '../../common/env'
-import type { Member, PartnerAccount, SandboxStore } from './store'
+import type { Member, PartnerAccount, SandboxStore } from './sandbox-store'
 import {
   arrangedFailures, basePath, clientCors, pathUnder, queryOf, requestLog, type SandboxEnv,
 } from './http'
@@ -75,11 +75,11 @@ export interface TradingAppOptions {
   env: Env
   origins: readonly string[]
   actions: readonly TradingAction[]
-  /** plain routes under the base (pictures), answered ahead of the actions */
-  routes?: (prefix: string) => readonly Hono<SandboxEnv>[]
+  /** plain routes below the base (pictures), answered ahead of the actions */
+  routes?: readonly Hono<SandboxEnv>[]
 }
 
-export function createTradingApp({ store, env, origins, actions, routes }: TradingAppOptions): Hono<SandboxEnv> {
+export function createTradingApp({ store, env, origins, actions, routes = [] }: TradingAppOptions): Hono<SandboxEnv> {
   const prefix = basePath(env.brisalApi)
   const byPath = new Map(actions.map((action) => [action.path, action]))
   const app = new Hono<SandboxEnv>()
@@ -87,7 +87,7 @@ export function createTradingApp({ store, env, origins, actions, routes }: Tradi
   app.use(`${prefix}/*`, requestLog(store, 'trading', prefix, (_c, query) => query))
   app.use(`${prefix}/*`, arrangedFailures(store, prefix))
   app.route(prefix || '/', partnerPages())
-  for (const route of routes?.(prefix) ?? []) app.route('/', route)
+  for (const route of routes) app.route(prefix || '/', route)
 
   app.all(`${prefix}/*`, (c) => {
     const action = byPath.get(pathUnder(c, prefix))

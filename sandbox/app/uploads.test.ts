@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from './store'
+import { md5 } from './sandbox-store'
 import { control, login, query, signed, testSandbox, wealthGet } from './test-helpers'
 import { SEED_VERSION } from './uploads'
 import type { Sandbox } from '.'

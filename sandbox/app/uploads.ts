@@ -1,7 +1,8 @@
-import type { Hono } from 'hono'
+import { Hono } from 'hono'
 import type { Env } from '../../common/env'
-import { basePath, type SandboxEnv } from './http'
-import type { SandboxStore } from './store'
+import type { SandboxEnv } from './http'
+import type { SandboxArea } from './area'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthAnswer, type WealthEndpoint } from './wealth'
 
 /**
@@ -37,7 +38,7 @@ function servedType(type: string): string {
   return 'application/octet-stream'
 }
 
-export function uploadArea(store: SandboxStore, env: Env) {
+export function uploadsArea(store: SandboxStore, env: Env) {
   const files = new Map<string, StoredFile>()
   const version = { ...SEED_VERSION }
   let seq = 0
@@ -90,21 +91,19 @@ export function uploadArea(store: SandboxStore, env: Env) {
     },
   ]
 
-  /** Adds the route that serves the stored files to the wealth API's app. */
-  function serve(app: Hono<SandboxEnv>): Hono<SandboxEnv> {
-    app.get(`${basePath(env.api)}${FILES_PATH}/:name`, (c) => {
-      const file = files.get(c.req.param('name'))
-      if (!file) return c.text('Not Found', 404)
-      const type = servedType(file.type)
-      return c.body(file.bytes.slice().buffer, 200, {
-        'Content-Type': type,
-        'X-Content-Type-Options': 'nosniff',
-        ...(type === 'application/octet-stream' ? { 'Content-Disposition': 'attachment' } : {}),
-        'Cache-Control': 'no-store',
-      })
+  /** The stored files, on the wealth API's origin. */
+  const served = new Hono<SandboxEnv>()
+  served.get(`${FILES_PATH}/:name`, (c) => {
+    const file = files.get(c.req.param('name'))
+    if (!file) return c.text('Not Found', 404)
+    const type = servedType(file.type)
+    return c.body(file.bytes.slice().buffer, 200, {
+      'Content-Type': type,
+      'X-Content-Type-Options': 'nosniff',
+      ...(type === 'application/octet-stream' ? { 'Content-Disposition': 'attachment' } : {}),
+      'Cache-Control': 'no-store',
     })
-    return app
-  }
+  })
 
-  return { endpoints, files, version, serve }
+  return { endpoints, routes: { wealth: served } } satisfies SandboxArea
 }

@@ -1,5 +1,6 @@
-import type { Member, SmsKind, SandboxStore } from './store'
+import type { Member, SmsKind, SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthAnswer, type WealthEndpoint } from './wealth'
+import type { SandboxArea } from './area'
 
 /** SMS codes, registration, password reset, login and the member's profile. */
 
@@ -50,7 +51,10 @@ function checkMobileAndPassword(mobile: string | undefined, password: string | u
   return undefined
 }
 
-export const userEndpoints: WealthEndpoint[] = [
+/** Registration, sign-in, password reset and the member's record. */
+export const userArea = (): SandboxArea => ({ endpoints: userEndpoints })
+
+const userEndpoints: WealthEndpoint[] = [
   {
     method: 'GET',
     path: '/sms/sendRegSmsCode',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { md5, SEED_INVITED_MOBILE, SEED_TICKET } from './store'
+import { md5, SEED_INVITED_MOBILE, SEED_TICKET } from './sandbox-store'
 import { control, login, query, signed, testSandbox, wealthGet, wealthPost } from './test-helpers'
 
 const NEW_MOBILE = '13712345678'

@@ -1,13 +1,14 @@
 import { Hono } from 'hono'
 import type { Env } from '../../common/env'
 import { verifySign, type Params } from './sign'
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import {
   arrangedFailures, basePath, clientCors, formOf, queryOf, requestLog,
   type SandboxContext, type SandboxEnv,
 } from './http'
 import { controlRoutes } from './control'
 import { DEFAULT_AVATAR_SVG } from './pages'
+import type { ServedFile } from './area'
 
 /**
  * The wealth API: every request carries a parameter set signed with the app secret. The
@@ -87,11 +88,18 @@ export interface WealthAppOptions {
   endpoints: readonly WealthEndpoint[]
   /** control routes of the sandbox's areas, beside the common ones */
   controls?: readonly Hono<SandboxEnv>[]
+  /** pictures and pages below the base, answered ahead of everything else: not signed, not logged */
+  files?: ReadonlyMap<string, ServedFile>
+  /** plain routes below the base (media, payment pages, stored uploads), logged and failed like the endpoints */
+  routes?: readonly Hono<SandboxEnv>[]
 }
 
-export function createWealthApp({ store, env, origins, endpoints, controls = [] }: WealthAppOptions): Hono<SandboxEnv> {
+export function createWealthApp({ store, env, origins, endpoints, controls = [], files = new Map(), routes = [] }: WealthAppOptions): Hono<SandboxEnv> {
   const prefix = basePath(env.api)
   const app = new Hono<SandboxEnv>()
+  for (const [path, file] of files) {
+    app.get(`${prefix}${path}`, (c) => c.body(file.body, 200, { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600' }))
+  }
   app.use('*', clientCors(origins))
   app.route('/__sandbox', controlRoutes(store, controls))
 
@@ -120,6 +128,7 @@ export function createWealthApp({ store, env, origins, endpoints, controls = [] 
       return c.json(await endpoint.handle({ params, store, env, multipart }))
     })
   }
+  for (const route of routes) app.route(prefix || '/', route)
   app.notFound((c) => c.text('Not Found', 404))
   return app
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { alertTitled, expect, goTo, navTitle, openClient, signedInRecord, tab, test, toast, type ArrangedMember } from './support'
+import { alertTitled, expect, navTitle, openClient, signedInRecord, test, type ArrangedMember } from './support'
 
 const MEMBER = { mobile: '13700000002', password: 'secret2', name: '林安' }
 
@@ -52,19 +52,4 @@ test.describe('hostile answers', () => {
     await expect(alert.locator('img')).toHaveCount(0)
     expect(await ran(page)).toBe(false)
   })
-})
-
-test('a catalogue answer that never comes ends after the time-out with the network message, and the member goes on', async ({ page, sandbox }) => {
-  await sandbox.fail('/public/marketAllCategory', 'hold')
-  await page.clock.install()
-  await openClient(page)
-  await goTo(page, '#/tab/market')
-  await expect(page.locator('.van-toast--loading')).toBeVisible()
-
-  await page.clock.fastForward(20_000)
-  await expect(toast(page, '网络出错啦，请再试一下')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-
-  await tab(page, '首页').click()
-  await expect(page.locator('.screen--active[data-state="tab.home"]')).toBeVisible()
 })

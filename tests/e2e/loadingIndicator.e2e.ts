@@ -2,7 +2,7 @@ import { expect, goTo, openClient, tab, test, toast } from './support'
 
 const CATALOGUE = '/public/marketAllCategory'
 
-test('the loading indicator dims the page and takes its taps until the answer ends it, and the page answers again', async ({ page, sandbox }) => {
+test('the loading indicator dims the page and takes its taps until an answer that never comes ends at the time-out with the network message, and the member goes on', async ({ page, sandbox }) => {
   await sandbox.fail(CATALOGUE, 'hold')
   await page.clock.install()
   await openClient(page)
@@ -19,7 +19,7 @@ test('the loading indicator dims the page and takes its taps until the answer en
 
   await page.clock.fastForward(20_000)
   await expect(toast(page, '网络出错啦，请再试一下')).toBeVisible()
-  await expect(spinner).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   await expect(page.locator('.app-loading__layer')).toHaveCount(0)
   await tab(page, '首页').click()
   await expect(page.locator('.screen--active[data-state="tab.home"]')).toBeVisible()

@@ -194,7 +194,7 @@ test.describe('member centre', () => {
     await expect(version).toContainText(/当前版本\d+\.\d+\.\d+\(1\.2\.5\)$/)
     await settled(page)
     await version.click()
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await expect(alertTitled(page, '版本升级')).toHaveCount(0)
 

@@ -131,7 +131,8 @@ test.describe('the school', () => {
     const video = screen(page).getByTestId('course-inline-video')
     await expect(video).toBeVisible()
     await expect(video).toHaveAttribute('preload', 'none')
-    await page.waitForTimeout(300)
+    // the video has chosen its source and waits without data (idle, nothing loaded): nothing was fetched
+    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => [node.networkState, node.readyState])).toEqual([1, 0])
     expect(videoRequests, 'the video is not fetched before it is played').toEqual([])
     await video.evaluate((node: HTMLVideoElement) => node.play())
     await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).toBeGreaterThan(0.2)

@@ -26,6 +26,7 @@ export interface FakePlatformInit {
 export interface FakePlay {
   platformReady(): void
   deviceReady(): void
+  /** the hardware back button; while a page is open in the in-app browser it closes that page */
   back(): void
   keyboard(open: boolean): void
   offline(): void
@@ -126,8 +127,13 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
   const opened = createListeners<[PushNotice]>()
   const addressChanges = createListeners<[string]>()
   let address = ''
-  let browserShare: InAppBrowserOptions['share']
-  let browserClose: InAppBrowserOptions['onClose'] | null = null
+  /** the options of the page open in the in-app browser; null while none is */
+  let page: InAppBrowserOptions | null = null
+  const closePage = () => {
+    const closed = page
+    page = null
+    closed?.onClose?.()
+  }
 
   const platform: FakePlatform = {
     name,
@@ -187,8 +193,7 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
       open(url, options) {
         if (!isWebAddress(url)) return Promise.resolve(false)
         record(`browser.open(${url})`)
-        browserShare = options?.share
-        browserClose = options?.onClose
+        page = options ?? {}
         return Promise.resolve(true)
       },
     },
@@ -266,7 +271,8 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
     play: {
       platformReady: platformReady.fire,
       deviceReady: deviceReady.fire,
-      back: () => back.emit(),
+      // like the real ones, a press while a page is open closes the page and is not the client's
+      back: () => (page ? closePage() : back.emit()),
       keyboard(open) {
         platform.keyboardOpen = open
       },
@@ -285,15 +291,13 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
         addressChanges.emit(next)
       },
       browserClose() {
-        if (browserClose === null) return false
-        const onClose = browserClose
-        browserClose = null
-        onClose?.()
+        if (!page) return false
+        closePage()
         return true
       },
       browserShare(scene) {
-        if (!browserShare) return false
-        void browserShare(scene)
+        if (!page?.share) return false
+        void page.share(scene)
         return true
       },
     },

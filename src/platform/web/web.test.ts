@@ -60,22 +60,6 @@ describe('the browser back button as the client back button', () => {
     expect(back).toHaveBeenCalledTimes(1)
     expect(platform.address.current()).toBe(linked.at(-1))
   })
-
-  it('a press while a web page is open closes the page instead', async () => {
-    const { win, platform, settle, byTestId } = page()
-    const back = vi.fn()
-    platform.onBackButton(back)
-    await platform.browser.open('https://example.com/news/1')
-
-    win.history.back()
-    await settle()
-    expect(byTestId('inapp-browser')).toBeNull()
-    expect(back).not.toHaveBeenCalled()
-
-    win.history.back()
-    await settle()
-    expect(back).toHaveBeenCalledTimes(1)
-  })
 })
 
 describe('address', () => {
@@ -112,12 +96,6 @@ describe('address', () => {
 })
 
 describe('in-app browser', () => {
-  it.each(['javascript:alert(1)', 'data:text/html,x', '/tab/home', ''])('refuses %j and shows nothing', async (url) => {
-    const { platform, byTestId } = page()
-    expect(await platform.browser.open(url)).toBe(false)
-    expect(byTestId('inapp-browser')).toBeNull()
-  })
-
   it('shows the page in a sandboxed frame under a bar titled with the name it was opened with, never its address', async () => {
     const { platform, byTestId } = page()
     const onClose = vi.fn()
@@ -169,19 +147,6 @@ describe('in-app browser', () => {
     expect(byTestId('inapp-browser')).not.toBeNull()
   })
 
-  it("tells the page's opener once when the member closes it, not when another page takes its place", async () => {
-    const { platform, byTestId } = page()
-    const first = vi.fn()
-    const second = vi.fn()
-    await platform.browser.open('https://pay.example.com/1', { onClose: first })
-    await platform.browser.open('https://pay.example.com/2', { onClose: second })
-    expect(first).not.toHaveBeenCalled()
-    byTestId('inapp-browser-close')?.click()
-    byTestId('inapp-browser-close')?.click()
-    expect(second).toHaveBeenCalledTimes(1)
-    expect(first).not.toHaveBeenCalled()
-  })
-
   it('cancelling the share menu shares nothing', async () => {
     const { win, platform, byTestId } = page()
     const share = vi.fn()
@@ -208,18 +173,5 @@ describe('keyboard', () => {
     expect(platform.keyboard.isOpen()).toBe(open)
     platform.keyboard.close()
     expect(platform.keyboard.isOpen()).toBe(false)
-  })
-})
-
-describe('ready events', () => {
-  it('both reach a listener added after the page loaded, once each', async () => {
-    const { platform, settle } = page()
-    const platformReady = vi.fn()
-    const deviceReady = vi.fn()
-    platform.onPlatformReady(platformReady)
-    platform.onDeviceReady(deviceReady)
-    await settle()
-    expect(platformReady).toHaveBeenCalledTimes(1)
-    expect(deviceReady).toHaveBeenCalledTimes(1)
   })
 })

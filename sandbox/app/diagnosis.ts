@@ -1,5 +1,6 @@
-import type { SandboxStore } from './store'
+import type { SandboxStore } from './sandbox-store'
 import { ok, refuse, type WealthEndpoint } from './wealth'
+import type { SandboxArea } from './area'
 
 /**
  * The household financial diagnosis: the questionnaire in three sections (with and without
@@ -144,7 +145,7 @@ function allocation(answers: Answers) {
   })
 }
 
-export function createPlan(store: SandboxStore) {
+export function diagnosisArea(store: SandboxStore) {
   const records: DiagnosisRecord[] = []
   let nextId = 1
   store.onReset(() => {
@@ -201,5 +202,5 @@ export function createPlan(store: SandboxStore) {
       },
     },
   ]
-  return { endpoints }
+  return { endpoints } satisfies SandboxArea
 }

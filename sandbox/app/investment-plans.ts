@@ -1,7 +1,7 @@
 import { mainAction, tradingOk, tradingRefuse, type TradingAction } from './trading'
 import { WRONG_TRADE_PASSWORD, tradePasswordAccepted } from './partner-accounts'
-import { positiveNumber, type createOrderBook } from './orders'
-import type { Member, SandboxStore } from './store'
+import { positiveNumber, type ordersArea } from './orders'
+import type { Member, SandboxStore } from './sandbox-store'
 
 /**
  * The partner's automatic investment plans: each buys a fixed amount of one fund every week
@@ -12,7 +12,7 @@ import type { Member, SandboxStore } from './store'
  * paused (880301) and one ended (880101).
  */
 
-type OrderBook = ReturnType<typeof createOrderBook>
+type OrderBook = ReturnType<typeof ordersArea>
 
 export type PlanState = 'A' | 'P' | 'H'
 
@@ -68,7 +68,7 @@ export function nextInvestmentDay(plan: Pick<Plan, 'cycleunit' | 'jyrq'>, now: n
   return new Date(next).toISOString().slice(0, 10)
 }
 
-export function createPlans(store: SandboxStore, book: OrderBook) {
+export function investmentPlansArea(store: SandboxStore, book: OrderBook) {
   const plans = new Map<string, Plan[]>()
   let nextId = 1
   const newId = () => `P${String(nextId++).padStart(6, '0')}`

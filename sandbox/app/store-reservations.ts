@@ -1,6 +1,7 @@
-import type { Member, SandboxStore } from './store'
+import type { Member, SandboxStore } from './sandbox-store'
 import { MOBILE_PATTERN } from './wealth-user'
 import { ok, refuse, type WealthEndpoint } from './wealth'
+import type { SandboxArea } from './area'
 
 /**
  * The service's stores and the members' bookings of a visit: stores near a location, the
@@ -86,7 +87,7 @@ function seedBookings(memberId: number): Booking[] {
 
 const FIRST_NEW_ID = 1001
 
-export function storesArea(store: SandboxStore) {
+export function storeReservationsArea(store: SandboxStore) {
   const bookings: Booking[] = []
   let nextId = FIRST_NEW_ID
   store.onReset(() => {
@@ -181,5 +182,5 @@ export function storesArea(store: SandboxStore) {
       },
     },
   ]
-  return { endpoints, bookings }
+  return { endpoints } satisfies SandboxArea
 }
