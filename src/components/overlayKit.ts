@@ -80,8 +80,14 @@ export function createKitUi(): Ui {
     },
     showMessage(text, options = {}) {
       const duration = options.duration ?? 1000
-      let toast: ToastWrapperInstance | undefined
-      toast = showToast({ message: onlyText(text), duration, overlay: false, forbidClick: !options.noBackdrop, className: 'app-message', onClose: forget(() => toast) })
+      const toast: ToastWrapperInstance = showToast({
+        message: onlyText(text),
+        duration,
+        overlay: false,
+        forbidClick: !options.noBackdrop,
+        className: 'app-message',
+        onClose: forget(() => toast),
+      })
       replace(toast, duration ? 'timed' : 'untimed')
     },
     hideLoading() {
@@ -91,8 +97,7 @@ export function createKitUi(): Ui {
       }
     },
     showSuccess(text) {
-      let toast: ToastWrapperInstance | undefined
-      toast = showToast({ message: onlyText(text), icon: 'checked', duration: 1000, className: 'app-success', onClose: forget(() => toast) })
+      const toast: ToastWrapperInstance = showToast({ message: onlyText(text), icon: 'checked', duration: 1000, className: 'app-success', onClose: forget(() => toast) })
       replace(toast, 'timed')
     },
     topToast(text) {

@@ -5,6 +5,8 @@ const shown: { title: string; answer: (action: 'confirm' | 'cancel') => void }[]
 vi.mock('vant', () => {
   const open = (options: { title: string }) =>
     new Promise((resolve, reject) => {
+      // the kit's dialogs reject with the action's name ("cancel"), not with an Error
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       shown.push({ title: options.title, answer: (action) => (action === 'confirm' ? resolve(action) : reject(action)) })
     })
   return {

@@ -28,13 +28,13 @@ export function SettingsCtrl(ctx: ScreenContext<unknown>) {
   void platform.app.getVersion().then((version) => {
     state.installed = version
   })
-  updateService.getVersion((obj) => {
+  void updateService.getVersion((obj) => {
     state.server = obj
   })
 
   function tapVersion(): void {
     if (newer.value) {
-      if (platform.name === 'android' && state.server) updateService.showUpdateConfirm(state.server)
+      if (platform.name === 'android' && state.server) void updateService.showUpdateConfirm(state.server)
       return
     }
     // without the service's version nothing is known to be the latest

@@ -14,8 +14,8 @@ export function createNativeWechat(): WechatBridge {
       try {
         await CapacitorWechat.share({ type: 'link', scene: scene === 'timeline' ? 1 : 0, title, description, thumbUrl: thumb, link: webpageUrl })
       } catch (error) {
-        if (unimplemented(error)) throw new Error(WECHAT_MISSING)
-        throw error instanceof Error ? error : new Error(String(error))
+        if (unimplemented(error)) throw new Error(WECHAT_MISSING, { cause: error })
+        throw error instanceof Error ? error : new Error(String(error), { cause: error })
       }
     },
   }

@@ -56,7 +56,10 @@ describe('trading requests before the catalogue is at hand', () => {
   it('is no promise, so awaiting it by mistake does not hang', async () => {
     const { api } = fakePartner()
     const trading = bindTrading(api, tickets, TRADING)
+    // awaiting what is no promise is the mistake this guards against
+    /* eslint-disable @typescript-eslint/await-thenable */
     expect(await trading).toBe(trading)
     expect(await trading.homepage).toBe(trading.homepage)
+    /* eslint-enable @typescript-eslint/await-thenable */
   })
 })
