@@ -110,7 +110,7 @@ function preloadFirstPictures(pictures: readonly string[]): Plugin {
  * take them from it, instead of the start fetching each as a file of its own.
  */
 const FIRST_SCREEN_MODULES =
-  /src[\\/](templates[\\/]home[\\/](index\.vue|entries\.ts)|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/](pictures|firstScreen)\.ts|controllers[\\/](keys|context|useCtrl|load|home[\\/]HomeCtrl1)\.ts|config[\\/]siblings\.ts|services[\\/]api[\\/]shape\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style|locale)[\\/]|@vant[\\/]use[\\/])/
+  /src[\\/](templates[\\/]home[\\/](index\.vue|entries\.ts)|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/](pictures|firstScreen)\.ts|controllers[\\/](keys|context|useCtrl|load|home[\\/]HomeCtrl1)\.ts|config[\\/]siblings\.ts|services[\\/]shape\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style|locale)[\\/]|@vant[\\/]use[\\/])/
 
 /** The framework's runtime (its reactivity, core and DOM parts) and the build's component helper, as one file. */
 const RUNTIME_MODULES = /node_modules[\\/]@vue[\\/]|\0plugin-vue:export-helper/

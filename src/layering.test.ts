@@ -134,6 +134,53 @@ describe('the floors', () => {
   })
 })
 
+/**
+ * The import circles among `files`: each a set of files that reach one another through their
+ * imports (type-only and lazy ones too), found as the strongly connected components of the
+ * import graph; a file that imports itself is one as well.
+ */
+function importCircles(files: readonly string[], imports: readonly Import[]): string[][] {
+  const next = new Map(files.map((file) => [file, [] as string[]]))
+  for (const { from, to } of imports) if (next.has(from) && next.has(to)) next.get(from)!.push(to)
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const circles: string[][] = []
+  const visit = (file: string) => {
+    index.set(file, index.size)
+    low.set(file, index.get(file)!)
+    stack.push(file)
+    for (const to of next.get(file)!) {
+      if (!index.has(to)) {
+        visit(to)
+        low.set(file, Math.min(low.get(file)!, low.get(to)!))
+      } else if (stack.includes(to)) low.set(file, Math.min(low.get(file)!, index.get(to)!))
+    }
+    if (low.get(file) !== index.get(file)) return
+    const circle = stack.splice(stack.indexOf(file))
+    if (circle.length > 1 || next.get(file)!.includes(file)) circles.push(circle.sort())
+  }
+  for (const file of files) if (!index.has(file)) visit(file)
+  return circles
+}
+
+describe('import circles', () => {
+  it('are none in the client: every file can be read without one that needs it first', () => {
+    const client = ALL.filter((file) => within(file, 'src'))
+    expect(importCircles(client, IMPORTS)).toEqual([])
+  })
+
+  const link = (from: string, to: string, typeOnly = false): Import => ({ from, to, typeOnly })
+  it.each([
+    ['a chain', [link('a', 'b'), link('b', 'c')], []],
+    ['two files through a type', [link('a', 'b'), link('b', 'a', true)], [['a', 'b']]],
+    ['three files, with a way out', [link('a', 'b'), link('b', 'c'), link('c', 'a'), link('c', 'd')], [['a', 'b', 'c']]],
+    ['a file importing itself', [link('d', 'd')], [['d']]],
+  ])('are found in %s', (_case, imports, circles) => {
+    expect(importCircles(['a', 'b', 'c', 'd'], imports)).toEqual(circles)
+  })
+})
+
 describe('the import reader', () => {
   it.each([
     ["import { a } from '@/config/states'", 'src/config/states.ts', false],

@@ -1,4 +1,4 @@
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { HttpFailure } from '@/services/http/transport'
 import { historyKindOf, type HistoryKind, type OrderNote } from '@/services/pendingOrders'

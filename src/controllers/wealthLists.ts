@@ -1,5 +1,6 @@
 import type { Call } from '@/services/answers'
-import type { ApiRequest, WealthAnswer } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
+import type { WealthAnswer } from '@/services/http/wealthApi'
 import type { PageResult } from './paging'
 
 /**

@@ -1,6 +1,6 @@
 import { onlyText, type Ui, type MessageOptions } from './ui/Ui'
 import type { Envelope, HttpFailure } from './http/transport'
-import type { ApiRequest } from './http/wealthApi'
+import type { ApiRequest } from './http/request'
 import type { HeadStart } from './headStart'
 
 /**

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../context'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { Holding } from '@/services/trading/holdings'
 import { useLoad } from '../load'

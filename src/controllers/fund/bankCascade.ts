@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Services } from '@/services'
 import type { Bank, Branch, City, Province } from '@/services/trading/account'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import { createCascade } from '../cascade'
 

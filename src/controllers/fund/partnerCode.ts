@@ -1,4 +1,4 @@
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { ScreenContext } from '../context'
 import { createCountdown } from '../countdown'

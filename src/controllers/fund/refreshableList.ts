@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { ScreenContext } from '../context'
 import { useLoad } from '../load'

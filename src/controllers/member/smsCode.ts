@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../context'
-import type { ApiRequest, WealthAnswer } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
+import type { WealthAnswer } from '@/services/http/wealthApi'
 import type { SmsCodeAnswer } from '@/services/api/sms'
 import { isMobile } from './mobileRule'
 import { createCountdown, secondsFrom } from '../countdown'
