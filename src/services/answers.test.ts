@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, settle, type TestClientOptions } from '@/testing/fakes'
 import type { Envelope, HttpFailure } from './http/transport'
-import { failureText } from './answers'
+import { failureText, type CallOptions, type Refusal } from './answers'
 
 const member = {
   id: 7,
@@ -159,10 +159,9 @@ describe('the failure handler', () => {
 describe('the call pattern', () => {
   const operation = { method: 'GET', path: '/help/list' } as const
 
-  function calling() {
-    const client = check()
+  function calling(options: CallOptions<Envelope> = {}, client = check()) {
     const steps = { onSuccess: vi.fn(), onFinally: vi.fn() }
-    const run = () => client.services.call(client.services.wealth.request(operation, { lang: 'zh_CN' }), { loading: true, ...steps })
+    const run = () => client.services.call(client.services.wealth.request(operation, { lang: 'zh_CN' }), { loading: true, ...steps, ...options })
     return { ...client, steps, run }
   }
 
@@ -199,5 +198,47 @@ describe('the call pattern', () => {
     expect(logged).toHaveBeenCalledTimes(1)
     expect(steps.onFinally).toHaveBeenCalledTimes(1)
     expect(ui.loadingUp).toBe(false)
+  })
+
+  it.each<[string, Envelope, Refusal | undefined]>([
+    ['a passing answer', { code: 200 }, undefined],
+    ['the back end\'s refusal', { state: 'error', code: 'E1', msg: '不行' }, 'refused'],
+    ['the partner\'s "no login here"', { state: 'error', code: 'MAPI-L0001', msg: '未登录' }, 'partnerLogin'],
+    ['a login that expired', { code: 301 }, 'signIn'],
+    ['another failure code', { code: 'X9', msg: '别的' }, 'failed'],
+  ])('tells the refusal step why the answer check refused %s, after it dealt with it', async (_case, answer, refusal) => {
+    const onRefused = vi.fn()
+    const { fetcher, steps, run } = calling({ onRefused })
+    fetcher.json('/help/list', answer)
+    await run()
+    expect(onRefused.mock.calls).toEqual(refusal ? [[expect.objectContaining(answer), refusal]] : [])
+    expect(steps.onSuccess).toHaveBeenCalledTimes(refusal ? 0 : 1)
+  })
+
+  it.each([
+    ['one it names shows no toast', 'drop', []],
+    ['one it does not name shows the toast', 500, ['message:服务器异常']],
+  ] as const)('keeps quiet about the transport failures the failure settings name: %s, and runs the failure step', async (_case, reply, shown) => {
+    const onFailure = vi.fn()
+    const { fetcher, ui, run } = calling({ loading: false, failure: { silentWhen: (failure) => failure.status === 0 }, onFailure })
+    if (reply === 'drop') fetcher.reply('/help/list', 'drop')
+    else fetcher.reply('/help/list', { status: reply, statusText: 'Server Error', body: '' })
+    await run()
+    expect(ui.events).toEqual(shown)
+    expect(onFailure).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the partner\'s "no login here" goes through the answer check', { state: 'error', code: 'MAPI-L0001', msg: '未登录' }, ['templates/my/login']],
+    ['any other refusal is the screen\'s alone', { state: 'error', code: 'E1', msg: '不行' }, []],
+  ])('judging the answers itself, a screen may still have the login checked: %s', async (_case, answer, opened) => {
+    const onAnswer = vi.fn()
+    const made = calling({ loading: false, onAnswer, partnerLoginChecked: true })
+    made.fetcher.json('/help/list', answer)
+    expect(await made.run()).toMatchObject(answer)
+    await settle()
+    expect(onAnswer).toHaveBeenCalledTimes(1)
+    expect(made.opened()).toEqual(opened)
+    expect(made.ui.events.filter((event) => event.startsWith('alert'))).toEqual([])
   })
 })
