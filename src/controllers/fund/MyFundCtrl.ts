@@ -37,8 +37,8 @@ function holdingsScreen(ctx: ScreenContext, request: () => ApiRequest<TradingAns
     holdings: holdings.state,
     retry: () => void holdings.execute(),
     openIncome: (holding: Holding) => go(incomeStateOf(holding), { fundcode: holding.fundCode }),
-    topUp: (holding: Holding) => go('tab.shengou', { fundcode: holding.fundCode }),
-    withdraw: (holding: Holding) => go('tab.quchu', { fundcode: holding.fundCode }),
+    topUp: (holding: Holding) => tellWhenNotOpened(ui, ctx.open('shengou', { fundcode: holding.fundCode })),
+    withdraw: (holding: Holding) => tellWhenNotOpened(ui, ctx.open('quchu', { fundcode: holding.fundCode })),
     go,
   }
 }
