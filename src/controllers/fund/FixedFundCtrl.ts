@@ -3,6 +3,7 @@ import type { ScreenContext } from '../context'
 import type { FixedProduct } from '@/services/trading/products'
 import { useLoad } from '../load'
 import { soldPercent } from './fixedIncomeRules'
+import { tradingList } from '../wealthLists'
 
 /** The products the list asks for: those in pre-sale. */
 export const PRE_SALE = 2
@@ -12,8 +13,7 @@ const PAGE_SIZE = 10
 export function FixedFundCtrl(ctx: ScreenContext<unknown>) {
   const { trading, call } = ctx.services
   const products = useLoad(undefined as FixedProduct[] | undefined, async () => {
-    const answer = await call(trading.product.ajaxPageProduct({ state: PRE_SALE, pageNum: 1, pageSize: PAGE_SIZE }), { loading: true })
-    return answer && (answer.data ?? [])
+    return tradingList(call, trading.product.ajaxPageProduct({ state: PRE_SALE, pageNum: 1, pageSize: PAGE_SIZE }))
   })
   void products.execute()
   return {

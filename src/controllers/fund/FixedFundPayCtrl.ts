@@ -6,6 +6,7 @@ import { useOrderFlow } from '../orderFlow'
 import { useLoad } from '../load'
 import { firstToEnd } from '../indicator'
 import { paymentLine } from './orderLines'
+import { tradingList } from '../wealthLists'
 
 export interface FixedPayParams {
   productId?: string
@@ -35,13 +36,12 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     return answer && (answer.data ?? {})
   })
   const accounts = useLoad([] as FixedBankAccount[], async () => {
-    const answer = await call(trading.trade.ajaxBankInfo(), {
+    return tradingList(call, trading.trade.ajaxBankInfo(), {
       onFinally: indicator.end,
       onSuccess: ({ data }) => {
         state.bankacco = data?.[0]?.bankacco ?? ''
       },
     })
-    return answer && (answer.data ?? [])
   })
   function load(): void {
     indicator.show()

@@ -4,6 +4,7 @@ import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { Holding } from '@/services/trading/holdings'
 import { useLoad } from '../load'
 import { tellWhenNotOpened } from './notYet'
+import { tradingList } from '../wealthLists'
 
 /**
  * The income screen that fits a holding: the yield screen for a money-market fund, the
@@ -28,8 +29,7 @@ export const FUND_SHORTCUTS = [
 function holdingsScreen(ctx: ScreenContext, request: () => ApiRequest<TradingAnswer<Holding[]>>) {
   const { call, nav, ui } = ctx.services
   const holdings = useLoad(undefined as Holding[] | undefined, async () => {
-    const answer = await call(request(), { loading: true, onAnswer: () => undefined })
-    return answer && (answer.data ?? [])
+    return tradingList(call, request(), { loading: true, onAnswer: () => undefined })
   })
   void holdings.execute()
   const go = (state: string, params?: Record<string, string>) => tellWhenNotOpened(ui, nav.go(state, params))
