@@ -28,10 +28,10 @@ const TEST_DOUBLES_FLOOR = FLOORS.findIndex((folders) => folders.includes('src/c
 /** where the answer types live, which the sandbox and the tests may name (types only) */
 const ANSWER_TYPES = ['src/services']
 /**
- * what the browser tests read to visit every built screen: the navigation map and the layout
- * table (its names; nothing there runs a layout until a screen is shown)
+ * what the browser tests read to visit every built screen: the navigation map, its guards and
+ * the rule that names the layouts after their files
  */
-const SCREEN_LIST = ['src/config/states.ts', 'src/templates/layoutTable.ts']
+const SCREEN_LIST = ['src/config/states.ts', 'src/config/guards.ts', 'src/templates/layoutNames.ts', 'src/templates/sharedLayouts.ts']
 /** the phone app's configuration, which the phone projects' tooling checks and reads */
 const PHONE_CONFIG = 'capacitor.config.ts'
 

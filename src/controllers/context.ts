@@ -13,7 +13,7 @@ type MoveParams = Record<string, string | number | null | undefined>
  */
 export type ScreenServices = Omit<
   Services,
-  'params' | 'wealth' | 'tradingApi' | 'requestCallback' | 'requestErrorHandler' | 'modals' | 'headStart'
+  'params' | 'wealth' | 'tradingApi' | 'answerCheck' | 'requestErrorHandler' | 'modals' | 'headStart'
 >
 
 /**

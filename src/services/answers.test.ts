@@ -13,9 +13,8 @@ const member = {
 
 function check(options: TestClientOptions = {}) {
   const client = createTestClient({ start: '/tab/home', ...options })
-  const onSuccess = vi.fn(() => 'done')
-  const judge = (answer: Envelope) => client.services.requestCallback(answer, onSuccess)
-  return { ...client, onSuccess, judge }
+  const judge = (answer: Envelope) => client.services.answerCheck(answer)
+  return { ...client, judge }
 }
 
 describe('the answer check', () => {
@@ -24,10 +23,9 @@ describe('the answer check', () => {
     ['an empty code', { code: '' }],
     ['code 0', { code: 0 }],
     ['no code', { state: 'success', obj: { a: 1 } }],
-  ])('runs the success step on %s', (_case, answer) => {
-    const { judge, onSuccess, ui } = check()
-    expect(judge(answer)).toBe('done')
-    expect(onSuccess).toHaveBeenCalledTimes(1)
+  ])('passes %s', (_case, answer) => {
+    const { judge, ui } = check()
+    expect(judge(answer)).toBe('passed')
     expect(ui.events).toEqual([])
   })
 
@@ -43,10 +41,9 @@ describe('the answer check', () => {
     ['code "-1" while the record has a token', { code: '-1', msg: '未登录' }, '未登录', member],
     ['another code', { code: 'X9', message: '别的' }, '别的', member],
   ])('shows the alert "操作提示" on %s', async (_case, answer, text, record) => {
-    const { judge, onSuccess, ui, opened } = check({ stored: { user: record } })
-    expect(judge(answer)).toBeUndefined()
+    const { judge, ui, opened } = check({ stored: { user: record } })
+    expect(judge(answer)).toMatch(/^(refused|failed)$/)
     await settle()
-    expect(onSuccess).not.toHaveBeenCalled()
     expect(ui.events).toEqual([`alert:操作提示|${text}`])
     expect(opened()).toEqual([])
   })
@@ -57,12 +54,11 @@ describe('the answer check', () => {
     ['code -1 without a token', { code: -1 }, { ...member, access_token: '' }],
     ['code "-1" without a token', { code: '-1' }, { mobile: '13800000000' }],
   ])('on %s hides the loading indicator, opens the login dialog and forgets the partner account in memory only', async (_case, answer, record) => {
-    const { judge, onSuccess, ui, opened, services, store } = check({ stored: { user: record } })
+    const { judge, ui, opened, services, store } = check({ stored: { user: record } })
     ui.showLoading()
-    judge(answer)
+    expect(judge(answer)).toBe('signIn')
     await settle()
 
-    expect(onSuccess).not.toHaveBeenCalled()
     expect(ui.loadingUp).toBe(false)
     expect(opened()).toEqual(['templates/my/login'])
     expect(services.user.getCurrentUser().fundAccount).toBeUndefined()
@@ -82,13 +78,12 @@ describe('the answer check', () => {
   ])('on "MAPI-L0001" with an error state, %s', async (_case, record, withHistory, address, dialogs) => {
     const client = check({ start: withHistory ? '/tab/home' : '/tab/home/news', stored: { user: record } })
     if (withHistory) client.services.nav.go('tab.news')
-    client.judge(MAPI)
+    expect(client.judge(MAPI)).toBe('partnerLogin')
     await settle()
 
     expect(client.services.nav.current().address).toBe(address)
     expect(client.opened()).toEqual(dialogs)
     expect(client.fetcher.requests).toEqual([])
-    expect(client.onSuccess).not.toHaveBeenCalled()
   })
 
   it.each([

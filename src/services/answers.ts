@@ -119,11 +119,6 @@ export function createAnswerCheck(deps: AnswerCheckDeps) {
     return 'failed'
   }
 
-  /** The answer check with its success step: only a passed answer runs `onSuccess`. */
-  function requestCallback<R>(answer: Envelope, onSuccess: () => R): R | undefined {
-    return judge(answer) === 'passed' ? onSuccess() : undefined
-  }
-
   /** Makes the failure step for a request without a usable answer. */
   function requestErrorHandler<R>(options?: Pick<MessageOptions, 'noBackdrop'>, callback?: () => R) {
     return (failure: HttpFailure): R | undefined => {
@@ -132,7 +127,7 @@ export function createAnswerCheck(deps: AnswerCheckDeps) {
     }
   }
 
-  return { judge, requestCallback, requestErrorHandler }
+  return { judge, requestErrorHandler }
 }
 
 export type AnswerCheck = ReturnType<typeof createAnswerCheck>
@@ -182,7 +177,11 @@ export function createCall(ui: Ui, check: AnswerCheck, log: { error(...args: unk
       if (!result.ok) {
         const { silentWhen, ...toast } = options.failure || {}
         if (options.failure === false || silentWhen?.(result.failure)) await options.onFailure?.(result.failure)
-        else await check.requestErrorHandler(options.failure && toast, options.onFailure && (() => options.onFailure!(result.failure)))(result.failure)
+        else
+          await check.requestErrorHandler(
+            options.failure && toast,
+            options.onFailure && (() => options.onFailure!(result.failure)),
+          )(result.failure)
         return undefined
       }
       const answer = result.answer

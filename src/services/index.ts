@@ -114,7 +114,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     tradingApi,
     trading,
     call,
-    requestCallback: check.requestCallback,
+    answerCheck: check.judge,
     requestErrorHandler: check.requestErrorHandler,
     nav,
     modals,
