@@ -59,5 +59,3 @@ export function useSendCode<A extends Envelope = Envelope>(ctx: ScreenContext<un
 
   return { button, send }
 }
-
-export type SendCode = ReturnType<typeof useSendCode>
