@@ -119,7 +119,11 @@ export const STATIC_NAMES = { linked: 'bench-static-home.html', inlined: 'bench-
  * way as the client (compressed, and with the pictures and style sheets at the same
  * addresses), and answers its address and how to take it away again.
  */
-export async function placeStaticPage(sandbox: Sandbox, html: string, name: string = STATIC_NAMES.linked): Promise<{ url: string; remove: () => Promise<void> }> {
+export async function placeStaticPage(
+  sandbox: Sandbox,
+  html: string,
+  name: string = STATIC_NAMES.linked,
+): Promise<{ url: string; remove: () => Promise<void> }> {
   const file = join(distDir, name)
   await writeFile(file, html)
   const remove = () => rm(file, { force: true })

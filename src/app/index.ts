@@ -49,7 +49,15 @@ export async function startClient(first?: SentEarly): Promise<void> {
   const platform = await createPlatform({ overlayLayer: nextOverlayLayer })
   const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
   const ui = createVantUi()
-  const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: platformFetcher(platform.http, platform.network), nav, loadLayout })
+  const services = createServices({
+    env: ENV,
+    platform,
+    ui,
+    textStore: appStorage(),
+    fetcher: platformFetcher(platform.http, platform.network),
+    nav,
+    loadLayout,
+  })
 
   // run phase, then the first screen
   runPhase(services, {
@@ -110,7 +118,10 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // it, and the layout table and the trading catalogue before the screens that need them.
   afterFirstScreen(() => {
     ui.prepare()
-    void loadLayoutTable().then(() => starts.allowNear(nav.current()), () => undefined)
+    void loadLayoutTable().then(
+      () => starts.allowNear(nav.current()),
+      () => undefined,
+    )
     void loadTradingCatalogue().catch(() => undefined)
   })
 }
