@@ -38,6 +38,8 @@ test.describe('orders say what they trade', () => {
     await expect(page.locator('.modal-page[data-layout="templates/password"]')).toHaveAttribute('data-opened', 'true')
     await page.screenshot({ path: test.info().outputPath('purchase-panel.png') })
     await panel(page).getByRole('button', { name: '关闭' }).click()
+    // the closed panel is gone before the next one opens (on a busy phone its leaving takes a while)
+    await expect(panel(page)).toHaveCount(0)
 
     await goTo(page, '#/tab/plan-quchu/880101')
     const redemption = active(page).getByTestId('redemption')
