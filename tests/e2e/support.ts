@@ -288,7 +288,16 @@ const twoFrames = (page: Page) =>
 export async function settled(page: Page): Promise<void> {
   await twoFrames(page)
   const pending = underWay.get(page)
-  if (pending) await expect.poll(() => pending.size, { message: 'requests still under way' }).toBe(0)
+  if (pending) {
+    // a busy machine may take a while over a screen's chunks (the chart kit's above all): the
+    // wait is for the requests to end, bounded well above what a quiet machine needs
+    try {
+      await expect.poll(() => pending.size, { timeout: 20_000 }).toBe(0)
+    } catch (error) {
+      const urls = [...pending].map((request) => request.url()).join(', ')
+      throw new Error(`requests still under way: ${urls}`, { cause: error })
+    }
+  }
   await twoFrames(page)
 }
 
