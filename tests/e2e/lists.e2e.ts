@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goTo, openClient, settled, signedInRecord, test, type Sandbox } from './support'
+import { animationsEnded, expect, goTo, openClient, settled, signedInRecord, test, type Sandbox } from './support'
 
 /** A member with nothing yet: no applications, no point entries, no courses. */
 async function newMember(page: Page, sandbox: Sandbox, address: string): Promise<void> {
@@ -7,17 +7,7 @@ async function newMember(page: Page, sandbox: Sandbox, address: string): Promise
   await openClient(page, { user: { ...signedInRecord(member, { name: '周新' }), level: 3 }, address: '#/tab/ucenter' })
   await goTo(page, address)
   // the screen has slid in: a finger put down now lands on it
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1))
-            .length,
-      ),
-    )
-    .toBe(0)
+  await animationsEnded(page)
 }
 
 /**

@@ -13,7 +13,7 @@ import { STATES, TAB_ROOTS, type StateDef } from '../../src/config/states'
 import { fundpages, pages } from '../../src/config/guards'
 import { layoutNames } from '../../src/templates/layoutNames'
 import { SHARED_LAYOUTS } from '../../src/templates/sharedLayouts'
-import { env, expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
+import { animationsEnded, env, expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
 
 export interface WayIn {
   /** shown to a signed-in member */
@@ -291,17 +291,7 @@ function addressOf(name: string, params: Record<string, string> = {}): string {
 /** Waits until nothing moves any more (slides, fades, the first-start advert). */
 async function still(page: Page): Promise<void> {
   await settled(page)
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1))
-            .length,
-      ),
-    )
-    .toBe(0)
+  await animationsEnded(page)
   await settled(page)
 }
 

@@ -301,6 +301,21 @@ export async function settled(page: Page): Promise<void> {
   await twoFrames(page)
 }
 
+/** Waits until no animation that ends is running (slides, fades); endless ones (spinners) do not count. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1))
+            .length,
+      ),
+    )
+    .toBe(0)
+}
+
 // ---- what the member sees ----
 
 export const tabBar = (page: Page): Locator => page.locator('.van-tabbar')
