@@ -125,8 +125,7 @@ const RUNTIME_MODULES = /node_modules[\\/]@vue[\\/]|\0plugin-vue:export-helper/
  */
 function compileFirstScreenEagerly(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
-  const isFirstScreen = (chunk: { isEntry: boolean; name: string }) =>
-    chunk.isEntry || chunk.name === 'home' || chunk.name === 'runtime'
+  const isFirstScreen = (chunk: { isEntry: boolean; name: string }) => chunk.name !== 'kit'
   return {
     name: 'compile-first-screen-eagerly',
     apply: 'build',

@@ -119,14 +119,19 @@ export const STATIC_NAMES = { linked: 'bench-static-home.html', inlined: 'bench-
  * way as the client (compressed, and with the pictures and style sheets at the same
  * addresses), and answers its address and how to take it away again.
  */
-export async function placeStaticPage(sandbox: Sandbox, html: string, name: string = STATIC_NAMES.linked): Promise<{ url: string; remove: () => Promise<void> }> {
-  const file = join(distDir, name)
+export async function placeStaticPage(
+  sandbox: Sandbox,
+  html: string,
+  name: string = STATIC_NAMES.linked,
+  dir: string = distDir,
+): Promise<{ url: string; remove: () => Promise<void> }> {
+  const file = join(dir, name)
   await writeFile(file, html)
   const remove = () => rm(file, { force: true })
   const url = new URL(name, sandbox.url).href
   if (!(await answers(url))) {
     await remove()
-    throw new Error(`${url} is not served: the server on ${sandbox.url} does not serve ${distDir}`)
+    throw new Error(`${url} is not served: the server on ${sandbox.url} does not serve ${dir}`)
   }
   return { url, remove }
 }

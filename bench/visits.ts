@@ -86,25 +86,50 @@ async function settled(page: Page, pending: Set<Request>, lookMs = 1000): Promis
   }
 }
 
-/** In the page: the next finger lift, and the frame in which `state`'s screen shows `ready` (without `placeholder`). */
+/**
+ * In the page: the next finger lift, and the frame in which `state`'s screen shows `ready`
+ * (without `placeholder`). The time is taken as that frame has laid the mark out: a resize
+ * observation of it, which the browser makes in the frame's own rendering step after style and
+ * layout (its paint follows at once). A task posted after the frame would wait behind whatever
+ * the browser runs first: on a first visit the screen's pictures arriving one by one, each
+ * decoded on the main thread, held it back by up to 70 ms after the frame was on the glass.
+ * A mark of no size is never observed; it counts when that task runs.
+ */
 function watchVisit({ state, ready, placeholder }: { state: string; ready: string; placeholder?: string }): Promise<{ tappedAt: number; answeredAt: number }> {
   return new Promise((resolve) => {
     let tappedAt = 0
     window.addEventListener('touchend', (event) => (tappedAt = event.timeStamp), { capture: true, once: true, passive: true })
-    const shown = () => {
-      if (!tappedAt) return false
+    const markShown = () => {
+      if (!tappedAt) return null
       const screen = document.querySelector(`section.screen--active[data-state="${state}"]`)
       const mark = screen?.querySelector(ready)
-      if (!mark || !mark.checkVisibility({ visibilityProperty: true })) return false
-      return placeholder === undefined || mark.textContent?.includes(placeholder) !== true
+      if (!mark || !mark.checkVisibility({ visibilityProperty: true })) return null
+      return placeholder === undefined || mark.textContent?.includes(placeholder) !== true ? mark : null
     }
-    const afterThisFrame = () =>
+    const laidOut = (mark: Element) =>
       new Promise<number>((done) => {
+        const observer = new ResizeObserver(() => {
+          observer.disconnect()
+          done(performance.now())
+        })
+        observer.observe(mark)
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => done(performance.now())
+        channel.port1.onmessage = () => {
+          observer.disconnect()
+          done(performance.now())
+        }
         channel.port2.postMessage(null)
       })
-    const watch = () => (shown() ? void afterThisFrame().then((answeredAt) => resolve({ tappedAt, answeredAt })) : void requestAnimationFrame(watch))
+    const watch = () => {
+      const mark = markShown()
+      if (!mark) return void requestAnimationFrame(watch)
+      // the marks show in a trace of the visit (npm run bench:trace)
+      performance.mark('visit: shown in this frame')
+      void laidOut(mark).then((answeredAt) => {
+        performance.mark('visit: laid out')
+        resolve({ tappedAt, answeredAt })
+      })
+    }
     requestAnimationFrame(watch)
   })
 }
@@ -161,8 +186,15 @@ async function visit(session: Session, plan: VisitPlan, which: string): Promise<
 
 const go = (page: Page, address: string) => page.evaluate((to) => (window.location.hash = to), address)
 
-/** One round on a fresh phone: every screen's first visit and, after going back, its second. */
-async function visitRound(browser: Browser, appUrl: string, round: number): Promise<VisitTimes[]> {
+/** Wraps one visit (the trace tool records one this way); answers the visit's time. */
+export type AroundVisit = (plan: VisitPlan, which: 'first' | 'second', run: () => Promise<number>) => Promise<number>
+
+/**
+ * One round on a fresh phone: every screen's first visit and, after going back, its second;
+ * `upTo` ends the round after that screen.
+ */
+export async function visitRound(browser: Browser, appUrl: string, round: number, { around, upTo }: { around?: AroundVisit; upTo?: string } = {}): Promise<VisitTimes[]> {
+  const made = (plan: VisitPlan, which: 'first' | 'second', session: Session) => (around ? around(plan, which, () => visit(session, plan, which)) : visit(session, plan, which))
   const member = await arrangeMember({ mobile: `1380000${String(2000 + round).padStart(4, '0')}`, orders: 2, settle: true })
   const session = await openSession(browser, { cpuSlowdown: VISIT_CPU_SLOWDOWN, cache: true })
   try {
@@ -179,7 +211,7 @@ async function visitRound(browser: Browser, appUrl: string, round: number): Prom
         await settled(page, pending)
       }
       await away()
-      const firstMs = await visit(session, plan, 'first')
+      const firstMs = await made(plan, 'first', session)
       await settled(page, pending)
       if (plan.tab) await away()
       else {
@@ -189,9 +221,10 @@ async function visitRound(browser: Browser, appUrl: string, round: number): Prom
         else await go(page, plan.from!)
         await settled(page, pending)
       }
-      const secondMs = await visit(session, plan, 'second')
+      const secondMs = await made(plan, 'second', session)
       await settled(page, pending)
       times.push({ name: plan.name, firstMs, secondMs })
+      if (plan.name === upTo) break
     }
     return times
   } finally {

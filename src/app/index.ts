@@ -1,7 +1,7 @@
 import { createApp, watchEffect } from 'vue'
 import App from '@/views/App.vue'
 import { ENV } from '@/config/settings'
-import { STATES } from '@/config/states'
+import { STATES, TAB_ROOTS, TABS, type TabName } from '@/config/states'
 import { resumeOrders, runPhase } from '@/app/startup'
 import { createPlatform } from '@/platform'
 import { createServices } from '@/services'
@@ -63,7 +63,7 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // its way, and so does every later screen's with the move to it. The first screen's code is
   // asked for now too, so the first mount builds it with the rest instead of in a second pass;
   // a chunk that fails is the screen host's to say.
-  const starts = createScreenStarts(services, { first: FIRST_REQUESTS, near: nearLayouts, loadLayout })
+  const starts = createScreenStarts(services, { first: FIRST_REQUESTS, near: nearLayouts, loadLayout, buildAhead: (layout) => buildRootAhead(layout) })
   const sentAlready = first !== undefined && nav.current().state.layout === FIRST_LAYOUT
   if (sentAlready) services.headStart.adopt(first)
   starts.enter(nav.current(), sentAlready)
@@ -78,6 +78,13 @@ export async function startClient(first?: SentEarly): Promise<void> {
   })
 
   const view = createNavigationView(nav)
+  // a tab root one tap away that stays built once built (the market's) is built ahead at idle,
+  // hidden, and shown at once when the member first opens its tab
+  const rootTabs = new Map<string, TabName>(TABS.map(({ tab }) => [STATES.find((state) => state.url === TAB_ROOTS[tab])!.layout, tab]))
+  const buildRootAhead = (layout: string) => {
+    const tab = rootTabs.get(layout)
+    return tab ? view.prepareRoot(tab) : null
+  }
   const { directives, onNavigation } = createDirectives(view)
   nav.subscribe(onNavigation)
 
@@ -110,6 +117,8 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // it, and the layout table and the trading catalogue before the screens that need them.
   afterFirstScreen(() => {
     ui.prepare()
+    // the tab bar's pictures of the other tabs' states, so that a tab's first tap finds them at hand
+    for (const { icon, iconOn } of TABS) for (const picture of [icon, iconOn]) new Image().src = picture
     void loadLayoutTable().then(() => starts.allowNear(nav.current()), () => undefined)
     void loadTradingCatalogue().catch(() => undefined)
   })

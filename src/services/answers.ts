@@ -33,6 +33,9 @@ export const TICKET_RENEWED = '基金账户登录已更新，请重新操作'
 
 const isSuccessCode = (code: unknown) => code === 200 || code === '' || code === 0 || code === undefined || code === null
 
+/** Whether the answer check passes an answer straight to the success step, showing nothing. */
+export const answerPassesCheck = (answer: Envelope): boolean => answer.state !== 'error' && isSuccessCode(answer.code)
+
 /** The failure handler's text for a request that got no usable answer. */
 export function failureText(failure: HttpFailure): string {
   if (failure.message) return failure.message
