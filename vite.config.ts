@@ -110,7 +110,71 @@ function preloadFirstPictures(pictures: readonly string[]): Plugin {
  * take them from it, instead of the start fetching each as a file of its own.
  */
 const FIRST_SCREEN_MODULES =
-  /src[\\/](templates[\\/]home[\\/](index\.vue|entries\.ts)|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/](pictures|firstScreen)\.ts|controllers[\\/](keys|context|useCtrl|load|home[\\/]HomeCtrl1)\.ts|config[\\/]siblings\.ts|services[\\/]api[\\/]shape\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style|locale)[\\/]|@vant[\\/]use[\\/])/
+  /src[\\/](templates[\\/]home[\\/](index\.vue|entries\.ts)|components[\\/](AdvertSlide|EntryGrid|ListRow|LoadState)\.vue|components[\\/](pictures|firstScreen)\.ts|controllers[\\/](keys|context|useCtrl|load|home[\\/]HomeCtrl1)\.ts|config[\\/]siblings\.ts|services[\\/]shape\.ts)|node_modules[\\/](vant[\\/]es[\\/](swipe|swipe-item|pull-refresh|loading|utils|composables|style|locale)[\\/]|@vant[\\/]use[\\/])/
+
+/** A rule for modules below `src/`: those in the folders named (ending in "/") and the files named (without their ending). */
+function srcModules(...paths: string[]): (id: string) => boolean {
+  return (id) => {
+    const module = id.replace(/\\/g, '/').split('?')[0]!
+    const file = module.replace(/\.(vue|ts)$/, '')
+    return paths.some((path) => (path.endsWith('/') ? module.includes(`/src/${path}`) : file !== module && file.endsWith(`/src/${path}`)))
+  }
+}
+
+/**
+ * Screens a member usually visits one after another load as one chunk each, with the logic and
+ * the pieces only they use: the first of them opened brings the others along.
+ */
+const SCREEN_GROUPS = [
+  // membership levels and the team
+  { name: 'vip', test: srcModules('templates/my/vip/', 'templates/my/myteam', 'controllers/member/vip/', 'controllers/member/MyTeamCtrl') },
+  // points and withdrawal
+  { name: 'points', test: srcModules('templates/my/tixian/', 'controllers/member/tixian/') },
+  // store bookings
+  {
+    name: 'bookings',
+    test: srcModules(
+      'templates/my/reserve',
+      'templates/my/addreserve',
+      'templates/my/store/',
+      'controllers/member/reserve/',
+      'components/DateTimeField',
+    ),
+  },
+  // account services, automatic-investment plans and the trade history
+  {
+    name: 'fundServices',
+    test: srcModules(
+      ...[
+        'zhuanhuanList',
+        'zhuanhuan',
+        'fund_bonus_list',
+        'fund_bonus_modify',
+        'fund_trusteeIn',
+        'investment',
+        'ServiceFoot',
+        'TradePasswordField',
+      ].map((name) => `templates/my/fund/${name}`),
+      'templates/market/fund/investmentInfo',
+      'templates/my/myfinancedetail',
+      'templates/my/tradeDetail',
+      'components/DataTable',
+      ...[
+        'ZhuanHuanListCtrl',
+        'ZhuanHuanCtrl',
+        'serviceForm',
+        'BonusListCtrl',
+        'BonusModifyCtrl',
+        'TrusteeInCtrl',
+        'InverstmentCtrl',
+        'InverstmentInfoCtrl',
+        'TradeCtrl',
+        'tradeLines',
+        'TradeDetailCtrl',
+      ].map((name) => `controllers/fund/${name}`),
+    ),
+  },
+]
 
 /** The framework's runtime (its reactivity, core and DOM parts) and the build's component helper, as one file. */
 const RUNTIME_MODULES = /node_modules[\\/]@vue[\\/]|\0plugin-vue:export-helper/
@@ -177,6 +241,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'runtime', test: RUNTIME_MODULES, includeDependenciesRecursively: false, priority: 2 },
             { name: 'home', test: FIRST_SCREEN_MODULES, includeDependenciesRecursively: false, priority: 1 },
+            ...SCREEN_GROUPS.map((group) => ({ ...group, includeDependenciesRecursively: false })),
           ],
         },
       },

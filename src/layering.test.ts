@@ -28,10 +28,10 @@ const TEST_DOUBLES_FLOOR = FLOORS.findIndex((folders) => folders.includes('src/c
 /** where the answer types live, which the sandbox and the tests may name (types only) */
 const ANSWER_TYPES = ['src/services']
 /**
- * what the browser tests read to visit every built screen: the navigation map and the layout
- * table (its names; nothing there runs a layout until a screen is shown)
+ * what the browser tests read to visit every built screen: the navigation map, its guards and
+ * the rule that names the layouts after their files
  */
-const SCREEN_LIST = ['src/config/states.ts', 'src/templates/layoutTable.ts']
+const SCREEN_LIST = ['src/config/states.ts', 'src/config/guards.ts', 'src/templates/layoutNames.ts', 'src/templates/sharedLayouts.ts']
 /** the phone app's configuration, which the phone projects' tooling checks and reads */
 const PHONE_CONFIG = 'capacitor.config.ts'
 
@@ -131,6 +131,53 @@ describe('the floors', () => {
         (within(from, 'src/components') || within(from, 'src/templates')) && !typeOnly && (to === 'src/controllers/keys.ts' || to === 'src/services/index.ts'),
     )
     expect(show(reaching)).toEqual([])
+  })
+})
+
+/**
+ * The import circles among `files`: each a set of files that reach one another through their
+ * imports (type-only and lazy ones too), found as the strongly connected components of the
+ * import graph; a file that imports itself is one as well.
+ */
+function importCircles(files: readonly string[], imports: readonly Import[]): string[][] {
+  const next = new Map(files.map((file) => [file, [] as string[]]))
+  for (const { from, to } of imports) if (next.has(from) && next.has(to)) next.get(from)!.push(to)
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const circles: string[][] = []
+  const visit = (file: string) => {
+    index.set(file, index.size)
+    low.set(file, index.get(file)!)
+    stack.push(file)
+    for (const to of next.get(file)!) {
+      if (!index.has(to)) {
+        visit(to)
+        low.set(file, Math.min(low.get(file)!, low.get(to)!))
+      } else if (stack.includes(to)) low.set(file, Math.min(low.get(file)!, index.get(to)!))
+    }
+    if (low.get(file) !== index.get(file)) return
+    const circle = stack.splice(stack.indexOf(file))
+    if (circle.length > 1 || next.get(file)!.includes(file)) circles.push(circle.sort())
+  }
+  for (const file of files) if (!index.has(file)) visit(file)
+  return circles
+}
+
+describe('import circles', () => {
+  it('are none in the client: every file can be read without one that needs it first', () => {
+    const client = ALL.filter((file) => within(file, 'src'))
+    expect(importCircles(client, IMPORTS)).toEqual([])
+  })
+
+  const link = (from: string, to: string, typeOnly = false): Import => ({ from, to, typeOnly })
+  it.each([
+    ['a chain', [link('a', 'b'), link('b', 'c')], []],
+    ['two files through a type', [link('a', 'b'), link('b', 'a', true)], [['a', 'b']]],
+    ['three files, with a way out', [link('a', 'b'), link('b', 'c'), link('c', 'a'), link('c', 'd')], [['a', 'b', 'c']]],
+    ['a file importing itself', [link('d', 'd')], [['d']]],
+  ])('are found in %s', (_case, imports, circles) => {
+    expect(importCircles(['a', 'b', 'c', 'd'], imports)).toEqual(circles)
   })
 })
 

@@ -1,6 +1,7 @@
 import { ENV } from '@/config/settings'
 import { createParamsService } from '@/services/ParamsService'
-import { createWealthApi, createWealthRequester } from '@/services/http/wealthApi'
+import { createWealthApi } from '@/services/http/wealthApi'
+import { createWealthRequester } from '@/services/api/requester'
 import { webHttp } from '@/platform/web/http'
 import { filledValues } from '@/services/api/operation'
 import { adverts } from '@/services/api/advert'

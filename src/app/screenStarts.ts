@@ -1,5 +1,5 @@
 import type { Services } from '@/services'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { Entry, NavChange } from '@/navigation/Navigator'
 import type { FirstRequest, FirstRequests } from '@/templates/screenStart'
 

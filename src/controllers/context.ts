@@ -6,13 +6,24 @@ import { siblingState, type Family } from '@/config/siblings'
 type MoveParams = Record<string, string | number | null | undefined>
 
 /**
+ * The services as a screen's logic sees them. The wire under the requests (the signing, the
+ * two transports), the answer check's own steps (the call helper runs them), the head start
+ * and the modal host belong to the client's assembly: no screen reaches past the call
+ * helper, the request tables and the modal catalogues.
+ */
+export type ScreenServices = Omit<
+  Services,
+  'params' | 'wealth' | 'tradingApi' | 'answerCheck' | 'requestErrorHandler' | 'modals' | 'headStart'
+>
+
+/**
  * What a screen's logic gets: its parameters (the state's, or the opener's for a modal
  * page), the services, the tab it is shown in (for a modal page, the tab under it), the
  * modal page context on modal pages, and a way to leave nothing behind when the screen goes.
  */
 export interface ScreenContext<P = Record<string, unknown>> {
   readonly params: P
-  readonly services: Services
+  readonly services: ScreenServices
   readonly tab: TabName
   readonly modal?: ModalContext
   onDispose(cleanup: () => void): void

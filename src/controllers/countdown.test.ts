@@ -8,28 +8,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// how the screens that send codes count their seconds down: `sendCode.test.ts`
 describe('the send-code countdown', () => {
-  // The trading codes count 60 seconds from a sent code; the SMS dialogs count what the answer names.
-  it.each([
-    ['the account-opening code', undefined, 60],
-    ['the trade-password reset code', undefined, 60],
-    ['the fixed-income payment code', undefined, 60],
-    ['an SMS code whose answer names 30 s', 30, 30],
-  ])('for %s: disabled at once, 59… one second later, "发送验证码" again at the end', (_case, seconds, total) => {
-    const { button, lock, start } = createCountdown()
-    lock()
-    expect(button).toMatchObject({ sendcode: false, sendtext: '发送验证码' })
-    start(seconds)
-    expect(button).toMatchObject({ sendcode: false, sendtext: '发送验证码', interval: total })
-    vi.advanceTimersByTime(1000)
-    expect(button).toMatchObject({ sendcode: false, sendtext: `${total - 1}秒重新发送` })
-    vi.advanceTimersByTime((total - 2) * 1000)
-    expect(button).toMatchObject({ sendcode: false, sendtext: '1秒重新发送' })
-    vi.advanceTimersByTime(1000)
-    expect(button).toMatchObject({ sendcode: true, sendtext: '发送验证码', interval: 0 })
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
   it('enables the button again at once with "发送验证码" when a request is refused or fails', () => {
     const { button, lock, release } = createCountdown()
     lock()

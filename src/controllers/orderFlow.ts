@@ -1,4 +1,4 @@
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { HttpFailure } from '@/services/http/transport'
 import { historyKindOf, type HistoryKind, type OrderNote } from '@/services/pendingOrders'
@@ -101,7 +101,7 @@ export type Sent<A> = { answer: A; id: string } | undefined
  * The digits of the trade-password panel live only in one call.
  */
 export function useOrderFlow(ctx: ScreenContext<unknown>) {
-  const { brisalModals, call, ui, nav, pendingOrders, requestErrorHandler } = ctx.services
+  const { brisalModals, call, ui, nav, pendingOrders } = ctx.services
   let busy = false
 
   const openHistory = (kind: HistoryKind) => openTradeHistory(nav, kind)
@@ -125,11 +125,9 @@ export function useOrderFlow(ctx: ScreenContext<unknown>) {
     let lost = false
     const answer = await call(request, {
       loading: true,
-      failure: false,
-      onFailure: (failure) => {
-        if (mayHaveArrived(failure)) lost = true
-        else requestErrorHandler()(failure)
-      },
+      // one that may have arrived is not a failure to show: its outcome is unknown
+      failure: { silentWhen: mayHaveArrived },
+      onFailure: (failure) => void (lost = mayHaveArrived(failure)),
     })
     if (lost) {
       pendingOrders.lost(id)

@@ -1,5 +1,7 @@
-import type { Call } from '@/services/answers'
-import type { ApiRequest, WealthAnswer } from '@/services/http/wealthApi'
+import type { Call, CallOptions } from '@/services/answers'
+import type { ApiRequest } from '@/services/http/request'
+import type { WealthAnswer } from '@/services/http/wealthApi'
+import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { PageResult } from './paging'
 
 /**
@@ -20,4 +22,18 @@ export async function wealthPage<T>(
 ): Promise<PageResult<T> | undefined> {
   const answer = await call(request, { loading: true, ...(failure ? { failure } : {}) })
   return answer ? { rows: answer.obj?.record ?? [], maxCount: answer.obj?.maxCount ?? 0 } : undefined
+}
+
+/**
+ * The rows of a trading-API list answer (`data`), asked for with the given call options (the
+ * loading indicator up by default); undefined when the request failed or was refused. An
+ * answer without a list reads as an empty one.
+ */
+export async function tradingList<T>(
+  call: Call,
+  request: ApiRequest<TradingAnswer<T[]>>,
+  options: CallOptions<TradingAnswer<T[]>> = { loading: true },
+): Promise<T[] | undefined> {
+  const answer = await call(request, options)
+  return answer && (answer.data ?? [])
 }

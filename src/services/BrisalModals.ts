@@ -1,4 +1,3 @@
-import { PARTNER_PAGE_PATHS } from './trading/paths'
 import { oneAtATime, type AppModalService, type ModalOptions } from './appModalService'
 
 type Options = Partial<ModalOptions>
@@ -29,9 +28,3 @@ export function createBrisalModals(modals: AppModalService) {
 }
 
 export type BrisalModals = ReturnType<typeof createBrisalModals>
-
-/** The partner pages shown in a frame: title and path under `brisalApi`. */
-export const PARTNER_PAGES = {
-  'templates/market/fund/agreement_jiaoyi': { title: '电子交易服务协议', path: PARTNER_PAGE_PATHS.agreement },
-  'templates/market/fund/quotaTips': { title: '限额说明', path: PARTNER_PAGE_PATHS.quotaTips },
-} as const

@@ -4,7 +4,7 @@ import type { Storage } from './Storage'
 import type { Call } from './answers'
 import type { Api } from './api'
 import { PROFILE_FIELDS, type FundAccount } from './api/user'
-import { mergeFields, text } from './api/shape'
+import { mergeFields, text } from './shape'
 import { md5 } from './md5'
 import { isRecord } from './http/transport'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, settle, type TestClientOptions } from '@/testing/fakes'
 import type { Envelope, HttpFailure } from './http/transport'
-import { failureText } from './answers'
+import { failureText, type CallOptions, type Refusal } from './answers'
 
 const member = {
   id: 7,
@@ -13,9 +13,8 @@ const member = {
 
 function check(options: TestClientOptions = {}) {
   const client = createTestClient({ start: '/tab/home', ...options })
-  const onSuccess = vi.fn(() => 'done')
-  const judge = (answer: Envelope) => client.services.requestCallback(answer, onSuccess)
-  return { ...client, onSuccess, judge }
+  const judge = (answer: Envelope) => client.services.answerCheck(answer)
+  return { ...client, judge }
 }
 
 describe('the answer check', () => {
@@ -24,10 +23,9 @@ describe('the answer check', () => {
     ['an empty code', { code: '' }],
     ['code 0', { code: 0 }],
     ['no code', { state: 'success', obj: { a: 1 } }],
-  ])('runs the success step on %s', (_case, answer) => {
-    const { judge, onSuccess, ui } = check()
-    expect(judge(answer)).toBe('done')
-    expect(onSuccess).toHaveBeenCalledTimes(1)
+  ])('passes %s', (_case, answer) => {
+    const { judge, ui } = check()
+    expect(judge(answer)).toBe('passed')
     expect(ui.events).toEqual([])
   })
 
@@ -43,10 +41,9 @@ describe('the answer check', () => {
     ['code "-1" while the record has a token', { code: '-1', msg: '未登录' }, '未登录', member],
     ['another code', { code: 'X9', message: '别的' }, '别的', member],
   ])('shows the alert "操作提示" on %s', async (_case, answer, text, record) => {
-    const { judge, onSuccess, ui, opened } = check({ stored: { user: record } })
-    expect(judge(answer)).toBeUndefined()
+    const { judge, ui, opened } = check({ stored: { user: record } })
+    expect(judge(answer)).toMatch(/^(refused|failed)$/)
     await settle()
-    expect(onSuccess).not.toHaveBeenCalled()
     expect(ui.events).toEqual([`alert:操作提示|${text}`])
     expect(opened()).toEqual([])
   })
@@ -57,12 +54,11 @@ describe('the answer check', () => {
     ['code -1 without a token', { code: -1 }, { ...member, access_token: '' }],
     ['code "-1" without a token', { code: '-1' }, { mobile: '13800000000' }],
   ])('on %s hides the loading indicator, opens the login dialog and forgets the partner account in memory only', async (_case, answer, record) => {
-    const { judge, onSuccess, ui, opened, services, store } = check({ stored: { user: record } })
+    const { judge, ui, opened, services, store } = check({ stored: { user: record } })
     ui.showLoading()
-    judge(answer)
+    expect(judge(answer)).toBe('signIn')
     await settle()
 
-    expect(onSuccess).not.toHaveBeenCalled()
     expect(ui.loadingUp).toBe(false)
     expect(opened()).toEqual(['templates/my/login'])
     expect(services.user.getCurrentUser().fundAccount).toBeUndefined()
@@ -82,13 +78,12 @@ describe('the answer check', () => {
   ])('on "MAPI-L0001" with an error state, %s', async (_case, record, withHistory, address, dialogs) => {
     const client = check({ start: withHistory ? '/tab/home' : '/tab/home/news', stored: { user: record } })
     if (withHistory) client.services.nav.go('tab.news')
-    client.judge(MAPI)
+    expect(client.judge(MAPI)).toBe('partnerLogin')
     await settle()
 
     expect(client.services.nav.current().address).toBe(address)
     expect(client.opened()).toEqual(dialogs)
     expect(client.fetcher.requests).toEqual([])
-    expect(client.onSuccess).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -159,10 +154,9 @@ describe('the failure handler', () => {
 describe('the call pattern', () => {
   const operation = { method: 'GET', path: '/help/list' } as const
 
-  function calling() {
-    const client = check()
+  function calling(options: CallOptions<Envelope> = {}, client = check()) {
     const steps = { onSuccess: vi.fn(), onFinally: vi.fn() }
-    const run = () => client.services.call(client.services.wealth.request(operation, { lang: 'zh_CN' }), { loading: true, ...steps })
+    const run = () => client.services.call(client.services.wealth.request(operation, { lang: 'zh_CN' }), { loading: true, ...steps, ...options })
     return { ...client, steps, run }
   }
 
@@ -199,5 +193,47 @@ describe('the call pattern', () => {
     expect(logged).toHaveBeenCalledTimes(1)
     expect(steps.onFinally).toHaveBeenCalledTimes(1)
     expect(ui.loadingUp).toBe(false)
+  })
+
+  it.each<[string, Envelope, Refusal | undefined]>([
+    ['a passing answer', { code: 200 }, undefined],
+    ['the back end\'s refusal', { state: 'error', code: 'E1', msg: '不行' }, 'refused'],
+    ['the partner\'s "no login here"', { state: 'error', code: 'MAPI-L0001', msg: '未登录' }, 'partnerLogin'],
+    ['a login that expired', { code: 301 }, 'signIn'],
+    ['another failure code', { code: 'X9', msg: '别的' }, 'failed'],
+  ])('tells the refusal step why the answer check refused %s, after it dealt with it', async (_case, answer, refusal) => {
+    const onRefused = vi.fn()
+    const { fetcher, steps, run } = calling({ onRefused })
+    fetcher.json('/help/list', answer)
+    await run()
+    expect(onRefused.mock.calls).toEqual(refusal ? [[expect.objectContaining(answer), refusal]] : [])
+    expect(steps.onSuccess).toHaveBeenCalledTimes(refusal ? 0 : 1)
+  })
+
+  it.each([
+    ['one it names shows no toast', 'drop', []],
+    ['one it does not name shows the toast', 500, ['message:服务器异常']],
+  ] as const)('keeps quiet about the transport failures the failure settings name: %s, and runs the failure step', async (_case, reply, shown) => {
+    const onFailure = vi.fn()
+    const { fetcher, ui, run } = calling({ loading: false, failure: { silentWhen: (failure) => failure.status === 0 }, onFailure })
+    if (reply === 'drop') fetcher.reply('/help/list', 'drop')
+    else fetcher.reply('/help/list', { status: reply, statusText: 'Server Error', body: '' })
+    await run()
+    expect(ui.events).toEqual(shown)
+    expect(onFailure).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the partner\'s "no login here" goes through the answer check', { state: 'error', code: 'MAPI-L0001', msg: '未登录' }, ['templates/my/login']],
+    ['any other refusal is the screen\'s alone', { state: 'error', code: 'E1', msg: '不行' }, []],
+  ])('judging the answers itself, a screen may still have the login checked: %s', async (_case, answer, opened) => {
+    const onAnswer = vi.fn()
+    const made = calling({ loading: false, onAnswer, partnerLoginChecked: true })
+    made.fetcher.json('/help/list', answer)
+    expect(await made.run()).toMatchObject(answer)
+    await settle()
+    expect(onAnswer).toHaveBeenCalledTimes(1)
+    expect(made.opened()).toEqual(opened)
+    expect(made.ui.events.filter((event) => event.startsWith('alert'))).toEqual([])
   })
 })

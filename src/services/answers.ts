@@ -1,6 +1,6 @@
 import { onlyText, type Ui, type MessageOptions } from './ui/Ui'
 import type { Envelope, HttpFailure } from './http/transport'
-import type { ApiRequest } from './http/wealthApi'
+import type { ApiRequest } from './http/request'
 import type { HeadStart } from './headStart'
 
 /**
@@ -30,6 +30,18 @@ export interface AnswerCheckDeps {
 
 /** What a member with a fund account is told once the refreshed record holds a fresh partner ticket. */
 export const TICKET_RENEWED = '基金账户登录已更新，请重新操作'
+
+/** The partner's code for a request it knows no login for. */
+const PARTNER_LOGIN_MISSING = 'MAPI-L0001'
+
+/**
+ * Why the answer check refused an answer, once it has dealt with it: the partner knows no
+ * login for the request ('partnerLogin': a visitor is asked to sign in, a stale ticket renewed,
+ * a member without an account offered one), the service wants the member to sign in again
+ * ('signIn'), the back end refused the request with its `state` "error" ('refused'), or an
+ * answer came with any other failure code ('failed'); the last two show the answer's message.
+ */
+export type Refusal = 'partnerLogin' | 'signIn' | 'refused' | 'failed'
 
 const isSuccessCode = (code: unknown) => code === 200 || code === '' || code === 0 || code === undefined || code === null
 
@@ -86,28 +98,28 @@ export function createAnswerCheck(deps: AnswerCheckDeps) {
   }
 
   /**
-   * The one answer check of both back ends. Only a success runs `onSuccess`; every other
-   * outcome is shown here and the caller's clean-up still runs.
+   * The one answer check of both back ends: passes the answer, or deals with a refusal (its
+   * dialog, the login, the partner's prompts) and says which it was.
    */
-  function requestCallback<R>(answer: Envelope, onSuccess: () => R): R | undefined {
+  function judge(answer: Envelope): 'passed' | Refusal {
     const { state, code } = answer
-    if (state === 'error' && code === 'MAPI-L0001') {
+    if (state === 'error' && code === PARTNER_LOGIN_MISSING) {
       noPartnerLogin()
-      return undefined
+      return 'partnerLogin'
     }
     if (state === 'error') {
       showFailure(answer)
-      return undefined
+      return 'refused'
     }
-    if (isSuccessCode(code)) return onSuccess()
+    if (isSuccessCode(code)) return 'passed'
     if (code === 301 || code === 302 || ((code === -1 || code === '-1') && !deps.user.hasAccessToken())) {
       ui.hideLoading()
       deps.openLogin()
       deps.user.clearFundAccount()
-      return undefined
+      return 'signIn'
     }
     showFailure(answer)
-    return undefined
+    return 'failed'
   }
 
   /** Makes the failure step for a request without a usable answer. */
@@ -118,7 +130,7 @@ export function createAnswerCheck(deps: AnswerCheckDeps) {
     }
   }
 
-  return { requestCallback, requestErrorHandler }
+  return { judge, requestErrorHandler }
 }
 
 export type AnswerCheck = ReturnType<typeof createAnswerCheck>
@@ -128,16 +140,24 @@ export interface CallOptions<A> {
   loading?: boolean | { noBackdrop?: boolean; text?: string }
   /** the success step: runs only when the answer check passes the answer */
   onSuccess?: (answer: A) => unknown
+  /** runs once the answer check has refused the answer and dealt with it, with why */
+  onRefused?: (answer: A, refusal: Refusal) => unknown
   /**
    * For screens that judge the answer themselves: runs with every answer instead of the
    * answer check.
    */
   onAnswer?: (answer: A) => unknown
   /**
-   * settings of the failure toast; false for a request without a failure step of its own,
-   * whose transport failure shows nothing (`onFailure` still runs)
+   * with `onAnswer`: the partner's "no login here" still goes through the answer check first
+   * (a visitor is asked to sign in, a stale ticket renewed)
    */
-  failure?: { noBackdrop?: boolean } | false
+  partnerLoginChecked?: boolean
+  /**
+   * settings of the failure toast; false for a request without a failure step of its own,
+   * whose transport failure shows nothing (`onFailure` still runs); `silentWhen` names the
+   * failures that show nothing
+   */
+  failure?: { noBackdrop?: boolean; silentWhen?: (failure: HttpFailure) => boolean } | false
   /** runs after the failure toast, on a transport failure */
   onFailure?: (failure: HttpFailure) => unknown
   /** the clean-up step, after everything else, whatever happened */
@@ -158,21 +178,28 @@ export function createCall(ui: Ui, check: AnswerCheck, log: { error(...args: unk
       // a request the move to this screen sent already is not sent again
       const result = await (headStart?.take(request) ?? request.send())
       if (!result.ok) {
-        if (options.failure === false) await options.onFailure?.(result.failure)
-        else await check.requestErrorHandler(options.failure, options.onFailure && (() => options.onFailure!(result.failure)))(result.failure)
+        const { silentWhen, ...toast } = options.failure || {}
+        if (options.failure === false || silentWhen?.(result.failure)) await options.onFailure?.(result.failure)
+        else
+          await check.requestErrorHandler(
+            options.failure && toast,
+            options.onFailure && (() => options.onFailure!(result.failure)),
+          )(result.failure)
         return undefined
       }
       const answer = result.answer
       if (options.onAnswer) {
+        if (options.partnerLoginChecked && answer.state === 'error' && answer.code === PARTNER_LOGIN_MISSING) check.judge(answer)
         await options.onAnswer(answer)
         return answer
       }
-      let passed = false
-      await check.requestCallback(answer, () => {
-        passed = true
-        return options.onSuccess?.(answer)
-      })
-      return passed ? answer : undefined
+      const verdict = check.judge(answer)
+      if (verdict !== 'passed') {
+        await options.onRefused?.(answer, verdict)
+        return undefined
+      }
+      await options.onSuccess?.(answer)
+      return answer
     } catch (error) {
       // A fault in a screen's own step must not escape as an exception: it is logged and
       // the clean-up still runs.

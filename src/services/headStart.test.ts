@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHeadStart, requestKey } from './headStart'
-import type { ApiRequest } from './http/wealthApi'
+import type { ApiRequest } from './http/request'
 
 const request = (key: string | undefined, answer = 'answer'): ApiRequest & { send: ReturnType<typeof vi.fn> } => ({
   label: 'GET /x',

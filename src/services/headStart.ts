@@ -1,4 +1,4 @@
-import type { ApiRequest } from './http/wealthApi'
+import type { ApiRequest } from './http/request'
 import type { Envelope, Transported } from './http/transport'
 
 /**

@@ -3,7 +3,8 @@ import type { Platform } from '@/platform/types'
 import type { Navigator } from '@/navigation/Navigator'
 import { createStorage, type TextStore } from './Storage'
 import { createParamsService } from './ParamsService'
-import { createWealthApi, createWealthRequester } from './http/wealthApi'
+import { createWealthApi } from './http/wealthApi'
+import { createWealthRequester } from './api/requester'
 import { createTradingApi } from './http/tradingApi'
 import { createUploader } from './http/upload'
 import { REQUEST_TIMEOUT_MS, type Fetcher } from './http/transport'
@@ -113,7 +114,7 @@ export function createServices({ env, platform, ui, textStore, fetcher, nav, loa
     tradingApi,
     trading,
     call,
-    requestCallback: check.requestCallback,
+    answerCheck: check.judge,
     requestErrorHandler: check.requestErrorHandler,
     nav,
     modals,

@@ -5,6 +5,8 @@ import { createBrisalModals } from '@/services/BrisalModals'
 import type { AppModalService } from '@/services/appModalService'
 import { createFakeUi } from '@/testing/fakes'
 import { LAYOUTS } from './layoutTable'
+import { layoutNames } from './layoutNames'
+import { SHARED_LAYOUTS } from './sharedLayouts'
 import { hasLayout, layoutOptions, loadLayout } from './registry'
 
 /** Every layout name the modal catalogues open. */
@@ -35,6 +37,10 @@ describe('layout registry', () => {
     expect(STATES.filter((state) => state.name !== 'tab' && !(state.layout in LAYOUTS)).map((state) => state.name)).toEqual([])
   })
 
+  it('has every name a layout serving several names serves', () => {
+    expect(Object.keys(SHARED_LAYOUTS).filter((name) => !(name in LAYOUTS))).toEqual([])
+  })
+
   it('refuses a layout the client does not have, and knows every name once the table is in', async () => {
     await expect(loadLayout('templates/nothing')).rejects.toThrow()
     expect(hasLayout('templates/nothing')).toBe(false)
@@ -47,5 +53,22 @@ describe('layout registry', () => {
     await loadLayout('templates/my/fund/fundIncomeDetails_notMonetary')
     expect(options).toEqual({ kind: 'net' })
     expect(layoutOptions('templates/my/fund/fundIncomeDetails_notMonetary')).toBe(options)
+  })
+})
+
+describe('layout names', () => {
+  const shared = {
+    'templates/my/entries': { file: 'my/records', options: {} },
+    'templates/my/drawings': { file: 'my/records', options: {} },
+  }
+  it.each([
+    ['a layout file by its path', ['./my/fund/register.vue'], ['templates/my/fund/register']],
+    ['a piece of a layout (a name in capitals): none', ['./my/fund/ServiceFoot.vue'], []],
+    ['the tab layout: none', ['./index.vue'], []],
+    ["a folder's own index", ['./plan/survey/index.vue'], ['templates/plan/survey/index']],
+    ['a file serving several names: those names, not its own', ['./my/records.vue'], ['templates/my/entries', 'templates/my/drawings']],
+    ['a shared name whose file is missing: none', [], []],
+  ])('%s', (_case, paths, names) => {
+    expect([...layoutNames(paths, shared).keys()]).toEqual(names)
   })
 })

@@ -1,7 +1,18 @@
 import type { Component } from 'vue'
 import type { LayoutEntry, LayoutTable } from './layoutEntry'
 import type { NearScreens } from './screenStart'
-import { homeLayouts } from './home/layouts'
+
+/**
+ * The home tab's layouts, and the phone-exclusive picks of the home and the market tab: the
+ * start's own table, each by its file's path (see `layoutNames`; the home tab has no file that
+ * serves several names).
+ */
+const homeLayouts: LayoutTable = Object.fromEntries(
+  Object.entries(import.meta.glob<{ default: Component }>('./home/**/[a-z]*.vue')).map(([path, load]) => [
+    `templates${path.slice(1, -4)}`,
+    { load },
+  ]),
+)
 
 /**
  * Where the hosts find layouts. The start carries only the home tab's table, which holds the

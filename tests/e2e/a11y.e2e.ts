@@ -5,7 +5,7 @@
  */
 import { createRequire } from 'node:module'
 import { expect, test } from './support'
-import { SCREENS, WAYS_IN, builtStates, modalLayouts, reach } from './screens'
+import { SCREENS, reach, waysMissing } from './screens'
 import { SHOWN } from './layoutChecks'
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -14,8 +14,7 @@ const MIN_TARGET = 44
 
 test.describe('accessibility', () => {
   test('every built screen has a way in for these tests', () => {
-    const missing = [...builtStates(), ...modalLayouts()].filter((name) => !(name in WAYS_IN))
-    expect(missing, 'built screens missing from WAYS_IN').toEqual([])
+    expect(waysMissing()).toEqual({ missing: [], stray: [] })
   })
 
   for (const screen of SCREENS) {

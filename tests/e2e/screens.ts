@@ -1,12 +1,18 @@
 /**
  * Every built screen of the client and how a browser test reaches it: the states of the
- * navigation map whose layout the registry has, and the modal pages and overlays that open
- * over them. A new screen joins the accessibility tests with one line in `WAYS_IN`; the
- * "every built screen has a way in" test names any that has none.
+ * navigation map whose layout the client has, and the modal pages and overlays that open over
+ * them. A state is visited at its address, signed in where its guards ask for a member (with a
+ * fund account where they ask for one); `WAYS_IN` says only what cannot be read from the map:
+ * the values of an address's parameters, a member for a screen its guards let a visitor see, a
+ * second visit, and what opens a modal page or an overlay. The "every built screen has a way
+ * in" test names a screen that needs a line and has none.
  */
+import { readdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { STATES, TAB_ROOTS, type StateDef } from '../../src/config/states'
-import { LAYOUTS } from '../../src/templates/layoutTable'
+import { fundpages, pages } from '../../src/config/guards'
+import { layoutNames } from '../../src/templates/layoutNames'
+import { SHARED_LAYOUTS } from '../../src/templates/sharedLayouts'
 import { env, expect, goTo, openClient, settled, signedInRecord, type Sandbox } from './support'
 
 export interface WayIn {
@@ -57,32 +63,19 @@ async function telephoneDialog(page: Page): Promise<void> {
   await expect(page.getByRole('dialog', { name: '请输入您的联系电话' })).toBeVisible()
 }
 
-/** State names, modal layouts, and overlays by a name of their own (a screen may be listed twice, e.g. signed out and in). */
+/**
+ * What the map does not say, by state name, modal layout, or an overlay's name of its own (a
+ * screen may be listed twice, e.g. signed out and in).
+ */
 export const WAYS_IN: Record<string, WayIn[]> = {
-  'tab.home': [{}],
-  'tab.m-fund': [{ member: true }],
-  'tab.m-ins': [{ member: true }],
-  'tab.m-lesson': [{ member: true }],
-  'tab.k-fund': [{ member: true }],
-  'tab.k-ins': [{ member: true }],
-  'tab.k-lesson': [{ member: true }],
-  'tab.point': [{}],
   'tab.invite': [{ member: true }],
-  'tab.news': [{}],
-  'tab.pronews': [{}],
   'tab.newsdetail': [{ params: { id: '102' } }],
-  'tab.market': [{}],
-  'tab.insurance': [{ member: true }],
   'tab.plan': [{}, { member: true }],
   'tab.ucenter': [{}, { member: true }],
   'tab.settings': [{ member: true }],
   'tab.feedback': [{ member: true }],
-  'tab.about': [{}],
   'tab.userinfo': [{ member: true }],
   'tab.myinsurance': [{ member: true }],
-  'tab.help': [{}],
-  'tab.home-bsbfund': [{ member: true, account: true }],
-  'tab.market-bsbfund': [{ member: true, account: true }],
   'tab.plan-recharge': [{ member: true, account: true }],
   'tab.home-shengou': [{ member: true, account: true, params: { fundcode: '880001', isBrisalBao: 'true' } }],
   'tab.market-shengou': [{ member: true, account: true, params: { fundcode: '880001', isBrisalBao: 'true' } }],
@@ -112,7 +105,6 @@ export const WAYS_IN: Record<string, WayIn[]> = {
     },
   ],
   'templates/my/fund/reset_pass': [{ member: true, open: showModal('brisalModals.showResetPwd()') }],
-  'tab.market-publicfund': [{ member: true, account: true }],
   'tab.market-fundproducts': [{ member: true }],
   'tab.fundpro': [{ member: true }],
   'tab.home-funddetail': [{ member: true, account: true, params: { fundcode: '880001' } }],
@@ -162,7 +154,6 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.surveystep1': [{ member: true }],
   'tab.surveystep2': [{ member: true, params: { result: '1' } }],
   'tab.surveystep3': [{ member: true, params: { resultId: '1' } }],
-  'tab.school': [{ member: true }],
   'tab.schoolbuy': [{ member: true, params: { courseId: '3' } }],
   'tab.home-lesson': [{ member: true, params: { courseId: '1' } }],
   // its address is that of tab.home-lesson: the same screen, with its share sheet open
@@ -177,7 +168,6 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'templates/market/school/videomodal': [{ open: showModal(`loginModals.showVideo('${env.api}/upload/lesson/media/intro.mp4')`) }],
   'templates/market/school/imagemodal': [{ open: showModal(`loginModals.showImage(['${env.api}/upload/lesson/pages/1-1-1.svg', '${env.api}/upload/lesson/pages/1-1-2.svg'])`) }],
   // the partner's products
-  'tab.market-group': [{ member: true, account: true }],
   'tab.market-youxuandetail': [{ member: true, account: true, params: { packageId: 'YX001' } }],
   'tab.market-youxuanshengou': [{ member: true, account: true, params: { packageId: 'YX001' } }],
   'tab.market-fixedincome': [{ member: true, account: true }],
@@ -190,11 +180,9 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.fixed-profit': [{ member: true, account: true }],
   'tab.fixedtradedetail': [{ member: true, account: true, params: { recordId: 'R000001' } }],
   'templates/market/fund/fixed/frame': [{ member: true, account: true, open: showModal("brisalModals.showFixedFrame({ type: 'riskAnnouncement', productId: 'F003' })") }],
-  'tab.market-managefinances': [{ member: true, account: true }],
   'tab.market-managefinancesdetail': [{ member: true, account: true, params: { id: '1' } }],
   'tab.home-managefinancesdetail': [{ member: true, account: true, params: { id: '2' } }],
   'telephone dialog': [{ member: true, account: true, from: 'tab.market-managefinancesdetail', params: { id: '3' }, open: telephoneDialog }],
-  'tab.market-hotfund': [{ member: true, account: true }],
   'action sheet': [
     {
       from: 'tab.newsdetail',
@@ -206,10 +194,43 @@ export const WAYS_IN: Record<string, WayIn[]> = {
 
 const stateNamed = (name: string): StateDef | undefined => STATES.find((state) => state.name === name)
 
+/** The layouts the client has: the layout files below `src/templates/`, which its table is built from. */
+const TEMPLATES = new URL('../../src/templates/', import.meta.url)
+const LAYOUTS = new Set(
+  layoutNames(
+    readdirSync(TEMPLATES, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.vue'))
+      .map((file) => `./${file.replace(/\\/g, '/')}`),
+    SHARED_LAYOUTS,
+  ).keys(),
+)
+
 /** The states the client has a layout for (the tab layout itself is the page around them). */
-export const builtStates = (): string[] => STATES.filter((state) => state.name !== 'tab' && state.layout in LAYOUTS).map((state) => state.name)
+const builtStates = (): string[] => STATES.filter((state) => state.name !== 'tab' && LAYOUTS.has(state.layout)).map((state) => state.name)
 /** The layouts that only ever open as modal pages. */
-export const modalLayouts = (): string[] => Object.keys(LAYOUTS).filter((layout) => !STATES.some((state) => state.layout === layout))
+const modalLayouts = (): string[] => [...LAYOUTS].filter((layout) => !STATES.some((state) => state.layout === layout))
+
+/** How a state's guards have it visited: signed in where they ask for a member, with a fund account where they ask for one. */
+const guardedWay = (name: string): WayIn => ({ ...(pages.includes(name) ? { member: true } : {}), ...(fundpages.includes(name) ? { account: true } : {}) })
+
+/**
+ * The built screens that need a line of `WAYS_IN` and have none: a modal page, opened by a tap or
+ * a call, and a state whose address takes parameters; and the lines that name nothing the
+ * client has.
+ */
+export function waysMissing(): { missing: string[]; stray: string[] } {
+  const built = builtStates()
+  const modals = modalLayouts()
+  return {
+    missing: [
+      ...built.filter((name) => /:\w/.test(stateNamed(name)!.url) && !WAYS_IN[name]?.every((way) => way.params)),
+      ...modals.filter((layout) => !(layout in WAYS_IN)),
+    ],
+    stray: Object.entries(WAYS_IN)
+      .filter(([name, ways]) => !built.includes(name) && !modals.includes(name) && !ways.every((way) => way.open))
+      .map(([name]) => name),
+  }
+}
 
 export interface Screen extends WayIn {
   /** what a test report calls it */
@@ -217,8 +238,11 @@ export interface Screen extends WayIn {
   name: string
 }
 
-/** One row per way into a built screen, in the table's order. */
-export const SCREENS: Screen[] = Object.entries(WAYS_IN).flatMap(([name, ways]) =>
+/** One row per way into a built screen: the states in the map's order, then the modal pages and overlays in the table's. */
+export const SCREENS: Screen[] = [
+  ...builtStates().map((name) => [name, WAYS_IN[name] ?? [guardedWay(name)]] as const),
+  ...Object.entries(WAYS_IN).filter(([name]) => !stateNamed(name)),
+].flatMap(([name, ways]) =>
   ways.map((way, index) => ({ ...way, name, label: ways.length > 1 ? `${name} (${way.member ? 'signed in' : 'signed out'})` : index ? `${name} ${index}` : name })),
 )
 

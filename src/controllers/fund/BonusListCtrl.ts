@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
 import type { BonusEntry } from '@/services/trading/accountServices'
+import { tradingList } from '../wealthLists'
 
 /** How a dividend method reads: "0" reinvests, anything else pays cash. */
 export const bonusMethodName = (bonustype: string | undefined): string => (bonustype === '0' ? '红利再投资' : '现金红利')
@@ -9,8 +10,7 @@ export const bonusMethodName = (bonustype: string | undefined): string => (bonus
 export function BonusListCtrl(ctx: ScreenContext) {
   const { call, trading, nav } = ctx.services
   const funds = useLoad([] as BonusEntry[], async () => {
-    const answer = await call(trading.fundTrade.ajaxGetBonusList(), { loading: true })
-    return answer && (answer.data ?? [])
+    return tradingList(call, trading.fundTrade.ajaxGetBonusList())
   })
   void funds.execute()
   return {

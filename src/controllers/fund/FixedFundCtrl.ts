@@ -3,6 +3,7 @@ import type { ScreenContext } from '../context'
 import type { FixedProduct } from '@/services/trading/products'
 import { useLoad } from '../load'
 import { soldPercent } from './fixedIncomeRules'
+import { tradingList } from '../wealthLists'
 
 /** The products the list asks for: those in pre-sale. */
 export const PRE_SALE = 2
@@ -10,16 +11,15 @@ const PAGE_SIZE = 10
 
 /** "固定理财列表": the first page of the partner's fixed-income products in pre-sale, with how much of each is sold. */
 export function FixedFundCtrl(ctx: ScreenContext<unknown>) {
-  const { trading, call, nav } = ctx.services
+  const { trading, call } = ctx.services
   const products = useLoad(undefined as FixedProduct[] | undefined, async () => {
-    const answer = await call(trading.product.ajaxPageProduct({ state: PRE_SALE, pageNum: 1, pageSize: PAGE_SIZE }), { loading: true })
-    return answer && (answer.data ?? [])
+    return tradingList(call, trading.product.ajaxPageProduct({ state: PRE_SALE, pageNum: 1, pageSize: PAGE_SIZE }))
   })
   void products.execute()
   return {
     products: products.state,
     rows: computed(() => (products.state.data ?? []).map((product) => ({ product, sold: soldPercent(product.bookedAmount, product.totalAmount) }))),
     retry: () => void products.execute(),
-    open: (product: FixedProduct) => nav.go('tab.market-fixeddetail', { productId: product.id }),
+    open: (product: FixedProduct) => ctx.open('fixeddetail', { productId: product.id }),
   }
 }

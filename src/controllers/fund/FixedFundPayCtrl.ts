@@ -1,11 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { FixedBankAccount, FixedProduct } from '@/services/trading/products'
-import { createCountdown } from '../countdown'
+import { useSendCode, type CodeAnswer } from '../sendCode'
 import { useOrderFlow } from '../orderFlow'
 import { useLoad } from '../load'
 import { firstToEnd } from '../indicator'
 import { paymentLine } from './orderLines'
+import { tradingList } from '../wealthLists'
 
 export interface FixedPayParams {
   productId?: string
@@ -25,7 +26,6 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
   const productId = String(ctx.params.productId ?? '')
   const recordId = String(ctx.params.recordId ?? '')
   const flow = useOrderFlow(ctx)
-  const countdown = createCountdown()
   const state = reactive({ bankacco: '', dynNum: '' })
 
   // both requests under one indicator, which ends with the first of them to end
@@ -35,13 +35,12 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     return answer && (answer.data ?? {})
   })
   const accounts = useLoad([] as FixedBankAccount[], async () => {
-    const answer = await call(trading.trade.ajaxBankInfo(), {
+    return tradingList(call, trading.trade.ajaxBankInfo(), {
       onFinally: indicator.end,
       onSuccess: ({ data }) => {
         state.bankacco = data?.[0]?.bankacco ?? ''
       },
     })
-    return answer && (answer.data ?? [])
   })
   function load(): void {
     indicator.show()
@@ -57,26 +56,17 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     return undefined
   }
 
-  async function sendCode(): Promise<void> {
-    if (!countdown.button.sendcode) return
-    const bankAccount = await chosenAccount()
-    if (!bankAccount) return
-    countdown.lock()
-    let refusal: string | undefined
-    const answer = await call(trading.trade.ajaxGetDynNum({ recordId, bankAccount }), {
-      loading: true,
-      // the screen judges this answer itself: "error" is a refusal with its `message`
-      onAnswer: (answer) => {
-        if (answer.state === 'error') refusal = answer.message || answer.msg || ''
-      },
+  // the screen judges this answer itself: "error" is a refusal with its `message`
+  const code = useSendCode(ctx, {
+    title: '操作提示',
+    read: (answer): CodeAnswer => (answer.state === 'error' ? { refusal: answer.message || answer.msg || '' } : {}),
+    outlivesScreen: true,
+  })
+  const sendCode = () =>
+    code.send(async () => {
+      const bankAccount = await chosenAccount()
+      return bankAccount ? trading.trade.ajaxGetDynNum({ recordId, bankAccount }) : undefined
     })
-    if (!answer || refusal !== undefined) {
-      countdown.release()
-      if (refusal !== undefined) await ui.alert('操作提示', refusal)
-      return
-    }
-    countdown.start()
-  }
 
   async function pay(): Promise<void> {
     const dynNum = state.dynNum.trim()
@@ -102,7 +92,7 @@ export function FixedFundPayCtrl(ctx: ScreenContext<FixedPayParams>) {
     accounts: accounts.state,
     accountChoices: computed(() => accounts.state.data.map((account) => ({ key: account.bankacco, text: account.bankname ?? '' }))),
     amount: String(ctx.params.amount ?? ''),
-    code: countdown.button,
+    code: code.button,
     retry: load,
     sendCode,
     pay,

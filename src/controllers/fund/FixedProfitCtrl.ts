@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context'
 import type { Investment } from '@/services/trading/products'
 import { usePager } from '../paging'
 import { incomeTag, saleTag } from './fixedIncomeRules'
+import { tradingList } from '../wealthLists'
 
 const PAGE_SIZE = 10
 
@@ -9,8 +10,8 @@ const PAGE_SIZE = 10
 export function FixedProfitCtrl(ctx: ScreenContext<unknown>) {
   const { trading, call, nav } = ctx.services
   const pager = usePager<Investment>({ kind: 'empty' }, async (pageNum) => {
-    const answer = await call(trading.product.ajaxMyProduct({ pageNum, pageSize: PAGE_SIZE }))
-    return answer && { rows: answer.data ?? [] }
+    const rows = await tradingList(call, trading.product.ajaxMyProduct({ pageNum, pageSize: PAGE_SIZE }), {})
+    return rows && { rows }
   })
   void pager.refresh()
   return {

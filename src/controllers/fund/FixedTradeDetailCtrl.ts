@@ -17,7 +17,7 @@ export const recordLines = (record: InvestmentRecord | undefined): [string, stri
  * investments and from the trade history's fixed-income rows.
  */
 export function FixedTradeDetailCtrl(ctx: ScreenContext<{ recordId?: string }>) {
-  const { trading, call, nav } = ctx.services
+  const { trading, call } = ctx.services
   const recordId = String(ctx.params.recordId ?? '')
   const record = useLoad(undefined as InvestmentRecord | undefined, async () => {
     const answer = await call(trading.record.ajaxRecordDetail({ recordId }), { loading: true })
@@ -30,7 +30,7 @@ export function FixedTradeDetailCtrl(ctx: ScreenContext<{ recordId?: string }>) 
     retry: () => void record.execute(),
     openProduct(): void {
       const productId = record.state.data?.productId
-      if (productId !== undefined) nav.go('tab.ucenter-fixeddetail', { productId })
+      if (productId !== undefined) ctx.open('fixeddetail', { productId })
     },
   }
 }

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../context'
-import { partnerAddresses } from '@/services/trading'
+import { partnerAddresses } from '@/services/trading/paths'
 import type { PortfolioSummary } from '@/services/trading/products'
 import { useRefreshableList } from './refreshableList'
 

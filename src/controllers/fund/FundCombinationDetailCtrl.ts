@@ -3,11 +3,12 @@ import type { ScreenContext } from '../context'
 import type { ChartSpec } from '@/components/chart/options'
 import { DateService } from '@/services/format'
 import type { NetPoint, Portfolio, PortfolioFund } from '@/services/trading/products'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import { useLoad } from '../load'
 import { firstToEnd } from '../indicator'
 import { RANGES, type Range } from './FundDetailCtrl'
+import { tradingList } from '../wealthLists'
 
 export const PORTFOLIO_TABS = [
   { key: 'pie', label: '组合配置' },
@@ -73,8 +74,7 @@ export function FundCombinationDetailCtrl(ctx: ScreenContext<{ packageId?: strin
   const funds = load(() => trading.youxuan.ajaxYouXuanItemList({ youXuanId }), [] as PortfolioFund[])
   const slices = load(() => trading.youxuan.ajaxYouXuanItemList({ youXuanId }), [] as PortfolioFund[])
   const net = useLoad([] as NetPoint[], async (range: Range) => {
-    const answer = await call(trading.youxuan.ajaxYouXuanNet({ youXuanId, range }), { onFinally: indicator.end })
-    return answer && (answer.data ?? [])
+    return tradingList(call, trading.youxuan.ajaxYouXuanNet({ youXuanId, range }), { onFinally: indicator.end })
   })
 
   function loadAll(): void {

@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive } from 'vue'
 import type { ScreenContext } from '../context'
+import type { Family } from '@/config/siblings'
 import type { ChartSpec } from '@/components/chart/options'
 import type { HoldingIncome } from '@/services/trading/holdings'
 import { noSeries, type Series } from '@/services/trading/funds'
@@ -23,7 +24,7 @@ export function incomeChart(kind: IncomeKind, { labels, values }: Series): Chart
  * as they come; whichever failed is what "重新加载" asks for again.
  */
 function incomeScreen(kind: IncomeKind, ctx: ScreenContext<{ fundcode?: string; isGold?: string }>) {
-  const { trading, call, nav, ui } = ctx.services
+  const { trading, call, ui } = ctx.services
   const fundcode = String(ctx.params.fundcode ?? '')
   const isGold = String(ctx.params.isGold ?? '')
 
@@ -57,7 +58,7 @@ function incomeScreen(kind: IncomeKind, ctx: ScreenContext<{ fundcode?: string; 
   })
 
   const code = () => state.income.fundCode ?? fundcode
-  const go = (target: string) => tellWhenNotOpened(ui, nav.go(target, { fundcode: code() }))
+  const open = (family: Family) => tellWhenNotOpened(ui, ctx.open(family, { fundcode: code() }))
   return {
     state,
     kind,
@@ -68,9 +69,9 @@ function incomeScreen(kind: IncomeKind, ctx: ScreenContext<{ fundcode?: string; 
     /** the partner gives the income of 10,000 shares for money-market funds only: none ("--") for any other */
     tenThousandIncome: computed(() => (kind === 'money' ? state.income.hf_incomeratio : undefined)),
     retry: () => void (details.state.status === 'error' ? loadBoth() : load(series.retry)),
-    withdraw: () => go('tab.quchu'),
-    topUp: () => go('tab.shengou'),
-    details: () => go('tab.funddetail'),
+    withdraw: () => open('quchu'),
+    topUp: () => open('shengou'),
+    details: () => open('funddetail'),
   }
 }
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
 import type { FundListEntry } from '@/services/trading/funds'
 import { usePager, type PageResult } from '../paging'
+import { tradingList } from '../wealthLists'
 import { arrowOf, FIRST_SORT, FUND_PAGE_SIZE, nextOrder, tagLine, takeFilter, type FundFilter, type Order } from './fundQuery'
 
 export type { FundListEntry }
@@ -19,10 +20,10 @@ export function FundProCtrl(ctx: ScreenContext<unknown>) {
     filter: { fundCompany: '', sort: FIRST_SORT, fundType: '', searchContent: '' } as FundFilter,
   })
 
-  const pager = usePager<FundListEntry>({ kind: 'empty' }, async (page) => {
-    let result: PageResult<FundListEntry> | undefined
+  const pager = usePager<FundListEntry>({ kind: 'empty' }, async (page): Promise<PageResult<FundListEntry> | undefined> => {
     const { filter } = query
-    await call(
+    const rows = await tradingList(
+      call,
       trading.fundList.AjaxloadFundList1({
         pageNum: page,
         sort: filter.sort,
@@ -35,14 +36,9 @@ export function FundProCtrl(ctx: ScreenContext<unknown>) {
         fundCompany: filter.fundCompany,
         search: filter.searchContent,
       }),
-      {
-        loading: page === 1 && !pager.state.refreshing,
-        onSuccess: ({ data }) => {
-          result = { rows: data ?? [] }
-        },
-      },
+      { loading: page === 1 && !pager.state.refreshing },
     )
-    return result
+    return rows && { rows }
   })
   void pager.refresh()
 

@@ -234,18 +234,13 @@ describe('the bank step\'s code button', () => {
     expect(client.ctrl.button.sendcode).toBe(true)
   })
 
-  it('sends the bank-info text encoded once and counts down from 60', async () => {
+  it('sends the bank-info text encoded once', async () => {
     const client = await atBankStep()
-    vi.useFakeTimers()
     client.fetcher.trading(open('ajaxRegisterStep3_sendDyn'), ok())
     await client.ctrl.sendCode()
     const url = client.fetcher.last(open('ajaxRegisterStep3_sendDyn'))!.url
     expect(url).toContain(`bankInfo2=${encodeURIComponent('招商银行&sp&007&sp&M')}`)
     expect(queryOf(client, open('ajaxRegisterStep3_sendDyn')).map(([name]) => name)).toEqual(['_cbf', 'handset', 'mobile_api_ticket', 'bankAcco', 'bankInfo2'])
-    vi.advanceTimersByTime(1000)
-    expect(client.ctrl.button).toMatchObject({ sendtext: '59秒重新发送', sendcode: false })
-    vi.advanceTimersByTime(59_000)
-    expect(client.ctrl.button).toMatchObject({ sendtext: '发送验证码', sendcode: true })
   })
 
   it('is enabled again at once when the partner refuses', async () => {

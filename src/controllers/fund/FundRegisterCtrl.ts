@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { closeModal, type ScreenContext } from '../context'
 import { createBankCascade, bankInfoText } from './bankCascade'
 import { ID_NUMBER_WRONG, isIdNumber } from './idNumber'
-import { usePartnerCode } from './partnerCode'
+import { useSendCode } from '../sendCode'
 import { openInPlaceOf } from './switchModal'
 import type { Branch } from '@/services/trading/account'
 import { ACCOUNT_OPENED } from '@/services/BrisalModals'
@@ -32,7 +32,7 @@ export function FundRegisterCtrl(ctx: ScreenContext<unknown>) {
   })
   const state = reactive({ step: 2 as 2 | 3, identityTried: false, bankTried: false })
   const cascade = createBankCascade(ctx.services)
-  const code = usePartnerCode(ctx)
+  const code = useSendCode(ctx)
 
   /** the step-2 fields marked after a first submit */
   const identityErrors = computed(() => {
@@ -81,7 +81,7 @@ export function FundRegisterCtrl(ctx: ScreenContext<unknown>) {
       await ui.alert('操作提示', '请填写正确的银行卡号')
       return
     }
-    await code.send(trading.openAcc.ajaxRegisterStep3_sendDyn({ handset: form.handset, bankAcco: form.bankAcco, bankInfo2: bankInfo2() }))
+    await code.send(() => trading.openAcc.ajaxRegisterStep3_sendDyn({ handset: form.handset, bankAcco: form.bankAcco, bankInfo2: bankInfo2() }))
   }
 
   async function openBranchPicker(): Promise<void> {

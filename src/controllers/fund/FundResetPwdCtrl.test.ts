@@ -38,19 +38,14 @@ describe('the code button', () => {
     expect(client.fetcher.requests).toEqual([])
   })
 
-  it('takes 17 digits and "X", sends the identity with the partner ticket and counts down', async () => {
+  it('takes 17 digits and "X" and sends the identity with the partner ticket', async () => {
     const client = resetting()
     client.fill({ idCard: '11010519491231002X' })
-    vi.useFakeTimers()
     client.fetcher.trading(account('ajaxResetTradePwd_sendDyn'), ok)
     await client.ctrl.sendCode()
     expect(client.fetcher.query(client.fetcher.last(account('ajaxResetTradePwd_sendDyn'))!).slice(1)).toEqual([
       ['mobile_api_ticket', TICKET], ['phone', '13800000001'], ['custname', '王小明'], ['idCard', '11010519491231002X'],
     ])
-    vi.advanceTimersByTime(1000)
-    expect(client.ctrl.button.sendtext).toBe('59秒重新发送')
-    vi.advanceTimersByTime(59_000)
-    expect(client.ctrl.button).toMatchObject({ sendtext: '发送验证码', sendcode: true })
   })
 
   it('is enabled again at once after a transport failure', async () => {

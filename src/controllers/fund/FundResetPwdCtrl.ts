@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { closeModal, type ScreenContext } from '../context'
 import { isMobile } from '../member/mobileRule'
 import { ID_NUMBER_WRONG, isIdNumber } from './idNumber'
-import { usePartnerCode } from './partnerCode'
+import { useSendCode } from '../sendCode'
 import { keepPrivate } from '../keepPrivate'
 
 export const RESET_DONE = '修改密码成功'
@@ -18,7 +18,7 @@ export function FundResetPwdCtrl(ctx: ScreenContext<unknown>) {
   keepPrivate(ctx)
   const form = reactive({ custname: '', idCard: '', phone: user.getCurrentUser().mobile ?? '', phoneDyn: '', newpwd: '' })
   const state = reactive({ tried: false, showPassword: false })
-  const code = usePartnerCode(ctx)
+  const code = useSendCode(ctx)
   let hideTimer: ReturnType<typeof setTimeout> | undefined
   ctx.onDispose(() => {
     clearTimeout(hideTimer)
@@ -34,7 +34,7 @@ export function FundResetPwdCtrl(ctx: ScreenContext<unknown>) {
     if (form.custname === '') return ui.alert('操作提示', '请填写真实姓名')
     if (!isIdNumber(form.idCard)) return ui.alert('操作提示', ID_NUMBER_WRONG)
     if (!isMobile(form.phone)) return ui.alert('提示', '手机号码填写不正确')
-    await code.send(trading.account.ajaxResetTradePwd_sendDyn({ phone: form.phone, custname: form.custname, idCard: form.idCard }))
+    await code.send(() => trading.account.ajaxResetTradePwd_sendDyn({ phone: form.phone, custname: form.custname, idCard: form.idCard }))
   }
 
   async function submit(): Promise<void> {

@@ -2,13 +2,13 @@ import type { ScreenContext } from '../context'
 import type { HotFund } from '@/services/trading/products'
 import { useLoad } from '../load'
 import { tellWhenNotOpened } from './notYet'
+import { tradingList } from '../wealthLists'
 
 /** "热门定投": funds for automatic investment with their latest net value and their discounted fee. */
 export function HotFundCtrl(ctx: ScreenContext<unknown>) {
   const { trading, call, ui } = ctx.services
   const funds = useLoad(undefined as HotFund[] | undefined, async () => {
-    const answer = await call(trading.hotFund.ajaxGetHotfundInfo(), { loading: true })
-    return answer && (answer.data ?? [])
+    return tradingList(call, trading.hotFund.ajaxGetHotfundInfo())
   })
   void funds.execute()
   return {

@@ -4,14 +4,14 @@ import { useLoad } from '../load'
 import type { PlanEntry } from '@/services/trading/plans'
 import { PLAN_STATUSES, type PlanStatus } from './planRules'
 import { tellWhenNotOpened } from './notYet'
+import { tradingList } from '../wealthLists'
 
 /** "定投管理": the plans of one status ("正常" at first), and "新增定投协议" to pick a fund. */
 export function InverstmentCtrl(ctx: ScreenContext) {
   const { call, trading, ui } = ctx.services
   const state = reactive({ status: 'A' as PlanStatus })
   const plans = useLoad([] as PlanEntry[], async (status: PlanStatus) => {
-    const answer = await call(trading.fundAITrade.ajaxAutoInvestmentManage({ state: status }), { loading: true })
-    return answer && (answer.data ?? [])
+    return tradingList(call, trading.fundAITrade.ajaxAutoInvestmentManage({ state: status }))
   })
   void plans.execute(state.status)
 

@@ -16,7 +16,7 @@ export const INCOMPLETE = '信息填写不完整'
  * client refuses only what is no amount at all.
  */
 export function InverstmentInfoCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) {
-  const { call, trading, brisalModals, ui, requestCallback } = ctx.services
+  const { call, trading, brisalModals, ui } = ctx.services
   const fundcode = ctx.params.fundcode ?? ''
   const flow = useOrderFlow(ctx)
   /** `dtype` and `jyrqWeek` stay '' until the form arrives */
@@ -27,9 +27,8 @@ export function InverstmentInfoCtrl(ctx: ScreenContext<{ fundcode?: string | nul
   const form = useLoad(null as PurchaseForm | null, async () => {
     const answer = await call(trading.fundTrade.ajaxGetBankAccountList({ fundcode, isBrisalBao: '' }), {
       loading: true,
-      onAnswer: (answer) => {
-        if (answer.state === 'error' && answer.code === 'MAPI-L0001') requestCallback(answer, () => undefined)
-      },
+      onAnswer: () => undefined,
+      partnerLoginChecked: true,
     })
     if (!answer) return undefined
     const data = answer.data

@@ -5,13 +5,13 @@ import { useReservation } from './reservation'
 
 /** "高端理财": the partner's private wealth products, each opening its picture page or reserved from the list. */
 export function ManagefinanceCtrl(ctx: ScreenContext<unknown>) {
-  const { trading, nav } = ctx.services
+  const { trading } = ctx.services
   const screen = useRefreshableList(ctx, () => trading.manageFinances.ajaxGetAllManageFinances())
   const reservation = useReservation(ctx, 'list')
   return {
     ...screen,
     ...reservation,
-    open: (product: PrivateProduct) => nav.go('tab.market-managefinancesdetail', { id: product.id }),
+    open: (product: PrivateProduct) => ctx.open('managefinancesdetail', { id: product.id }),
     reserveProduct: (product: PrivateProduct) => reservation.reserve(product.title ?? ''),
   }
 }

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import type { ScreenContext } from '../context'
-import { partnerAddresses } from '@/services/trading'
+import { partnerAddresses } from '@/services/trading/paths'
 import { useLoad } from '../load'
 import { BRIEF_MS, useReservation } from './reservation'
 

@@ -1,9 +1,10 @@
 import type { ScreenContext } from '../context'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { Holding } from '@/services/trading/holdings'
 import { useLoad } from '../load'
 import { tellWhenNotOpened } from './notYet'
+import { tradingList } from '../wealthLists'
 
 /**
  * The income screen that fits a holding: the yield screen for a money-market fund, the
@@ -28,8 +29,7 @@ export const FUND_SHORTCUTS = [
 function holdingsScreen(ctx: ScreenContext, request: () => ApiRequest<TradingAnswer<Holding[]>>) {
   const { call, nav, ui } = ctx.services
   const holdings = useLoad(undefined as Holding[] | undefined, async () => {
-    const answer = await call(request(), { loading: true, onAnswer: () => undefined })
-    return answer && (answer.data ?? [])
+    return tradingList(call, request(), { loading: true, onAnswer: () => undefined })
   })
   void holdings.execute()
   const go = (state: string, params?: Record<string, string>) => tellWhenNotOpened(ui, nav.go(state, params))
@@ -37,8 +37,8 @@ function holdingsScreen(ctx: ScreenContext, request: () => ApiRequest<TradingAns
     holdings: holdings.state,
     retry: () => void holdings.execute(),
     openIncome: (holding: Holding) => go(incomeStateOf(holding), { fundcode: holding.fundCode }),
-    topUp: (holding: Holding) => go('tab.shengou', { fundcode: holding.fundCode }),
-    withdraw: (holding: Holding) => go('tab.quchu', { fundcode: holding.fundCode }),
+    topUp: (holding: Holding) => tellWhenNotOpened(ui, ctx.open('shengou', { fundcode: holding.fundCode })),
+    withdraw: (holding: Holding) => tellWhenNotOpened(ui, ctx.open('quchu', { fundcode: holding.fundCode })),
     go,
   }
 }

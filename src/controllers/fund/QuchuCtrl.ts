@@ -12,22 +12,18 @@ import { fundLabel, redemptionLine } from './orderLines'
  * asset overview. The partner judges the share count; the prompt only tells the rule.
  */
 export function QuchuCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) {
-  const { call, trading, brisalModals, requestCallback, nav } = ctx.services
+  const { call, trading, brisalModals, nav } = ctx.services
   const flow = useOrderFlow(ctx)
   const state = reactive({ applysum: '' })
 
   const form = useLoad(null as SaleForm | null, async () => {
-    let held: SaleForm | undefined
-    await call(trading.fundTrade.ajaxGetSaleFund_step1({ fundcode: ctx.params.fundcode ?? '' }), {
+    const answer = await call(trading.fundTrade.ajaxGetSaleFund_step1({ fundcode: ctx.params.fundcode ?? '' }), {
       loading: true,
-      onAnswer: (answer) => {
-        requestCallback(answer, () => (held = answer.data ?? {}))
-        // a refused form leaves the screen once its alert is up; the missing-account
-        // prompt has already gone back on its own
-        if (answer.state === 'error' && answer.code !== 'MAPI-L0001') nav.back()
-      },
+      // a refused form leaves the screen once its alert is up; the partner's missing login
+      // has gone back on its own
+      onRefused: (_answer, refusal) => void (refusal === 'refused' && nav.back()),
     })
-    return held
+    return answer && (answer.data ?? {})
   })
   void form.execute()
 

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../context'
 import { usePager, type PageResult } from '../paging'
 import type { FixedRecordRow, FundTradeRow } from '@/services/trading/history'
 import { tellWhenNotOpened } from './notYet'
+import { tradingList } from '../wealthLists'
 
 /** The two kinds of the trade history, as `type`. */
 export const TRADE_KINDS = [
@@ -37,11 +38,11 @@ export function TradeCtrl(ctx: ScreenContext<{ type?: string | null }>) {
       },
     }
     if (kind === '0') {
-      const answer = await call(trading.fundTrade.ajaxGetFundTradeHistory({ pageNum }), options)
-      return answer && { rows: (answer.data ?? []).map((row) => ({ kind, row })) }
+      const rows = await tradingList(call, trading.fundTrade.ajaxGetFundTradeHistory({ pageNum }), options)
+      return rows && { rows: rows.map((row) => ({ kind, row })) }
     }
-    const answer = await call(trading.record.ajaxPageRecord({ pageNum }), options)
-    return answer && { rows: (answer.data ?? []).map((row) => ({ kind, row })) }
+    const rows = await tradingList(call, trading.record.ajaxPageRecord({ pageNum }), options)
+    return rows && { rows: rows.map((row) => ({ kind, row })) }
   })
   void pager.refresh()
 

@@ -1,13 +1,13 @@
 import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
 import type { Holding } from '@/services/trading/holdings'
+import { tradingList } from '../wealthLists'
 
 /** "可转换基金": the holdings that may be converted, each with its "转换" button. */
 export function ZhuanHuanListCtrl(ctx: ScreenContext) {
   const { call, trading, nav } = ctx.services
   const funds = useLoad([] as Holding[], async () => {
-    const answer = await call(trading.fundTrade.ajaxGetMyFund(), { loading: true })
-    return answer && (answer.data ?? [])
+    return tradingList(call, trading.fundTrade.ajaxGetMyFund())
   })
   void funds.execute()
   return {

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { Services } from '@/services'
 import type { Bank, Branch, City, Province } from '@/services/trading/account'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import { createCascade } from '../cascade'
+import { tradingList } from '../wealthLists'
 
 /** The bank-info text of the chosen bank: name, serial and capital mode joined by "&sp&". */
 export const bankInfoText = (bank: Bank): string => `${bank.bankname}&sp&${bank.bankserial ?? ''}&sp&${bank.capitalmode ?? ''}`
@@ -30,8 +31,7 @@ export function createBankCascade({ call, trading }: Pick<Services, 'call' | 'tr
 
   /** One list request; its rows, or undefined when it failed. */
   async function ask<T>(request: ApiRequest<TradingAnswer<T[]>>): Promise<T[] | undefined> {
-    const answer = await call(request, { loading: true })
-    return answer ? (answer.data ?? []) : undefined
+    return tradingList(call, request)
   }
 
   const cascade = createCascade(picks, [

@@ -1,7 +1,7 @@
 import { DateService } from '@/services/format'
 import type { FixedProduct, Investment } from '@/services/trading/products'
 import { asciiDigits } from '../orderFlow'
-import { isDateTime } from '@/services/api/shape'
+import { isDateTime } from '@/services/shape'
 
 /** Halves rounded up, as the partner's figures are. */
 const roundHalfUp = (value: number): number => Math.floor(value + 0.5)

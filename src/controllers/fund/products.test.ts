@@ -165,18 +165,6 @@ describe('the fixed-income payment', () => {
     expect(screen.ctrl.code.sendcode).toBe(true)
   })
 
-  it('locks the button for 60 seconds once a code is sent', async () => {
-    const screen = await paymentScreen()
-    screen.fetcher.trading(fixed('trade', 'ajaxGetDynNum'), ok(null))
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await screen.ctrl.sendCode()
-    expect(screen.ctrl.code.sendcode).toBe(false)
-    vi.advanceTimersByTime(1000)
-    expect(screen.ctrl.code.sendtext).toBe('59秒重新发送')
-    vi.advanceTimersByTime(59_000)
-    expect(screen.ctrl.code).toMatchObject({ sendcode: true, sendtext: '发送验证码' })
-  })
-
   it('enables the button again after a transport failure', async () => {
     const screen = await paymentScreen()
     screen.fetcher.reply(fixed('trade', 'ajaxGetDynNum'), 'drop')

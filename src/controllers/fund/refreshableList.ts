@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import type { ScreenContext } from '../context'
 import { useLoad } from '../load'
+import { tradingList } from '../wealthLists'
 
 /**
  * A catalogue list asked for when its screen is built and again on pull-to-refresh: the
@@ -13,8 +14,7 @@ export function useRefreshableList<T>(ctx: ScreenContext<unknown>, request: () =
   const { call } = ctx.services
   const pull = reactive({ refreshing: false })
   const list = useLoad(undefined as T[] | undefined, async () => {
-    const answer = await call(request(), { loading: !pull.refreshing })
-    return answer && (answer.data ?? [])
+    return tradingList(call, request(), { loading: !pull.refreshing })
   })
   void list.execute()
   return {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../context'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { TradingAnswer } from '@/services/http/tradingApi'
 import { asciiDigits, REFUSAL_MS, useOrderFlow, type OrderNote } from '../orderFlow'
 

@@ -34,7 +34,7 @@ describe('following an advert from the home tab', () => {
 
   it('opens a web advert in the in-app browser whose share bar sends the advert\'s link, title and remark', async () => {
     const client = homeClient()
-    openAdvert(client.services, web)
+    openAdvert(client.context(), web)
     await settle()
     expect(client.platform.calls).toContain('browser.open(https://a.example/spring)')
 
@@ -51,7 +51,7 @@ describe('following an advert from the home tab', () => {
     ['a text with neither', '敬请期待'],
   ])('opens nothing for %s', async (_, linkUrl) => {
     const client = homeClient()
-    openAdvert(client.services, { linkUrl })
+    openAdvert(client.context(), { linkUrl })
     await settle()
     expect(client.platform.calls.filter((call) => call.startsWith('browser'))).toEqual([])
     expect(client.fetcher.requests).toEqual([])
@@ -63,7 +63,7 @@ describe('following an advert from the home tab', () => {
     ['lesson:31', 'tab.home-lesson', { courseId: '31' }],
   ])('moves to the home tab\'s screen for %s', (linkUrl, name, params) => {
     const client = homeClient()
-    openAdvert(client.services, { linkUrl })
+    openAdvert(client.context(), { linkUrl })
     const current = client.services.nav.current()
     expect(current.state.name).toBe(name)
     expect(current.params).toMatchObject(params)
@@ -72,7 +72,7 @@ describe('following an advert from the home tab', () => {
   it('opens an insurance advert\'s buy page without a share menu, over the home screen', async () => {
     const client = homeClient()
     client.fetcher.json('/insurance/qnt/getBuyUrl', { code: 200, obj: 'https://qnt.example/buy/abc' })
-    openAdvert(client.services, { linkUrl: 'insurance:12' })
+    openAdvert(client.context(), { linkUrl: 'insurance:12' })
     await settle()
     expect(client.fetcher.query(client.fetcher.last('/insurance/qnt/getBuyUrl')!).slice(0, 4)).toEqual([
       ['app_key', client.services.env.app_key],
@@ -84,6 +84,21 @@ describe('following an advert from the home tab', () => {
     expect(client.platform.play.browserShare('session')).toBe(false)
     expect(client.ui.events).toEqual(['loading', 'hide'])
     expect(client.services.nav.current().state.name).toBe('tab.home')
+  })
+})
+
+describe('the home entries', () => {
+  it.each([
+    ['insurancePicks', 'tab.m-ins'],
+    ['fundPicks', 'tab.m-fund'],
+    ['lessonPicks', 'tab.m-lesson'],
+    ['about', 'tab.about'],
+    ['pronews', 'tab.pronews'],
+    ['news', 'tab.news'],
+  ] as const)('"%s" opens the home tab\'s %s', (action, state) => {
+    const client = homeClient()
+    HomeCtrl1(client.context()).entries[action]()
+    expect(client.services.nav.current().state.name).toBe(state)
   })
 })
 

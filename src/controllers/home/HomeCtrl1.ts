@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '../context'
-import type { Services } from '@/services'
+import type { ScreenContext, ScreenServices } from '../context'
 import type { Advert } from '@/services/api/advert'
 import { useLoad } from '../load'
 
@@ -36,20 +35,20 @@ export function linkMove(linkUrl: unknown): LinkMove {
  * which shares the advert's link with its title and remark; the in-app browser itself
  * refuses anything that is not an http or https address.
  */
-export function openAdvert(services: Pick<Services, 'nav' | 'qntService' | 'webPages'>, advert: Advert | undefined): void {
+export function openAdvert(ctx: Pick<ScreenContext<unknown>, 'services' | 'open'>, advert: Advert | undefined): void {
   const move = linkMove(advert?.linkUrl)
   switch (move.kind) {
     case 'cashWallet':
-      services.nav.go('tab.home-bsbfund')
+      ctx.open('recharge')
       return
     case 'insurance':
-      services.qntService.openQnt(move.id, advert?.title)
+      ctx.services.qntService.openQnt(move.id, advert?.title)
       return
     case 'lesson':
-      services.nav.go('tab.home-lesson', { courseId: move.courseId })
+      ctx.open('lessondetail', { courseId: move.courseId })
       return
     case 'web':
-      void services.webPages.open(move.url, { title: advert?.title ?? '', description: advert?.remark ?? '' })
+      void ctx.services.webPages.open(move.url, { title: advert?.title ?? '', description: advert?.remark ?? '' })
       return
     case 'none':
       return
@@ -71,11 +70,18 @@ export interface HomeAdverts {
 }
 
 /** The home screen's adverts; undefined when the request failed (a transport failure shows nothing). */
-export async function loadHomeAdverts({ call, api }: Pick<Services, 'call' | 'api'>): Promise<HomeAdverts | undefined> {
+export async function loadHomeAdverts({ call, api }: Pick<ScreenServices, 'call' | 'api'>): Promise<HomeAdverts | undefined> {
   const answer = await call(api.adverts.indexAd(), { failure: false })
   const obj = answer?.obj
   return answer && { topad: obj?.topad ?? [], hot: hotCells(obj?.product ?? []) }
 }
+
+/** The moves to the three phone-exclusive picks, of the home and the market tab: each opens its own tab's copy. */
+export const pickMoves = (ctx: Pick<ScreenContext<unknown>, 'open'>) => ({
+  insurancePicks: () => ctx.open('inspicks'),
+  fundPicks: () => ctx.open('fundpicks'),
+  lessonPicks: () => ctx.open('lessonpicks'),
+})
 
 /** The home tab: the advert strip, six entries and the hot-product block. */
 export function HomeCtrl1(ctx: ScreenContext<unknown>) {
@@ -121,7 +127,13 @@ export function HomeCtrl1(ctx: ScreenContext<unknown>) {
       state.stripLoop = true
     },
     /** a slide or a hot-product cell; an empty cell does nothing */
-    open: (advert: Advert | undefined) => openAdvert(services, advert),
-    go: (name: string) => services.nav.go(name),
+    open: (advert: Advert | undefined) => openAdvert(ctx, advert),
+    /** the six entries, by the action each names */
+    entries: {
+      ...pickMoves(ctx),
+      about: () => services.nav.go('tab.about'),
+      pronews: () => services.nav.go('tab.pronews'),
+      news: () => services.nav.go('tab.news'),
+    },
   }
 }

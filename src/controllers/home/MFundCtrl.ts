@@ -2,6 +2,7 @@ import type { ScreenContext } from '../context'
 import type { Family } from '@/config/siblings'
 import type { FundPick } from '@/services/trading/homepage'
 import { useLoad } from '../load'
+import { tradingList } from '../wealthLists'
 
 export type { FundPick }
 
@@ -78,8 +79,7 @@ export function detailMove(pick: FundPick): PickMove | undefined {
 export function MFundCtrl(ctx: ScreenContext<unknown>) {
   const { trading, call } = ctx.services
   const picks = useLoad([] as FundPick[], async () => {
-    const answer = await call(trading.homepage.ajaxGetHomepageSeeting(), { loading: true })
-    return answer && (answer.data ?? [])
+    return tradingList(call, trading.homepage.ajaxGetHomepageSeeting())
   })
   void picks.execute()
 

@@ -68,6 +68,16 @@ describe('market entries', () => {
     expect(nav.current().params).toMatchObject({ data: '5' })
   })
 
+  it.each([
+    ['insurancePicks', 'tab.k-ins'],
+    ['fundPicks', 'tab.k-fund'],
+    ['lessonPicks', 'tab.k-lesson'],
+  ] as const)('opens the market tab\'s own picks with "%s": %s', async (action, state) => {
+    const { nav, ctrl } = await opened()
+    ctrl.picks[action]()
+    expect(nav.current().state.name).toBe(state)
+  })
+
   it('opens a fund category at "#/tab/" and its path, and a category without a path nowhere', async () => {
     const { nav, ctrl } = await opened()
     ctrl.openFund(ctrl.catalogue.data.fund[1]!)

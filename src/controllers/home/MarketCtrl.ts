@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../context'
 import type { MarketCategory } from '@/services/api/market'
 import { useLoad } from '../load'
+import { pickMoves } from './HomeCtrl1'
 
 /** The catalogue's three groups the market shows. */
 export interface MarketGroups {
@@ -33,7 +34,8 @@ export function MarketCtrl(ctx: ScreenContext<unknown>) {
     retry: () => void catalogue.retry(),
     /** the market is shown again: a catalogue that failed to load is asked for again */
     shown: catalogue.reenter,
-    go: (name: string) => nav.go(name),
+    /** the three pick entries, by the action each names */
+    picks: pickMoves(ctx),
     openInsurance: (category: MarketCategory) => nav.go('tab.insurance', { data: String(category.id) }),
     /** a fund category names a path below "#/tab/" */
     openFund: (category: MarketCategory) => {

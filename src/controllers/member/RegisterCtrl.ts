@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { closeModal, type ScreenContext } from '../context'
 import { md5 } from '@/services/md5'
 import { isMobile } from './mobileRule'
-import { isCode200, useSendCode } from './smsCode'
+import { isCode200, useSmsCode } from './smsCode'
 
 const TITLE = '注册信息'
 
@@ -13,7 +13,7 @@ export function RegisterCtrl(ctx: ScreenContext<unknown>) {
   const state = reactive({ busy: false })
   const canRegister = computed(() => isMobile(form.mobile) && form.code !== '' && form.password !== '' && !state.busy)
 
-  const { button, sendCode } = useSendCode(ctx, form, {
+  const { button, sendCode } = useSmsCode(ctx, form, {
     title: TITLE,
     request: (mobile) => api.sms.sendRegSmsCode({ mobile }),
     // no inviter known for this number: the member may name one

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { closeModal, type ScreenContext } from '../context'
 import { md5 } from '@/services/md5'
 import { isMobile } from './mobileRule'
-import { isCode200, useSendCode } from './smsCode'
+import { isCode200, useSmsCode } from './smsCode'
 import { keepPrivate } from '../keepPrivate'
 
 export const PASSWORDS_DIFFER = '两次输入的密码不一致'
@@ -18,7 +18,7 @@ export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
     () => isMobile(form.mobile) && form.code !== '' && form.password !== '' && form.rpass !== '' && !state.busy,
   )
 
-  const { button, sendCode } = useSendCode(ctx, form, {
+  const { button, sendCode } = useSmsCode(ctx, form, {
     title: '重置密码',
     noBackdrop: true,
     request: (mobile) => api.sms.sendRetSmsCode({ mobile }),

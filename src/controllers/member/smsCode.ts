@@ -1,13 +1,15 @@
 import type { ScreenContext } from '../context'
-import type { ApiRequest, WealthAnswer } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
+import type { WealthAnswer } from '@/services/http/wealthApi'
 import type { SmsCodeAnswer } from '@/services/api/sms'
 import { isMobile } from './mobileRule'
-import { createCountdown, secondsFrom } from '../countdown'
+import { secondsFrom } from '../countdown'
+import { useSendCode } from '../sendCode'
 
 /** A code answer, like every SMS, registration and reset answer, is judged on `code` 200 as number or text. */
 export const isCode200 = (answer: { code?: unknown }) => String(answer.code) === '200'
 
-interface SendCodeOptions {
+interface SmsCodeOptions {
   /** title of the alerts of this dialog */
   title: string
   request(mobile: string): ApiRequest<WealthAnswer<SmsCodeAnswer>>
@@ -18,38 +20,27 @@ interface SendCodeOptions {
 }
 
 /**
- * The send-code button of the registration and reset dialogs: disabled from the press until
- * its countdown ends or the request fails, so a dialog never runs two requests or two
- * countdowns at once.
+ * The send-code button of the registration and reset dialogs: the number is checked first, a
+ * code 200 is a sent code whose countdown runs for the seconds its answer names, and any other
+ * answer is refused with its `msg`.
  */
-export function useSendCode(ctx: ScreenContext<unknown>, form: { mobile: string }, options: SendCodeOptions) {
-  const { ui, call } = ctx.services
-  const countdown = createCountdown()
-  const { button } = countdown
-  ctx.onDispose(countdown.dispose)
+export function useSmsCode(ctx: ScreenContext<unknown>, form: { mobile: string }, options: SmsCodeOptions) {
+  const { button, send } = useSendCode<WealthAnswer<SmsCodeAnswer>>(ctx, {
+    title: options.title,
+    failure: { noBackdrop: options.noBackdrop },
+    read: (answer) => {
+      if (!isCode200(answer)) return { refusal: answer.msg ?? '' }
+      options.onSent?.(answer.obj ?? {})
+      return { seconds: secondsFrom(answer.obj?.interval) }
+    },
+  })
 
-  async function sendCode(): Promise<void> {
-    if (!button.sendcode) return
-    if (!isMobile(form.mobile)) {
-      await ui.alert(options.title, '请填写正确的手机号')
-      return
-    }
-    countdown.lock()
-    await call(options.request(form.mobile), {
-      loading: true,
-      failure: { noBackdrop: options.noBackdrop },
-      onAnswer: (answer) => {
-        if (!isCode200(answer)) {
-          countdown.release()
-          void ui.alert(options.title, answer.msg ?? '')
-          return
-        }
-        options.onSent?.(answer.obj ?? {})
-        countdown.start(secondsFrom(answer.obj?.interval))
-      },
-      onFailure: countdown.release,
+  const sendCode = () =>
+    send(async () => {
+      if (isMobile(form.mobile)) return options.request(form.mobile)
+      await ctx.services.ui.alert(options.title, '请填写正确的手机号')
+      return undefined
     })
-  }
 
   return { button, sendCode }
 }

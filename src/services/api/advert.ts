@@ -1,5 +1,5 @@
 import { get } from './operation'
-import { list, record, text } from './shape'
+import { list, record, text } from '../shape'
 
 const advert = record({ imageUrl: text, linkUrl: text, title: text, remark: text })
 const indexAdverts = record({ topad: list(advert), product: list(advert) })

@@ -1,5 +1,5 @@
 import { get } from './operation'
-import { record, list, text, type RecordOf } from './shape'
+import { record, list, text, type RecordOf } from '../shape'
 
 const guideFields = { title: text, url: text }
 const problemFields = { title: text, content: text }

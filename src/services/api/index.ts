@@ -1,6 +1,8 @@
 import type { ParamValue } from '../ParamsService'
-import type { ApiRequest, WealthAnswer } from '../http/wealthApi'
+import type { ApiRequest } from '../http/request'
+import type { WealthAnswer } from '../http/wealthApi'
 import type { UploadOp, WealthOp } from './operation'
+import type { Requester } from './requester'
 import { adverts } from './advert'
 import { help } from './help'
 import { insurance } from './insurance'
@@ -39,11 +41,6 @@ export type Bound<Op> =
       : never
 
 export type BoundTables<Tables> = { [Area in keyof Tables]: { [Name in keyof Tables[Area]]: Bound<Tables[Area][Name]> } }
-
-export interface Requester {
-  request<T>(op: WealthOp<unknown, T>, own: Record<string, ParamValue>): ApiRequest<WealthAnswer<NonNullable<T>>>
-  upload<T>(op: UploadOp<unknown, T>, own: Record<string, ParamValue>, file: string): ApiRequest<WealthAnswer<NonNullable<T>>>
-}
 
 /** Binds every row of the tables to the request layer. */
 export function bindTables<Tables extends Record<string, Record<string, WealthOp<unknown, unknown>>>>(tables: Tables, requester: Requester): BoundTables<Tables> {

@@ -1,5 +1,5 @@
 import { get } from './operation'
-import { id, list, num, record, rows, text } from './shape'
+import { id, list, num, record, rows, text } from '../shape'
 
 const categories = rows({ id, name: text }, 'id')
 const products = rows({ id, name: text, logoUrl: text, feature: text, amount: num, amountUnit: text }, 'id')

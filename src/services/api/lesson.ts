@@ -1,5 +1,5 @@
 import { get, post } from './operation'
-import { id, ignored, list, num, record, rows, text } from './shape'
+import { id, ignored, list, num, record, rows, text } from '../shape'
 
 const coursePicks = rows({ id, logo: text, name: text, summary: text, price: num, reserve: num }, 'id')
 

@@ -1,5 +1,5 @@
 import { get } from './operation'
-import { id, record, rows, text } from './shape'
+import { id, record, rows, text } from '../shape'
 
 const categories = rows({ id, logo: text, name: text, remark: text, linkUrl: text }, 'id')
 const catalogue = record({ insurance: categories, fund: categories, lesson: categories, asset: categories })

@@ -1,5 +1,5 @@
 import { get } from './operation'
-import { id, num, record, rows, text } from './shape'
+import { id, num, record, rows, text } from '../shape'
 
 const newsItem = { id, title: text, summary: text, logoUrl: text, createTime: text, linkUrl: text }
 const newsItems = rows(newsItem, 'id')

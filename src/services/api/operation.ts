@@ -1,6 +1,7 @@
 import type { ParamSet, ParamValue } from '../ParamsService'
 import type { WealthAnswer, WealthOperation } from '../http/wealthApi'
-import { text, type Shape } from './shape'
+import { readEnvelope, type Shape } from '../shape'
+import { paramName, type CallerParams } from '../paramLists'
 
 /**
  * A wealth-API operation, declared once: method and path, every parameter in the order the
@@ -17,15 +18,8 @@ import { text, type Shape } from './shape'
 export const FILLED = ['lang', 'app_key', 'access_token', 'version', 'timestamp', 'sign'] as const
 export type Filled = (typeof FILLED)[number]
 
-type Optional<E> = E extends `${infer N}?` ? N : never
-type Required<E> = E extends `${string}?` ? never : E
-
 /** The parameters a caller gives for a parameter list: its own, never what the layer fills. */
-export type OwnParams<L extends readonly string[]> = {
-  [K in Exclude<Required<L[number]>, Filled>]: ParamValue
-} & {
-  [K in Exclude<Optional<L[number]>, Filled>]?: ParamValue
-}
+export type OwnParams<L extends readonly string[]> = CallerParams<L, Filled, ParamValue>
 
 /** versioned: `getSign`; unversioned: signed without `version`; byHand: the allocation request's own sign text */
 export type Signing = 'versioned' | 'unversioned' | 'byHand'
@@ -52,7 +46,7 @@ function declare<const L extends readonly string[], T>(
   answer: Shape<T>,
   extra: { signedQuery?: boolean; signing?: Signing } = {},
 ): WealthOp<OwnParams<L>, T> {
-  const names = params.map((name) => name.replace(/\?$/, '')) as readonly string[]
+  const names = params.map(paramName) as readonly string[]
   return {
     method,
     path,
@@ -134,22 +128,3 @@ export function readWealthAnswer<T>(answer: Record<string, unknown>, shape: Shap
   const obj = shape(answer.obj)
   return obj === undefined || obj === null ? readEnvelope(answer) : { ...readEnvelope(answer), obj }
 }
-
-/**
- * The envelope members the answer check and the screens read: `state`, `msg` and `message` as
- * texts, `code` as a text or a number (a text "200" stays a text: it is not a success).
- */
-export function readEnvelope(answer: Record<string, unknown>): { state?: string; code?: string | number; msg?: string; message?: string } {
-  const out: { state?: string; code?: string | number; msg?: string; message?: string } = {}
-  const state = text(answer.state)
-  if (state !== undefined) out.state = state
-  const code = answer.code
-  if (typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code))) out.code = code
-  const msg = text(answer.msg)
-  if (msg !== undefined) out.msg = msg
-  const message = text(answer.message)
-  if (message !== undefined) out.message = message
-  return out
-}
-
-

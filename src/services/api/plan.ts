@@ -1,5 +1,5 @@
 import { get, getSignedByHand, post } from './operation'
-import { id, list, num, record, rows, text } from './shape'
+import { id, list, num, record, rows, text } from '../shape'
 
 const question = { key: text, value: text, tips: text, init: text, minValue: num }
 const questions = rows(question, 'key')

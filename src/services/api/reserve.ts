@@ -1,5 +1,5 @@
 import { get, post } from './operation'
-import { id, ignored, num, record, rows, text } from './shape'
+import { id, ignored, num, record, rows, text } from '../shape'
 
 const storeFields = { id, storeName: text, storeAddress: text }
 const stores = rows(storeFields, 'id')

@@ -1,5 +1,5 @@
 import { get } from './operation'
-import { num, record, text } from './shape'
+import { num, record, text } from '../shape'
 
 /** A sent code: seconds until a new code may be asked for, and the inviter the service knows for the number. */
 const smsCodeAnswer = record({ interval: num, rmobile: text })

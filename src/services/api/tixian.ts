@@ -1,5 +1,5 @@
 import { get, post } from './operation'
-import { ignored, list, num, record, rows, text, type RecordOf } from './shape'
+import { ignored, list, num, record, rows, text, type RecordOf } from '../shape'
 
 const entryFields = { detail: text, addTime: text }
 const drawingFields = { applyDate: text, money: text }

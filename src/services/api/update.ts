@@ -1,5 +1,5 @@
 import { get } from './operation'
-import { record, text } from './shape'
+import { record, text } from '../shape'
 
 const versionInfo = record({ version: text, appUrl: text, publishTime: text, content: text })
 

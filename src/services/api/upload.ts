@@ -1,5 +1,5 @@
 import { upload } from './operation'
-import { text } from './shape'
+import { text } from '../shape'
 
 /**
  * Uploads of pictures: the answer's `obj` is the stored file's address (the avatar) or its

@@ -1,5 +1,5 @@
 import { get, post, postQuery, postUnversioned } from './operation'
-import { id, ignored, isPlainRecord, num, record, text, type Shape } from './shape'
+import { id, ignored, isPlainRecord, num, record, text, type Shape } from '../shape'
 
 /** The member's partner fund account, as the profile carries it. */
 export interface FundAccount {

@@ -1,5 +1,5 @@
 import { get, post } from './operation'
-import { id, ignored, list, num, record, rows, text, type RecordOf } from './shape'
+import { id, ignored, list, num, record, rows, text, type RecordOf } from '../shape'
 
 const areas = rows({ id, name: text }, 'id')
 const applicationFields = { applyType: num, addTime: text, status: num, auditInfo: text }

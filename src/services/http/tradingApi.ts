@@ -1,6 +1,6 @@
 import type { Env } from '@/config/env'
 import { percentEncode } from '../ParamsService'
-import type { ApiRequest } from './wealthApi'
+import type { ApiRequest } from './request'
 import { REQUEST_TIMEOUT_MS, transport, type Envelope, type Fetcher } from './transport'
 
 /** The trading API's envelope: `data` is the payload. */

@@ -1,4 +1,4 @@
-import { record, rows, text } from '../api/shape'
+import { record, rows, text } from '../shape'
 
 /** Answers of the partner's account opening: the temporary ticket, its pickers' lists, the new ticket. */
 export const tempTicket = record({ UUID: text })

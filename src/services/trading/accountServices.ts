@@ -1,4 +1,4 @@
-import { list, record, rows, text } from '../api/shape'
+import { list, record, rows, text } from '../shape'
 
 /** Answers of the account services: conversion, the dividend method and custody transfer-in. */
 

@@ -1,7 +1,8 @@
-import type { ApiRequest } from '../http/wealthApi'
+import type { ApiRequest } from '../http/request'
 import { CALLBACK_PLACEHOLDER, type TradingAnswer, type TradingApi, type TradingParams } from '../http/tradingApi'
 import type { Transported } from '../http/transport'
-import { readEnvelope } from '../api/operation'
+import { readEnvelope } from '../shape'
+import { paramName } from '../paramLists'
 import { requestKey } from '../headStart'
 import type { TRADING, TradingCredential, TradingOp, TradingRow } from './catalogue'
 
@@ -73,7 +74,7 @@ export function bindTrading(api: TradingApi, tickets: Tickets, catalogue: Tradin
         const row = rows[module]?.[action]
         if (!isDeclared(row)) throw new Error(`no declared trading request ${module}!${action}`)
         const params: TradingParams = row.params.flatMap((entry) => {
-          const name = entry.replace(/\?$/, '')
+          const name = paramName(entry)
           if (name === '_cbf') return [[name, CALLBACK_PLACEHOLDER] as const]
           if (name === 'mobile_api_ticket') return [[name, row.credential === 'none' ? 'null' : tickets[row.credential]()] as const]
           // an optional parameter without a value is left out altogether

@@ -1,7 +1,7 @@
-import type { Shape } from '../api/shape'
+import { ignored, type Shape } from '../shape'
+import type { CallerParams } from '../paramLists'
 import { fundPicks } from './homepage'
 import { banks, branches, cities, openedAccount, provinces, tempTicket } from './account'
-import { ignored } from '../api/shape'
 import { fundDetail, fundListPage, netSeries, yieldSeries } from './funds'
 import { cashWallet, orderSerial, purchaseForm, purchaseResult, saleForm, saleResult } from './orders'
 import { assetSummary, holdingIncome, holdingList } from './holdings'
@@ -27,12 +27,7 @@ export type TradingCredential = 'partner' | 'temporary' | 'none'
 export const TRADING_FILLED = ['_cbf', 'mobile_api_ticket'] as const
 type Filled = (typeof TRADING_FILLED)[number]
 
-type Optional<E> = E extends `${infer N}?` ? N : never
-type Required<E> = E extends `${string}?` ? never : E
-
-export type TradingOwn<L extends readonly string[]> = { [K in Exclude<Required<L[number]>, Filled>]: string | number } & {
-  [K in Optional<L[number]>]?: string | number
-}
+export type TradingOwn<L extends readonly string[]> = CallerParams<L, Filled, string | number>
 
 export interface TradingRow {
   readonly path: string

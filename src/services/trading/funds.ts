@@ -1,4 +1,4 @@
-import { bool, isPlainRecord, num, record, rows, text, timeValue, type Shape } from '../api/shape'
+import { bool, isPlainRecord, num, record, rows, text, timeValue, type Shape } from '../shape'
 
 /** One fund of a fund-list page. `TRADE_FARE` stays as it came: 0 and "0" both mean fee-free. */
 export const fundListPage = rows(

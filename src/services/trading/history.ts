@@ -1,4 +1,4 @@
-import { bool, id, record, rows, text } from '../api/shape'
+import { bool, id, record, rows, text } from '../shape'
 
 /** Answers of the trade history and a fund trade's detail. Amounts stay the texts the partner sent. */
 

@@ -1,4 +1,4 @@
-import { bool, record, rows, text } from '../api/shape'
+import { bool, record, rows, text } from '../shape'
 
 /** Amounts stay the texts (or numbers) the partner sent: the screens show them as they come. */
 export const assetSummary = record({

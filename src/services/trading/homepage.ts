@@ -1,4 +1,4 @@
-import { id, list, record, text } from '../api/shape'
+import { id, list, record, text } from '../shape'
 
 /**
  * A phone-exclusive fund entry of the partner's homepage setting: `mapType` 1 the cash

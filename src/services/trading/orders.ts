@@ -1,4 +1,4 @@
-import { bool, num, record, rows, text } from '../api/shape'
+import { bool, num, record, rows, text } from '../shape'
 
 /** Answers of the partner's orders: the cash wallet, the purchase and redemption forms, the results. */
 

@@ -1,4 +1,4 @@
-import { list, record, text } from '../api/shape'
+import { list, record, text } from '../shape'
 
 /** Answers of the automatic investment plans. */
 

@@ -1,4 +1,4 @@
-import { id, isPlainRecord, list, num, record, rows, text, timeValue } from '../api/shape'
+import { id, isPlainRecord, list, num, record, rows, text, timeValue } from '../shape'
 
 /** Answers of the partner's product catalogues: portfolios, fixed-income products, private wealth, hot funds. */
 

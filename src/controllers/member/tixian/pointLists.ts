@@ -1,6 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import type { ScreenContext } from '../../context'
-import type { ApiRequest, WealthAnswer } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
+import type { WealthAnswer } from '@/services/http/wealthApi'
 import type { Drawing, PointEntry } from '@/services/api/tixian'
 import { usePager, type PagerState } from '../../paging'
 import { wealthPage } from '../../wealthLists'

@@ -104,3 +104,21 @@ export function mergeFields(target: Record<string, unknown>, source: unknown, kn
     target[name] = value
   }
 }
+
+/**
+ * The envelope members of both back ends that the answer check and the screens read: `state`,
+ * `msg` and `message` as texts, `code` as a text or a number (a text "200" stays a text: it is
+ * not a success).
+ */
+export function readEnvelope(answer: Record<string, unknown>): { state?: string; code?: string | number; msg?: string; message?: string } {
+  const out: { state?: string; code?: string | number; msg?: string; message?: string } = {}
+  const state = text(answer.state)
+  if (state !== undefined) out.state = state
+  const code = answer.code
+  if (typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code))) out.code = code
+  const msg = text(answer.msg)
+  if (msg !== undefined) out.msg = msg
+  const message = text(answer.message)
+  if (message !== undefined) out.message = message
+  return out
+}
