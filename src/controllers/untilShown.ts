@@ -1,7 +1,7 @@
 import type { Services } from '@/services'
 import type { CallOptions } from '@/services/answers'
 import { answerPassesCheck } from '@/services/answers'
-import type { ApiRequest } from '@/services/http/wealthApi'
+import type { ApiRequest } from '@/services/http/request'
 import type { Envelope, Transported } from '@/services/http/transport'
 import type { Ui } from '@/services/ui/Ui'
 
