@@ -82,8 +82,16 @@ function preloadFirstScreen(screen: string): Plugin {
         return [
           // linked, not only preloaded: the chunk's loader then finds its style sheets in the page
           // instead of adding and waiting for links of its own before the screen can be built
-          ...[...styles].filter((file) => !named(file)).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
-          ...[...scripts].filter((file) => !named(file)).map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...styles]
+            .filter((file) => !named(file))
+            .map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...scripts]
+            .filter((file) => !named(file))
+            .map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `./${href}` },
+              injectTo: 'head' as const,
+            })),
         ]
       },
     },
@@ -98,7 +106,8 @@ function preloadFirstScreen(screen: string): Plugin {
 function preloadFirstPictures(pictures: readonly string[]): Plugin {
   return {
     name: 'preload-first-pictures',
-    transformIndexHtml: () => pictures.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${href}` }, injectTo: 'head' as const })),
+    transformIndexHtml: () =>
+      pictures.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${href}` }, injectTo: 'head' as const })),
   }
 }
 

@@ -83,12 +83,23 @@ const rasters: Raster[] = [
     format: 'png' as const,
     transparent: ground === 'transparent',
   })),
-  { source: join(artDir, 'favicon.svg'), output: join(rootDir, 'public', 'favicon.png'), width: 64, height: 64, format: 'png', transparent: true },
+  {
+    source: join(artDir, 'favicon.svg'),
+    output: join(rootDir, 'public', 'favicon.png'),
+    width: 64,
+    height: 64,
+    format: 'png',
+    transparent: true,
+  },
 ]
 
-const vectors: Array<{ source: string; output: string }> = ['logo', 'home/banner-fund', 'home/banner-insurance', 'home/banner-lesson', 'market/banner-quenta'].map(
-  (name) => ({ source: join(artDir, `${name}.svg`), output: join(imgDir, `${name}.svg`) }),
-)
+const vectors: Array<{ source: string; output: string }> = [
+  'logo',
+  'home/banner-fund',
+  'home/banner-insurance',
+  'home/banner-lesson',
+  'market/banner-quenta',
+].map((name) => ({ source: join(artDir, `${name}.svg`), output: join(imgDir, `${name}.svg`) }))
 
 /** The drawing as it ships: no comments, no indentation or line breaks between elements. */
 function minifySvg(svg: string): string {

@@ -108,7 +108,8 @@ function installProbes(staticMark: string): void {
   const probes: BenchProbes = {
     contentPainted: frameWhen(() => {
       const shownNow = homeContentShown()
-      if (shownNow) probes.sheetsAtContent = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), (link) => link.href)
+      if (shownNow)
+        probes.sheetsAtContent = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), (link) => link.href)
       return shownNow
     }),
     sheetsAtContent: [],

@@ -46,7 +46,8 @@ function parse(args: readonly string[]): { dirs: [string, string]; rounds: numbe
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!
     if (arg === '--rounds') rounds = Number(args[++i])
-    else if (arg === '--only') only = (args[++i] ?? '').split(',').filter((name): name is Measure => (MEASURES as readonly string[]).includes(name))
+    else if (arg === '--only')
+      only = (args[++i] ?? '').split(',').filter((name): name is Measure => (MEASURES as readonly string[]).includes(name))
     else dirs.push(arg)
   }
   if (dirs.length !== 2 || !Number.isInteger(rounds) || rounds < 1 || only.length === 0) {
@@ -60,7 +61,10 @@ const times = (value: number) => `${value.toFixed(2)}×`
 
 function visitLines(builds: readonly Build[]): string[] {
   const names = builds[0]!.visits[0]?.map((visit) => visit.name) ?? []
-  const lines = ['first / second visit, ratio (median of the rounds):', `  ${'screen'.padEnd(32)} ${builds.map((b) => b.dir.padEnd(26)).join(' ')}`]
+  const lines = [
+    'first / second visit, ratio (median of the rounds):',
+    `  ${'screen'.padEnd(32)} ${builds.map((b) => b.dir.padEnd(26)).join(' ')}`,
+  ]
   for (const name of names) {
     const cells = builds.map((build) => {
       const visits = build.visits.map((round) => round.find((visit) => visit.name === name)).filter((visit) => visit !== undefined)
@@ -89,7 +93,10 @@ async function main(): Promise<void> {
       builds.push(build)
       if (only.includes('homeContent') || only.includes('start')) {
         const copies = await renderStaticCopy(browser, sandbox.url)
-        for (const [name, html] of [[STATIC_NAMES.linked, copies.linked], [STATIC_NAMES.inlined, copies.inlined]] as const) {
+        for (const [name, html] of [
+          [STATIC_NAMES.linked, copies.linked],
+          [STATIC_NAMES.inlined, copies.inlined],
+        ] as const) {
           const placed = await placeStaticPage(sandbox, html, name, join(projectRoot, dir))
           removals.push(placed.remove)
           if (name === STATIC_NAMES.linked) build.staticUrl = placed.url
@@ -103,7 +110,8 @@ async function main(): Promise<void> {
       for (const build of order) {
         use(build)
         if (only.includes('visits')) build.visits.push(await visitRound(browser, build.sandbox.url, round))
-        if (only.includes('homeContent')) build.homeContent.push(...(await measureHomeContent(browser, build.sandbox.url, build.inlinedUrl, START_CONDITIONS.cpu, 1)).pairs)
+        if (only.includes('homeContent'))
+          build.homeContent.push(...(await measureHomeContent(browser, build.sandbox.url, build.inlinedUrl, START_CONDITIONS.cpu, 1)).pairs)
         if (only.includes('start')) {
           const pair = (await measureStart(browser, build.sandbox.url, build.staticUrl, START_CONDITIONS.cpu, 1)).pairs[0]!
           build.start.push({ client: pair.client.answeredMs, static: pair.static.answeredMs })
@@ -122,14 +130,18 @@ async function main(): Promise<void> {
     lines.push('home content painted, client / inlined copy (median of the rounds):')
     for (const build of builds) {
       const ratio = median(build.homeContent.map((pair) => pair.client / pair.inlined))
-      lines.push(`  ${build.dir.padEnd(16)} ${ms(median(build.homeContent.map((p) => p.client)))} / ${ms(median(build.homeContent.map((p) => p.inlined)))} ${times(ratio)}`)
+      lines.push(
+        `  ${build.dir.padEnd(16)} ${ms(median(build.homeContent.map((p) => p.client)))} / ${ms(median(build.homeContent.map((p) => p.inlined)))} ${times(ratio)}`,
+      )
     }
   }
   if (only.includes('start')) {
     lines.push('start, first answered tap, client / static copy (median of the rounds):')
     for (const build of builds) {
       const ratio = median(build.start.map((pair) => pair.client / pair.static))
-      lines.push(`  ${build.dir.padEnd(16)} ${ms(median(build.start.map((p) => p.client)))} / ${ms(median(build.start.map((p) => p.static)))} ${times(ratio)}`)
+      lines.push(
+        `  ${build.dir.padEnd(16)} ${ms(median(build.start.map((p) => p.client)))} / ${ms(median(build.start.map((p) => p.static)))} ${times(ratio)}`,
+      )
     }
   }
   console.log(lines.join('\n'))

@@ -41,7 +41,9 @@ function recordFrames(): void {
       if (entry.startTime < from) continue
       kept.push(entry.duration)
       const scripts = (entry as unknown as { scripts?: { invoker: string; duration: number; sourceURL: string }[] }).scripts ?? []
-      causes.push(`${Math.round(entry.duration)} ms: ${scripts.map((s) => `${s.invoker} ${Math.round(s.duration)} ms ${s.sourceURL.split('/').pop()}`).join('; ') || 'no script'}`)
+      causes.push(
+        `${Math.round(entry.duration)} ms: ${scripts.map((s) => `${s.invoker} ${Math.round(s.duration)} ms ${s.sourceURL.split('/').pop()}`).join('; ') || 'no script'}`,
+      )
     }
   }).observe({ type: 'long-animation-frame', buffered: false })
   ;(window as unknown as { __frames: unknown }).__frames = {

@@ -3,7 +3,12 @@ import { sizesByType } from './heap'
 
 describe('the sizes of a heap snapshot by node type', () => {
   const snapshot = (nodes: number[]) => ({
-    snapshot: { meta: { node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'], node_types: [['hidden', 'object', 'code'], 'string', 'number'] } },
+    snapshot: {
+      meta: {
+        node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+        node_types: [['hidden', 'object', 'code'], 'string', 'number'],
+      },
+    },
     nodes,
   })
 
@@ -14,6 +19,8 @@ describe('the sizes of a heap snapshot by node type', () => {
   })
 
   it('refuses a snapshot without sizes rather than answering no code', () => {
-    expect(() => sizesByType({ snapshot: { meta: { node_fields: ['type', 'name'], node_types: [['code']] } }, nodes: [0, 0] })).toThrow(/sizes/)
+    expect(() => sizesByType({ snapshot: { meta: { node_fields: ['type', 'name'], node_types: [['code']] } }, nodes: [0, 0] })).toThrow(
+      /sizes/,
+    )
   })
 })

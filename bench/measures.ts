@@ -113,7 +113,12 @@ export async function measureBytes(browser: Browser, appUrl: string): Promise<By
       responses.set(
         url,
         Promise.all([response.body(), response.request().sizes()]).then(
-          ([body, sizes]) => ({ type, bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length, transferBytes: sizes.responseBodySize }),
+          ([body, sizes]) => ({
+            type,
+            bytes: body.length,
+            gzipBytes: gzipSync(body, { level: 9 }).length,
+            transferBytes: sizes.responseBodySize,
+          }),
           () => null,
         ),
       )
@@ -121,7 +126,11 @@ export async function measureBytes(browser: Browser, appUrl: string): Promise<By
     const painted = await openAndWaitPainted(page, appUrl)
     const startedByThen = new Set(
       await page.evaluate(
-        (at) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= at).map((entry) => entry.name),
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= at)
+            .map((entry) => entry.name),
         painted,
       ),
     )
@@ -195,7 +204,13 @@ async function coldLoad(browser: Browser, url: string, condition: StartCondition
 }
 
 /** Cold loads of the client and of its static copy, in turn, so each pair meets the same machine. */
-export async function measureStart(browser: Browser, appUrl: string, staticUrl: string, condition: StartCondition, pairs: number): Promise<StartResult> {
+export async function measureStart(
+  browser: Browser,
+  appUrl: string,
+  staticUrl: string,
+  condition: StartCondition,
+  pairs: number,
+): Promise<StartResult> {
   const result: StartResult = { condition: condition.name, pairs: [] }
   for (let run = 0; run < pairs; run++) {
     const client = await coldLoad(browser, appUrl, condition)
@@ -213,7 +228,13 @@ export interface HomeContentResult {
 }
 
 /** Cold loads of the client and of the static copy with its used CSS inlined, in turn: the home content painted. */
-export async function measureHomeContent(browser: Browser, appUrl: string, inlinedUrl: string, condition: StartCondition, pairs: number): Promise<HomeContentResult> {
+export async function measureHomeContent(
+  browser: Browser,
+  appUrl: string,
+  inlinedUrl: string,
+  condition: StartCondition,
+  pairs: number,
+): Promise<HomeContentResult> {
   const result: HomeContentResult = { condition: condition.name, pairs: [] }
   const painted = async (url: string) => {
     const session = await openSession(browser, condition)
@@ -364,7 +385,13 @@ function watchChartCode(page: Page): Map<string, Promise<FileSize | null>> {
       Promise.all([response.body(), response.request().sizes()]).then(
         ([body, sizes]) =>
           body.includes(CHART_CODE_MARK)
-            ? { path: new URL(response.url()).pathname, type: 'script', bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length, transferBytes: sizes.responseBodySize }
+            ? {
+                path: new URL(response.url()).pathname,
+                type: 'script',
+                bytes: body.length,
+                gzipBytes: gzipSync(body, { level: 9 }).length,
+                transferBytes: sizes.responseBodySize,
+              }
             : null,
         () => null,
       ),

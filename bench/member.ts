@@ -19,7 +19,17 @@ export const MEMBER_FUND = '880101'
 
 const backEnds = () => buildEnv(process.env, sandboxPorts().client)
 
-export async function arrangeMember({ mobile, orders = 0, settle = false, isAuth }: { mobile: string; orders?: number; settle?: boolean; isAuth?: number }): Promise<Member> {
+export async function arrangeMember({
+  mobile,
+  orders = 0,
+  settle = false,
+  isAuth,
+}: {
+  mobile: string
+  orders?: number
+  settle?: boolean
+  isAuth?: number
+}): Promise<Member> {
   const { api, brisalApi } = backEnds()
   const answer = await fetch(`${api}/__sandbox/members`, {
     method: 'POST',
@@ -30,8 +40,15 @@ export async function arrangeMember({ mobile, orders = 0, settle = false, isAuth
   const member = (await answer.json()) as Member
   for (let order = 0; order < orders; order++) {
     const query = new URLSearchParams({
-      fundcode: MEMBER_FUND, _cbf: 'cb', mobile_api_ticket: member.apiTicket, applysum: String(100 + order), sharetype: 'A',
-      tradeacco: `TA${member.id}01`, tradepassword: '123456', isBrisalBao: 'false', businflag: '022',
+      fundcode: MEMBER_FUND,
+      _cbf: 'cb',
+      mobile_api_ticket: member.apiTicket,
+      applysum: String(100 + order),
+      sharetype: 'A',
+      tradeacco: `TA${member.id}01`,
+      tradepassword: '123456',
+      isBrisalBao: 'false',
+      businflag: '022',
     })
     const placed = await fetch(`${brisalApi}/mobile-api/main/fundTrade!ajaxPurchase.action?${query}`)
     if (!(await placed.text()).includes('"success"')) throw new Error('the sandbox refused an order')
@@ -42,7 +59,15 @@ export async function arrangeMember({ mobile, orders = 0, settle = false, isAuth
 
 /** Puts the member's record into every page of the context before its scripts run. */
 export async function signIn(context: BrowserContext, member: Member, fields: Record<string, unknown> = {}): Promise<void> {
-  const record = { id: member.id, mobile: member.mobile, name: '赵一', access_token: member.access_token, fundAccountFlag: 1, fundAccount: { apiTicket: member.apiTicket }, ...fields }
+  const record = {
+    id: member.id,
+    mobile: member.mobile,
+    name: '赵一',
+    access_token: member.access_token,
+    fundAccountFlag: 1,
+    fundAccount: { apiTicket: member.apiTicket },
+    ...fields,
+  }
   await context.addInitScript((text: string) => window.localStorage.setItem('user', text), JSON.stringify(record))
 }
 

@@ -13,7 +13,10 @@ describe('the bench command line', () => {
     expect(parseOptions(args)).toMatchObject(expected)
   })
 
-  it.each([[['--runs']], [['--runs', '0']], [['--runs=2.5']], [['--fast']], [['--only']], [['--only', 'start,speed']]])('refuses %j', (args) => {
-    expect(() => parseOptions(args)).toThrow()
-  })
+  it.each([[['--runs']], [['--runs', '0']], [['--runs=2.5']], [['--fast']], [['--only']], [['--only', 'start,speed']]])(
+    'refuses %j',
+    (args) => {
+      expect(() => parseOptions(args)).toThrow()
+    },
+  )
 })

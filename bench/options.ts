@@ -3,7 +3,18 @@
 export const USAGE = 'usage: npm run bench -- [--no-build] [--reuse] [--runs N] [--only NAME,...]'
 
 /** The measurements, in the order they are made. */
-export const MEASUREMENTS = ['bytes', 'start', 'slowStart', 'homeContent', 'moves', 'memory', 'charts', 'chartMemory', 'visits', 'flicks'] as const
+export const MEASUREMENTS = [
+  'bytes',
+  'start',
+  'slowStart',
+  'homeContent',
+  'moves',
+  'memory',
+  'charts',
+  'chartMemory',
+  'visits',
+  'flicks',
+] as const
 export type MeasurementName = (typeof MEASUREMENTS)[number]
 
 export interface Options {
@@ -31,7 +42,8 @@ export function parseOptions(args: readonly string[]): Options {
     } else if (arg === '--only' || arg.startsWith('--only=')) {
       const names = (arg === '--only' ? args[++i] : arg.slice('--only='.length))?.split(',').filter(Boolean) ?? []
       const unknown = names.filter((name) => !isMeasurement(name))
-      if (names.length === 0 || unknown.length > 0) throw new Error(`--only takes names among ${MEASUREMENTS.join(', ')}, not "${unknown.join(',')}"`)
+      if (names.length === 0 || unknown.length > 0)
+        throw new Error(`--only takes names among ${MEASUREMENTS.join(', ')}, not "${unknown.join(',')}"`)
       options.only = MEASUREMENTS.filter((name) => names.includes(name))
     } else throw new Error(`unknown option ${arg}`)
   }

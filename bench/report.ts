@@ -81,10 +81,22 @@ function startFigures(area: string, outcome: Outcome<StartResult> | undefined, b
   const contentRatios = spread(pairs.map((pair) => pair.client.contentMs / pair.static.contentMs))
   const n = pairs.length
   return [
-    { area, name: `client, cold → first answered tap, ${condition}, median (min–max) of ${n}`, value: range(spread(pairs.map((p) => p.client.answeredMs)), ms), budget: '', pass: null },
+    {
+      area,
+      name: `client, cold → first answered tap, ${condition}, median (min–max) of ${n}`,
+      value: range(spread(pairs.map((p) => p.client.answeredMs)), ms),
+      budget: '',
+      pass: null,
+    },
     { area, name: `static copy, the same`, value: range(spread(pairs.map((p) => p.static.answeredMs)), ms), budget: '', pass: null },
     { area, name: `ratio client / static, home content painted`, value: range(contentRatios, times), budget: 'reported', pass: null },
-    { area, name: `ratio client / static, first answered tap`, value: range(tapRatios, times), budget: `≤ ${times(budget)}`, pass: tapRatios.median <= budget },
+    {
+      area,
+      name: `ratio client / static, first answered tap`,
+      value: range(tapRatios, times),
+      budget: `≤ ${times(budget)}`,
+      pass: tapRatios.median <= budget,
+    },
   ]
 }
 
@@ -95,7 +107,13 @@ export function judge(measured: Measured): Figure[] {
   if (bytes) {
     figures.push(
       bytes.ok
-        ? { area: 'Bytes', name: 'first screen: scripts, CSS, fonts, gzipped', value: kb(bytes.value.gzipBytes), budget: `< ${kb(BUDGETS.bytes)}`, pass: bytes.value.gzipBytes < BUDGETS.bytes }
+        ? {
+            area: 'Bytes',
+            name: 'first screen: scripts, CSS, fonts, gzipped',
+            value: kb(bytes.value.gzipBytes),
+            budget: `< ${kb(BUDGETS.bytes)}`,
+            pass: bytes.value.gzipBytes < BUDGETS.bytes,
+          }
         : { area: 'Bytes', name: 'not measured', value: bytes.error, budget: `< ${kb(BUDGETS.bytes)}`, pass: false },
     )
   }
@@ -106,10 +124,23 @@ export function judge(measured: Measured): Figure[] {
     const { samplesMs, cpuSlowdown } = moves.value
     const p95 = percentile(samplesMs, 95)
     figures.push(
-      { area: 'Moves', name: `tab tap → next screen painted, CPU ÷${cpuSlowdown}, p50 of ${samplesMs.length}`, value: ms(percentile(samplesMs, 50)), budget: '', pass: null },
-      { area: 'Moves', name: `the same, p95 (max ${ms(Math.max(...samplesMs))})`, value: ms(p95), budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: p95 < BUDGETS.movesP95Ms },
+      {
+        area: 'Moves',
+        name: `tab tap → next screen painted, CPU ÷${cpuSlowdown}, p50 of ${samplesMs.length}`,
+        value: ms(percentile(samplesMs, 50)),
+        budget: '',
+        pass: null,
+      },
+      {
+        area: 'Moves',
+        name: `the same, p95 (max ${ms(Math.max(...samplesMs))})`,
+        value: ms(p95),
+        budget: `< ${ms(BUDGETS.movesP95Ms)}`,
+        pass: p95 < BUDGETS.movesP95Ms,
+      },
     )
-  } else if (moves) figures.push({ area: 'Moves', name: 'not measured', value: moves.error, budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: false })
+  } else if (moves)
+    figures.push({ area: 'Moves', name: 'not measured', value: moves.error, budget: `< ${ms(BUDGETS.movesP95Ms)}`, pass: false })
   figures.push(...memoryFigures(memory))
   figures.push(...chartFigures(measured.charts))
   figures.push(...memoryFigures(measured.chartMemory, 'Charts'))
@@ -126,16 +157,38 @@ function homeContentFigures(outcome: Outcome<HomeContentResult> | undefined): Fi
   const { pairs, condition } = outcome.value
   const ratios = spread(pairs.map((pair) => pair.client / pair.inlined))
   return [
-    { area, name: `client, cold → home content painted, ${condition}, median (min–max) of ${pairs.length}`, value: range(spread(pairs.map((p) => p.client)), ms), budget: '', pass: null },
-    { area, name: 'static copy with its used CSS inlined, the same', value: range(spread(pairs.map((p) => p.inlined)), ms), budget: '', pass: null },
-    { area, name: 'ratio client / inlined copy, home content painted', value: range(ratios, times), budget, pass: ratios.median <= BUDGETS.homeContentRatio },
+    {
+      area,
+      name: `client, cold → home content painted, ${condition}, median (min–max) of ${pairs.length}`,
+      value: range(spread(pairs.map((p) => p.client)), ms),
+      budget: '',
+      pass: null,
+    },
+    {
+      area,
+      name: 'static copy with its used CSS inlined, the same',
+      value: range(spread(pairs.map((p) => p.inlined)), ms),
+      budget: '',
+      pass: null,
+    },
+    {
+      area,
+      name: 'ratio client / inlined copy, home content painted',
+      value: range(ratios, times),
+      budget,
+      pass: ratios.median <= BUDGETS.homeContentRatio,
+    },
   ]
 }
 
 /** A screen's visits over the rounds. */
 function visitsOf(result: VisitsResult, name: string) {
   const visits = result.rounds.map((round) => round.find((visit) => visit.name === name)).filter((visit) => visit !== undefined)
-  return { first: spread(visits.map((v) => v.firstMs)), second: spread(visits.map((v) => v.secondMs)), ratio: spread(visits.map((v) => v.firstMs / v.secondMs)) }
+  return {
+    first: spread(visits.map((v) => v.firstMs)),
+    second: spread(visits.map((v) => v.secondMs)),
+    ratio: spread(visits.map((v) => v.firstMs / v.secondMs)),
+  }
 }
 
 function visitFigures(outcome: Outcome<VisitsResult> | undefined): Figure[] {
@@ -158,12 +211,27 @@ function visitFigures(outcome: Outcome<VisitsResult> | undefined): Figure[] {
   const chartArea = 'First chart'
   if (names.includes(FIRST_CHART_VISIT)) {
     const { first } = visitsOf(result, FIRST_CHART_VISIT)
-    figures.push({ area: chartArea, name: `tap on the first fund detail → its chart finished, CPU ÷${result.cpuSlowdown}, median (min–max) of ${n}`, value: range(first, ms), budget: `≤ ${ms(BUDGETS.firstChartMs)}`, pass: first.median <= BUDGETS.firstChartMs })
+    figures.push({
+      area: chartArea,
+      name: `tap on the first fund detail → its chart finished, CPU ÷${result.cpuSlowdown}, median (min–max) of ${n}`,
+      value: range(first, ms),
+      budget: `≤ ${ms(BUDGETS.firstChartMs)}`,
+      pass: first.median <= BUDGETS.firstChartMs,
+    })
   }
   for (const name of PIE_VISITS.filter((pie) => names.includes(pie))) {
     const { first, second } = visitsOf(result, name)
-    for (const [which, visits] of [['first', first], ['second', second]] as const) {
-      figures.push({ area: chartArea, name: `${name.replace(', pie finished', '')}, ${which} visit: tap → the pie finished with its slices`, value: range(visits, ms), budget: `≤ ${ms(BUDGETS.pieMs)}`, pass: visits.median <= BUDGETS.pieMs })
+    for (const [which, visits] of [
+      ['first', first],
+      ['second', second],
+    ] as const) {
+      figures.push({
+        area: chartArea,
+        name: `${name.replace(', pie finished', '')}, ${which} visit: tap → the pie finished with its slices`,
+        value: range(visits, ms),
+        budget: `≤ ${ms(BUDGETS.pieMs)}`,
+        pass: visits.median <= BUDGETS.pieMs,
+      })
     }
   }
   return figures
@@ -191,10 +259,34 @@ function chartFigures(charts: Outcome<ChartsResult> | undefined): Figure[] {
   const { samplesMs, tapSamplesMs, cpuSlowdown, points, beforeFirstChart, chartFiles } = charts.value
   const p95 = percentile(samplesMs, 95)
   return [
-    { area, name: 'chart code loaded before the first chart', value: beforeFirstChart.length ? beforeFirstChart.join(', ') : 'none', budget: 'none', pass: beforeFirstChart.length === 0 },
-    { area, name: `chart kit, gzipped (${chartFiles.map((file) => file.path).join(', ') || 'not loaded'})`, value: kb(chartFiles.reduce((sum, file) => sum + file.gzipBytes, 0)), budget: 'reported', pass: chartFiles.length > 0 ? null : false },
-    { area, name: `fund detail, "成立以来" tapped → detail and series asked again → ${points} points drawn, CPU ÷${cpuSlowdown}, p50 / p95 of ${tapSamplesMs.length}`, value: `${ms(percentile(tapSamplesMs, 50))} / ${ms(percentile(tapSamplesMs, 95))}`, budget: 'reported', pass: null },
-    { area, name: `redraw: the series at hand → ${points} points drawn, p50`, value: ms(percentile(samplesMs, 50)), budget: '', pass: null },
+    {
+      area,
+      name: 'chart code loaded before the first chart',
+      value: beforeFirstChart.length ? beforeFirstChart.join(', ') : 'none',
+      budget: 'none',
+      pass: beforeFirstChart.length === 0,
+    },
+    {
+      area,
+      name: `chart kit, gzipped (${chartFiles.map((file) => file.path).join(', ') || 'not loaded'})`,
+      value: kb(chartFiles.reduce((sum, file) => sum + file.gzipBytes, 0)),
+      budget: 'reported',
+      pass: chartFiles.length > 0 ? null : false,
+    },
+    {
+      area,
+      name: `fund detail, "成立以来" tapped → detail and series asked again → ${points} points drawn, CPU ÷${cpuSlowdown}, p50 / p95 of ${tapSamplesMs.length}`,
+      value: `${ms(percentile(tapSamplesMs, 50))} / ${ms(percentile(tapSamplesMs, 95))}`,
+      budget: 'reported',
+      pass: null,
+    },
+    {
+      area,
+      name: `redraw: the series at hand → ${points} points drawn, p50`,
+      value: ms(percentile(samplesMs, 50)),
+      budget: '',
+      pass: null,
+    },
     { area, name: `redraw, p95 (max ${ms(Math.max(...samplesMs))})`, value: ms(p95), budget, pass: p95 < BUDGETS.chartRedrawP95Ms },
   ]
 }
@@ -212,12 +304,36 @@ function memoryFigures(memory: Outcome<MemoryResult> | undefined, area = 'Memory
   const later = samples.slice(1).map((sample) => ({ x: sample.cycle, y: sample.bytes }))
   const trend = later.length >= 2 ? slope(later) * 100 : null
   return [
-    { area, name: `heap after forced GC less compiled code, ${modal} opened and closed: ${samples.map((s) => s.cycle).join(', ')}×`, value: megabytes(samples.map((s) => s.bytes)), budget: '', pass: null },
-    { area, name: `the whole heap used, code included, the same samples (growth ${mb(last.usedBytes - first.usedBytes)})`, value: megabytes(samples.map((s) => s.usedBytes)), budget: 'reported', pass: null },
-    { area, name: `growth, ${first.cycle}× → ${last.cycle}×`, value: mb(growth), budget: `≤ ${mb(BUDGETS.memoryGrowth)}`, pass: growth <= BUDGETS.memoryGrowth },
+    {
+      area,
+      name: `heap after forced GC less compiled code, ${modal} opened and closed: ${samples.map((s) => s.cycle).join(', ')}×`,
+      value: megabytes(samples.map((s) => s.bytes)),
+      budget: '',
+      pass: null,
+    },
+    {
+      area,
+      name: `the whole heap used, code included, the same samples (growth ${mb(last.usedBytes - first.usedBytes)})`,
+      value: megabytes(samples.map((s) => s.usedBytes)),
+      budget: 'reported',
+      pass: null,
+    },
+    {
+      area,
+      name: `growth, ${first.cycle}× → ${last.cycle}×`,
+      value: mb(growth),
+      budget: `≤ ${mb(BUDGETS.memoryGrowth)}`,
+      pass: growth <= BUDGETS.memoryGrowth,
+    },
     trend === null
       ? { area, name: 'trend', value: 'too few samples', budget: 'no upward trend', pass: false }
-      : { area, name: `trend of the samples from ${later[0]!.x}×, per 100 more`, value: mb(trend), budget: `≤ ${mb(BUDGETS.memoryTrendPer100)}`, pass: trend <= BUDGETS.memoryTrendPer100 },
+      : {
+          area,
+          name: `trend of the samples from ${later[0]!.x}×, per 100 more`,
+          value: mb(trend),
+          budget: `≤ ${mb(BUDGETS.memoryTrendPer100)}`,
+          pass: trend <= BUDGETS.memoryTrendPer100,
+        },
   ]
 }
 
@@ -225,20 +341,30 @@ export const allPass = (figures: readonly Figure[]) => figures.every((figure) =>
 
 function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)))
-  const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ').trimEnd()
+  const line = (row: string[]) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]!))
+      .join('  ')
+      .trimEnd()
   return [line(rows[0]!), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.slice(1).map(line)].join('\n')
 }
 
 const verdict = (pass: boolean | null) => (pass === null ? '' : pass ? 'PASS' : 'FAIL')
 
 export function formatFigures(figures: readonly Figure[]): string {
-  return table([['area', 'figure', 'value', 'budget', 'verdict'], ...figures.map((f) => [f.area, f.name, f.value, f.budget, verdict(f.pass)])])
+  return table([
+    ['area', 'figure', 'value', 'budget', 'verdict'],
+    ...figures.map((f) => [f.area, f.name, f.value, f.budget, verdict(f.pass)]),
+  ])
 }
 
 const fileLines = (files: readonly FileSize[], limit = Infinity) =>
   files
     .slice(0, limit)
-    .map((file) => `  ${kb(file.gzipBytes).padStart(9)} gzip  ${kb(file.transferBytes).padStart(9)} sent  ${kb(file.bytes).padStart(9)} raw  ${file.path}`)
+    .map(
+      (file) =>
+        `  ${kb(file.gzipBytes).padStart(9)} gzip  ${kb(file.transferBytes).padStart(9)} sent  ${kb(file.bytes).padStart(9)} raw  ${file.path}`,
+    )
 
 export function formatReport(header: string, measured: Measured, figures: readonly Figure[]): string {
   const lines = [header, '', formatFigures(figures)]
@@ -250,7 +376,8 @@ export function formatReport(header: string, measured: Measured, figures: readon
   }
   for (const start of [measured.start, measured.slowStart]) {
     if (!start?.ok) continue
-    const samples = (pick: (pair: StartResult['pairs'][number]) => number) => start.value.pairs.map((pair) => pick(pair).toFixed(0)).join(' ')
+    const samples = (pick: (pair: StartResult['pairs'][number]) => number) =>
+      start.value.pairs.map((pair) => pick(pair).toFixed(0)).join(' ')
     lines.push(
       '',
       `Cold loads, ${start.value.condition} (ms, client / static in pairs):`,
@@ -260,13 +387,19 @@ export function formatReport(header: string, measured: Measured, figures: readon
   }
   if (measured.homeContent?.ok) {
     const pairs = measured.homeContent.value.pairs
-    lines.push('', `Home content painted, ${measured.homeContent.value.condition} (ms, client / inlined copy in pairs):`, `  client ${pairs.map((p) => p.client.toFixed(0)).join(' ')}; inlined ${pairs.map((p) => p.inlined.toFixed(0)).join(' ')}`)
+    lines.push(
+      '',
+      `Home content painted, ${measured.homeContent.value.condition} (ms, client / inlined copy in pairs):`,
+      `  client ${pairs.map((p) => p.client.toFixed(0)).join(' ')}; inlined ${pairs.map((p) => p.inlined.toFixed(0)).join(' ')}`,
+    )
   }
   if (measured.visits?.ok) {
     lines.push('', 'Visits, tap → screen with its data (ms, first / second, one round after another):')
     const names = measured.visits.value.rounds[0]?.map((visit) => visit.name) ?? []
     for (const name of names) {
-      const rounds = measured.visits.value.rounds.map((round) => round.find((visit) => visit.name === name)).filter((visit) => visit !== undefined)
+      const rounds = measured.visits.value.rounds
+        .map((round) => round.find((visit) => visit.name === name))
+        .filter((visit) => visit !== undefined)
       lines.push(`  ${name.padEnd(32)} ${rounds.map((v) => `${v.firstMs.toFixed(0)}/${v.secondMs.toFixed(0)}`).join('  ')}`)
     }
   }
@@ -275,7 +408,10 @@ export function formatReport(header: string, measured: Measured, figures: readon
   }
   if (measured.memory?.ok && measured.memory.value.strayAddresses.length > 0) {
     const stray = measured.memory.value.strayAddresses
-    lines.push('', `Note: while the login dialog was open the address was not the home root ${stray.length} time(s): ${[...new Set(stray)].join(', ')}`)
+    lines.push(
+      '',
+      `Note: while the login dialog was open the address was not the home root ${stray.length} time(s): ${[...new Set(stray)].join(', ')}`,
+    )
   }
   const failed = figures.filter((figure) => figure.pass === false)
   lines.push('', failed.length === 0 ? 'Every budget met.' : `Missed: ${failed.map((f) => `${f.area} (${f.name})`).join('; ')}`)

@@ -13,7 +13,17 @@
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
 import { launch } from './browser'
-import { measureBytes, measureChartMemory, measureCharts, measureHomeContent, measureMemory, measureMoves, measureStart, renderStaticCopy, START_CONDITIONS } from './measures'
+import {
+  measureBytes,
+  measureChartMemory,
+  measureCharts,
+  measureHomeContent,
+  measureMemory,
+  measureMoves,
+  measureStart,
+  renderStaticCopy,
+  START_CONDITIONS,
+} from './measures'
 import { measureVisits } from './visits'
 import { measureFlicks } from './flicks'
 import { resetSandbox } from './member'
@@ -66,15 +76,26 @@ async function main(options: Options): Promise<boolean> {
   const plan: { [K in keyof Measured]-?: () => Promise<Measured[K]> } = {
     bytes: () => attempt('bytes of the first screen', () => measureBytes(browser, sandbox.url)),
     start: () => attempt(`start, ${runs} pairs, ${cpu.name}`, () => measureStart(browser, sandbox.url, staticPage.url, cpu, runs)),
-    slowStart: () => attempt(`start, ${runs} pairs, ${slowNetwork.name}`, () => measureStart(browser, sandbox.url, staticPage.url, slowNetwork, runs)),
-    homeContent: () => attempt(`home content, ${runs} pairs beside the copy with its used CSS inlined, ${cpu.name}`, () => measureHomeContent(browser, sandbox.url, inlinedPage.url, cpu, runs)),
+    slowStart: () =>
+      attempt(`start, ${runs} pairs, ${slowNetwork.name}`, () => measureStart(browser, sandbox.url, staticPage.url, slowNetwork, runs)),
+    homeContent: () =>
+      attempt(`home content, ${runs} pairs beside the copy with its used CSS inlined, ${cpu.name}`, () =>
+        measureHomeContent(browser, sandbox.url, inlinedPage.url, cpu, runs),
+      ),
     moves: () => attempt('moves (20 rounds of the tabs, CPU ÷4)', () => measureMoves(browser, sandbox.url)),
     memory: () => attempt('memory (the login dialog opened and closed 50 times)', () => measureMemory(browser, sandbox.url)),
-    charts: () => attempt('charts (the fund chart switched to its longest range 20 times, CPU ÷4)', () => measureCharts(browser, sandbox.url)),
+    charts: () =>
+      attempt('charts (the fund chart switched to its longest range 20 times, CPU ÷4)', () => measureCharts(browser, sandbox.url)),
     chartMemory: () => attempt('chart memory (the fund detail opened and closed 50 times)', () => measureChartMemory(browser, sandbox.url)),
     // a member of their own for each round and for the lists, arranged in the sandbox (reset first)
-    visits: () => attempt(`first and second visits of ${VISIT_ROUNDS} rounds of screens, CPU ÷4, HTTP cache on`, () => resetSandbox().then(() => measureVisits(browser, sandbox.url, VISIT_ROUNDS))),
-    flicks: () => attempt('flicks through the fund list and the trade history, CPU ÷4', () => resetSandbox().then(() => measureFlicks(browser, sandbox.url))),
+    visits: () =>
+      attempt(`first and second visits of ${VISIT_ROUNDS} rounds of screens, CPU ÷4, HTTP cache on`, () =>
+        resetSandbox().then(() => measureVisits(browser, sandbox.url, VISIT_ROUNDS)),
+      ),
+    flicks: () =>
+      attempt('flicks through the fund list and the trade history, CPU ÷4', () =>
+        resetSandbox().then(() => measureFlicks(browser, sandbox.url)),
+      ),
   }
   const measured: Measured = {}
   for (const name of options.only) Object.assign(measured, { [name]: await plan[name]() })
@@ -85,7 +106,14 @@ async function main(options: Options): Promise<boolean> {
   await cleanUp()
   console.log(`\n${formatReport(header, measured, figures)}\n`)
   const resultsFile = join(projectRoot, 'bench', 'results', 'latest.json')
-  await writeResults(resultsFile, { measuredAt: new Date().toISOString(), chromium: browser.version(), client: sandbox.url, options, figures, measured })
+  await writeResults(resultsFile, {
+    measuredAt: new Date().toISOString(),
+    chromium: browser.version(),
+    client: sandbox.url,
+    options,
+    figures,
+    measured,
+  })
   console.log(`written to ${resultsFile}`)
   return allPass(figures)
 }

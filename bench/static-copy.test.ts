@@ -40,7 +40,10 @@ describe('the static copy of a rendered screen', () => {
         <link rel="stylesheet" href="http://127.0.0.1:8400/assets/market-C3.css">
       </head>
       <body><div id="app"></div></body>`
-    const html = staticCopy({ mark: STATIC_MARK, sheets: ['http://127.0.0.1:8400/assets/index-A1.css', 'http://127.0.0.1:8400/assets/home-B2.css'] }, document)
+    const html = staticCopy(
+      { mark: STATIC_MARK, sheets: ['http://127.0.0.1:8400/assets/index-A1.css', 'http://127.0.0.1:8400/assets/home-B2.css'] },
+      document,
+    )
     expect(html).toContain('index-A1.css')
     expect(html).toContain('home-B2.css')
     expect(html).not.toContain('market-C3.css')
@@ -55,7 +58,8 @@ describe('the static copy with its used CSS inlined', () => {
       href: 'http://127.0.0.1:8400/assets/index-A1.css',
       cssRules: [] as CSSRule[],
     }
-    const styleRule = (selectorText: string, body: string) => ({ selectorText, cssText: `${selectorText} { ${body} }` }) as unknown as CSSRule
+    const styleRule = (selectorText: string, body: string) =>
+      ({ selectorText, cssText: `${selectorText} { ${body} }` }) as unknown as CSSRule
     sheet.cssRules = [
       styleRule('.shown', 'color: red;'),
       styleRule('.shown::before', 'content: "";'),

@@ -16,14 +16,18 @@ export const STATIC_MARK = 'data-bench-static'
  * of linked: the stricter yardstick, a page that needs no style sheet to be fetched. Runs
  * inside the page, so it uses nothing from outside its own body.
  */
-export function staticCopy({ mark, sheets, inlineUsedCss = false }: { mark: string; sheets?: readonly string[]; inlineUsedCss?: boolean }, doc: Document = document): string {
+export function staticCopy(
+  { mark, sheets, inlineUsedCss = false }: { mark: string; sheets?: readonly string[]; inlineUsedCss?: boolean },
+  doc: Document = document,
+): string {
   const root = doc.documentElement.cloneNode(true) as HTMLElement
   if (inlineUsedCss) {
     // Of the linked sheets kept, the rules that apply to something in the page (a rule of a
     // pseudo-element or a state such as :active counts when its element is there), the
     // at-rules of fonts and animations, and the conditional groups holding such rules, as one
     // style element where the first link stood.
-    const dynamic = /::?(before|after|placeholder|selection|marker|first-line|first-letter|backdrop|-webkit-[a-z-]+|-moz-[a-z-]+|hover|active|focus-visible|focus-within|focus|visited|link|checked|disabled|empty)(\([^)]*\))?/gi
+    const dynamic =
+      /::?(before|after|placeholder|selection|marker|first-line|first-letter|backdrop|-webkit-[a-z-]+|-moz-[a-z-]+|hover|active|focus-visible|focus-within|focus|visited|link|checked|disabled|empty)(\([^)]*\))?/gi
     const applies = (selector: string) =>
       selector.split(',').some((part) => {
         try {
@@ -35,7 +39,8 @@ export function staticCopy({ mark, sheets, inlineUsedCss = false }: { mark: stri
     const used = (rules: CSSRuleList): string =>
       Array.from(rules)
         .map((rule) => {
-          if ('selectorText' in rule && !('cssRules' in rule && (rule as CSSStyleRule).cssRules.length)) return applies((rule as CSSStyleRule).selectorText) ? rule.cssText : ''
+          if ('selectorText' in rule && !('cssRules' in rule && (rule as CSSStyleRule).cssRules.length))
+            return applies((rule as CSSStyleRule).selectorText) ? rule.cssText : ''
           // @media and @supports
           if ('conditionText' in rule) {
             const group = rule as CSSConditionRule

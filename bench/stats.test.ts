@@ -37,6 +37,11 @@ describe('order statistics', () => {
 
   it('needs two samples at different points for a trend', () => {
     expect(() => slope([{ x: 1, y: 1 }])).toThrow()
-    expect(() => slope([{ x: 1, y: 1 }, { x: 1, y: 2 }])).toThrow()
+    expect(() =>
+      slope([
+        { x: 1, y: 1 },
+        { x: 1, y: 2 },
+      ]),
+    ).toThrow()
   })
 })

@@ -42,10 +42,23 @@ const CATEGORIES = [
 /** The kinds the summary sorts the main thread's time into, by event name. */
 function kindOf({ name }: TraceEvent): string {
   if (/GC|Scavenge|MarkCompact|Sweep/.test(name)) return 'garbage collection'
-  if (/SVG|Image|Decode|ResponseBody|Resource::appendData|XMLDocumentParser|DocumentLoader|Document::(Document|shutdown|OpenForNavigation|FinishedParsing|SetReadyState|CancelParsing)|InitializeWindow|CreateParser|DecodedData/.test(name)) return 'pictures (loading, decoding, SVG documents)'
-  if (/^V8\.(Compile|Parse|CollectSourcePositions)|^v8\.compile|ScriptStreamer|CompileLazy|CompileIgnition|CompileCode|ParseFunction|ParseProgram/.test(name)) return 'compiling'
+  if (
+    /SVG|Image|Decode|ResponseBody|Resource::appendData|XMLDocumentParser|DocumentLoader|Document::(Document|shutdown|OpenForNavigation|FinishedParsing|SetReadyState|CancelParsing)|InitializeWindow|CreateParser|DecodedData/.test(
+      name,
+    )
+  )
+    return 'pictures (loading, decoding, SVG documents)'
+  if (
+    /^V8\.(Compile|Parse|CollectSourcePositions)|^v8\.compile|ScriptStreamer|CompileLazy|CompileIgnition|CompileCode|ParseFunction|ParseProgram/.test(
+      name,
+    )
+  )
+    return 'compiling'
   if (name === 'EvaluateScript' || name === 'v8.evaluateModule') return 'module evaluation'
-  if (/FunctionCall|v8\.|V8\.|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|BytecodeBudget|Microtask/.test(name)) return 'script'
+  if (
+    /FunctionCall|v8\.|V8\.|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|BytecodeBudget|Microtask/.test(name)
+  )
+    return 'script'
   if (/[Ss]tyle|LayoutTree|Invalidat|RuleSet|Selector|CSS/.test(name)) return 'style'
   if (/Layout|Shape|InlineNode|Font|Text/.test(name)) return 'layout and text'
   if (/Paint|Layer|Commit|Composit|Raster|Accessibility|HitTest/.test(name)) return 'paint, compositing, hit tests'
@@ -56,7 +69,9 @@ function kindOf({ name }: TraceEvent): string {
 
 function summarize(events: TraceEvent[], fromUs: number, toUs: number): string[] {
   const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name')
-  const main = names.find((e) => e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'))
+  const main = names.find(
+    (e) => e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'),
+  )
   if (!main) return ['no renderer main thread in the trace']
   const onMain = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! > fromUs && e.ts < toUs)
@@ -103,7 +118,13 @@ function summarize(events: TraceEvent[], fromUs: number, toUs: number): string[]
     const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id)
     const at = (e?: TraceEvent) => (e ? ((e.ts - fromUs) / 1000).toFixed(1) : '-')
     const cached = answer?.args?.data?.fromCache ? ' (cache)' : ''
-    lines.push(`  ${at(request).padStart(6)} → ${at(answer).padStart(6)} → ${at(finish).padStart(6)}${cached}  ${String(request.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, '').slice(0, 100)}`)
+    lines.push(
+      `  ${at(request).padStart(6)} → ${at(answer).padStart(6)} → ${at(finish).padStart(6)}${cached}  ${String(
+        request.args?.data?.url ?? '',
+      )
+        .replace(/^https?:\/\/[^/]+/, '')
+        .slice(0, 100)}`,
+    )
   }
   for (const mark of events.filter((e) => e.cat.includes('user_timing') && e.name.startsWith('visit:') && e.ts >= fromUs - 1000)) {
     lines.push(`mark at ${((mark.ts - fromUs) / 1000).toFixed(1)} ms: ${mark.name}`)
@@ -116,7 +137,16 @@ function summarize(events: TraceEvent[], fromUs: number, toUs: number): string[]
       .slice(0, 5)
       .map(([kind, us]) => `${kind} ${(us / 1000).toFixed(1)}`)
       .join(', ')
-    const urls = [...new Set(inside.map((e) => e.args?.data?.url as string | undefined).filter((u) => u && /assets/.test(u)).map((u) => u!.split('/').pop()))].slice(0, 4).join(' ')
+    const urls = [
+      ...new Set(
+        inside
+          .map((e) => e.args?.data?.url as string | undefined)
+          .filter((u) => u && /assets/.test(u))
+          .map((u) => u!.split('/').pop()),
+      ),
+    ]
+      .slice(0, 4)
+      .join(' ')
     lines.push(`  ${((top.ts - fromUs) / 1000).toFixed(1).padStart(6)} ${ms(top.dur!)}  ${label}${urls ? `  [${urls}]` : ''}`)
   }
   return lines

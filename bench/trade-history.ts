@@ -25,7 +25,10 @@ async function main(): Promise<boolean> {
     await session.context.addInitScript(() => {
       const tasks: number[] = []
       ;(window as unknown as { __longTasks: number[] }).__longTasks = tasks
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask', buffered: true })
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({
+        type: 'longtask',
+        buffered: true,
+      })
     })
     await page.goto(`${sandbox.url}#/tab/ucenter`)
     await page.locator('.van-tabbar').waitFor()
@@ -43,7 +46,10 @@ async function main(): Promise<boolean> {
         const button = screenShown.querySelector<HTMLElement>('.trades__more')
         button?.scrollIntoView({ block: 'center' })
         const box = button?.getBoundingClientRect()
-        return { rows: screenShown.querySelectorAll('[data-testid="trade-row"]').length, point: box && { x: box.left + box.width / 2, y: box.top + box.height / 2 } }
+        return {
+          rows: screenShown.querySelectorAll('[data-testid="trade-row"]').length,
+          point: box && { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+        }
       })
     const loads: number[] = []
     for (let shown = await where(); shown.point; shown = await where()) {
@@ -51,7 +57,9 @@ async function main(): Promise<boolean> {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [shown.point] })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
       await page.waitForFunction(
-        (before) => document.querySelectorAll('.screen--active [data-testid="trade-row"]').length > before || !!document.querySelector('.screen--active [data-testid="trades-end"]'),
+        (before) =>
+          document.querySelectorAll('.screen--active [data-testid="trade-row"]').length > before ||
+          !!document.querySelector('.screen--active [data-testid="trades-end"]'),
         shown.rows,
         { polling: 50 },
       )
@@ -63,8 +71,12 @@ async function main(): Promise<boolean> {
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
     await session.close()
     console.log(`trade history, ${CPU_SLOWDOWN}× CPU: ${rows} rows in ${loads.length + 1} pages`)
-    console.log(`  a further page, tap → rows shown (wall clock, the sandbox round trip included): median ${Math.round(median(loads))} ms, max ${Math.max(...loads)} ms`)
-    console.log(`  long tasks (> 50 ms) while loading more and scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${Math.round(Math.max(...longTasks))} ms)` : ''}`)
+    console.log(
+      `  a further page, tap → rows shown (wall clock, the sandbox round trip included): median ${Math.round(median(loads))} ms, max ${Math.max(...loads)} ms`,
+    )
+    console.log(
+      `  long tasks (> 50 ms) while loading more and scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${Math.round(Math.max(...longTasks))} ms)` : ''}`,
+    )
     return longTasks.length === 0
   } finally {
     await browser.close()

@@ -37,24 +37,117 @@ const CHART_DRAWN = '[data-testid="chart"]:not([data-draws="0"])'
  */
 export const VISITS: readonly VisitPlan[] = [
   { name: 'market tab', state: 'tab.market', tab: 'market', ready: '[data-testid="market-item"]' },
-  { name: 'fund list', state: 'tab.market-fundproducts', from: '#/tab/market', address: '#/tab/market-fundproducts', ready: '[data-testid="fund-row"]' },
-  { name: 'fund detail, chart finished', state: 'tab.market-funddetail', from: '#/tab/market-fundproducts', address: `#/tab/market-fund/${MEMBER_FUND}`, ready: CHART_DRAWN },
-  { name: 'purchase form', state: 'tab.market-shengou', from: `#/tab/market-fund/${MEMBER_FUND}`, address: `#/tab/market-shengou/${MEMBER_FUND}/`, ready: '.order__rows' },
-  { name: 'portfolios', state: 'tab.market-group', from: '#/tab/market', address: '#/tab/market-group', ready: '[data-testid="portfolio"]' },
-  { name: 'portfolio detail, pie finished', state: 'tab.market-youxuandetail', from: '#/tab/market-group', address: '#/tab/market-youxuandetail/YX001', ready: '[data-testid="portfolio-pie"]:not([data-draws="0"])' },
-  { name: 'fixed-income list', state: 'tab.market-fixedincome', from: '#/tab/market', address: '#/tab/market-fixedincome', ready: '[data-testid="fixed-product"]' },
-  { name: 'course detail', state: 'tab.schoolbuy', from: '#/tab/market', address: '#/tab/market/school/3', ready: '[data-testid="course-header"]' },
+  {
+    name: 'fund list',
+    state: 'tab.market-fundproducts',
+    from: '#/tab/market',
+    address: '#/tab/market-fundproducts',
+    ready: '[data-testid="fund-row"]',
+  },
+  {
+    name: 'fund detail, chart finished',
+    state: 'tab.market-funddetail',
+    from: '#/tab/market-fundproducts',
+    address: `#/tab/market-fund/${MEMBER_FUND}`,
+    ready: CHART_DRAWN,
+  },
+  {
+    name: 'purchase form',
+    state: 'tab.market-shengou',
+    from: `#/tab/market-fund/${MEMBER_FUND}`,
+    address: `#/tab/market-shengou/${MEMBER_FUND}/`,
+    ready: '.order__rows',
+  },
+  {
+    name: 'portfolios',
+    state: 'tab.market-group',
+    from: '#/tab/market',
+    address: '#/tab/market-group',
+    ready: '[data-testid="portfolio"]',
+  },
+  {
+    name: 'portfolio detail, pie finished',
+    state: 'tab.market-youxuandetail',
+    from: '#/tab/market-group',
+    address: '#/tab/market-youxuandetail/YX001',
+    ready: '[data-testid="portfolio-pie"]:not([data-draws="0"])',
+  },
+  {
+    name: 'fixed-income list',
+    state: 'tab.market-fixedincome',
+    from: '#/tab/market',
+    address: '#/tab/market-fixedincome',
+    ready: '[data-testid="fixed-product"]',
+  },
+  {
+    name: 'course detail',
+    state: 'tab.schoolbuy',
+    from: '#/tab/market',
+    address: '#/tab/market/school/3',
+    ready: '[data-testid="course-header"]',
+  },
   { name: 'news list', state: 'tab.news', from: '#/tab/home', address: '#/tab/home/news', ready: '[data-testid="news-row"]' },
-  { name: 'news detail', state: 'tab.newsdetail', from: '#/tab/home/news', address: '#/tab/home/news/101', ready: '[data-testid="news-content"]' },
+  {
+    name: 'news detail',
+    state: 'tab.newsdetail',
+    from: '#/tab/home/news',
+    address: '#/tab/home/news/101',
+    ready: '[data-testid="news-content"]',
+  },
   { name: 'member centre', state: 'tab.ucenter', tab: 'ucenter', ready: '[data-testid="account-name"]' },
-  { name: 'asset overview', state: 'tab.myfinance', from: '#/tab/ucenter', address: '#/tab/ucenter/myfinance', ready: '[data-testid="total-property"]', placeholder: '--' },
-  { name: 'holdings', state: 'tab.myfund', from: '#/tab/ucenter/myfinance', address: '#/tab/ucenter/myfund', ready: '[data-testid="holding"]' },
-  { name: 'redemption form', state: 'tab.quchu', from: '#/tab/ucenter/myfund', address: `#/tab/quchu/${MEMBER_FUND}`, ready: '[data-testid="holding"]', placeholder: '--' },
-  { name: 'trade history', state: 'tab.myfinancedetail', from: '#/tab/ucenter/myfinance', address: '#/tab/ucenter/myfinancedetail', ready: '[data-testid="trade-row"]' },
-  { name: 'points', state: 'tab.tixian', from: '#/tab/ucenter', address: '#/tab/tixian', ready: '[data-testid="points-total"]', placeholder: '--' },
-  { name: 'membership upgrade', state: 'tab.vipupgrade', from: '#/tab/viplist', address: '#/tab/vipupgrade/1', ready: '[data-testid="upgrade-slot-1"]' },
+  {
+    name: 'asset overview',
+    state: 'tab.myfinance',
+    from: '#/tab/ucenter',
+    address: '#/tab/ucenter/myfinance',
+    ready: '[data-testid="total-property"]',
+    placeholder: '--',
+  },
+  {
+    name: 'holdings',
+    state: 'tab.myfund',
+    from: '#/tab/ucenter/myfinance',
+    address: '#/tab/ucenter/myfund',
+    ready: '[data-testid="holding"]',
+  },
+  {
+    name: 'redemption form',
+    state: 'tab.quchu',
+    from: '#/tab/ucenter/myfund',
+    address: `#/tab/quchu/${MEMBER_FUND}`,
+    ready: '[data-testid="holding"]',
+    placeholder: '--',
+  },
+  {
+    name: 'trade history',
+    state: 'tab.myfinancedetail',
+    from: '#/tab/ucenter/myfinance',
+    address: '#/tab/ucenter/myfinancedetail',
+    ready: '[data-testid="trade-row"]',
+  },
+  {
+    name: 'points',
+    state: 'tab.tixian',
+    from: '#/tab/ucenter',
+    address: '#/tab/tixian',
+    ready: '[data-testid="points-total"]',
+    placeholder: '--',
+  },
+  {
+    name: 'membership upgrade',
+    state: 'tab.vipupgrade',
+    from: '#/tab/viplist',
+    address: '#/tab/vipupgrade/1',
+    ready: '[data-testid="upgrade-slot-1"]',
+  },
   { name: 'plan tab', state: 'tab.plan', tab: 'plan', ready: '[data-testid="plan-start"]' },
-  { name: 'questionnaire', state: 'tab.surveystep1', from: '#/tab/plan', address: '#/tab/surveystep1', ready: '[data-testid="survey-field"]' },
+  {
+    name: 'questionnaire',
+    state: 'tab.surveystep1',
+    from: '#/tab/plan',
+    address: '#/tab/surveystep1',
+    ready: '[data-testid="survey-field"]',
+  },
 ]
 
 export interface VisitTimes {
@@ -95,7 +188,15 @@ async function settled(page: Page, pending: Set<Request>, lookMs = 1000): Promis
  * decoded on the main thread, held it back by up to 70 ms after the frame was on the glass.
  * A mark of no size is never observed; it counts when that task runs.
  */
-function watchVisit({ state, ready, placeholder }: { state: string; ready: string; placeholder?: string }): Promise<{ tappedAt: number; answeredAt: number }> {
+function watchVisit({
+  state,
+  ready,
+  placeholder,
+}: {
+  state: string
+  ready: string
+  placeholder?: string
+}): Promise<{ tappedAt: number; answeredAt: number }> {
   return new Promise((resolve) => {
     let tappedAt = 0
     window.addEventListener('touchend', (event) => (tappedAt = event.timeStamp), { capture: true, once: true, passive: true })
@@ -141,7 +242,15 @@ function layLink(address: string): Point {
   link.id = 'bench-link'
   link.href = address
   link.setAttribute('aria-label', address)
-  Object.assign(link.style, { position: 'fixed', left: '150px', top: '300px', width: '60px', height: '60px', zIndex: '2147483647', display: 'block' })
+  Object.assign(link.style, {
+    position: 'fixed',
+    left: '150px',
+    top: '300px',
+    width: '60px',
+    height: '60px',
+    zIndex: '2147483647',
+    display: 'block',
+  })
   document.body.append(link)
   return { x: 180, y: 330 }
 }
@@ -152,10 +261,12 @@ async function touch({ cdp }: Session, point: Point): Promise<void> {
 }
 
 const tabPoint = (page: Page, tab: string) =>
-  page.evaluate((name) => (window as unknown as { __bench: BenchProbes }).__bench.tabPoint(name), tab).then((point) => {
-    if (!point) throw new Error(`no tab "${tab}" in the tab bar`)
-    return point
-  })
+  page
+    .evaluate((name) => (window as unknown as { __bench: BenchProbes }).__bench.tabPoint(name), tab)
+    .then((point) => {
+      if (!point) throw new Error(`no tab "${tab}" in the tab bar`)
+      return point
+    })
 
 /** One visit: the tap, and the screen with its data; ms from the finger lifting. */
 async function visit(session: Session, plan: VisitPlan, which: string): Promise<number> {
@@ -193,8 +304,14 @@ export type AroundVisit = (plan: VisitPlan, which: 'first' | 'second', run: () =
  * One round on a fresh phone: every screen's first visit and, after going back, its second;
  * `upTo` ends the round after that screen.
  */
-export async function visitRound(browser: Browser, appUrl: string, round: number, { around, upTo }: { around?: AroundVisit; upTo?: string } = {}): Promise<VisitTimes[]> {
-  const made = (plan: VisitPlan, which: 'first' | 'second', session: Session) => (around ? around(plan, which, () => visit(session, plan, which)) : visit(session, plan, which))
+export async function visitRound(
+  browser: Browser,
+  appUrl: string,
+  round: number,
+  { around, upTo }: { around?: AroundVisit; upTo?: string } = {},
+): Promise<VisitTimes[]> {
+  const made = (plan: VisitPlan, which: 'first' | 'second', session: Session) =>
+    around ? around(plan, which, () => visit(session, plan, which)) : visit(session, plan, which)
   const member = await arrangeMember({ mobile: `1380000${String(2000 + round).padStart(4, '0')}`, orders: 2, settle: true })
   const session = await openSession(browser, { cpuSlowdown: VISIT_CPU_SLOWDOWN, cache: true })
   try {

@@ -47,12 +47,21 @@ function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
 
-type EnvSource = Partial<Record<
-  | 'VITE_API' | 'VITE_MAPI' | 'VITE_BRISAL_API' | 'VITE_QNT_API' | 'VITE_APP_KEY' | 'VITE_APP_SECRET' | 'VITE_DEBUG' | 'VITE_ENV_NAME'
-  | 'VITE_SHARE_LOGO'
-  | 'SANDBOX_PORT',
-  string | undefined
->>
+type EnvSource = Partial<
+  Record<
+    | 'VITE_API'
+    | 'VITE_MAPI'
+    | 'VITE_BRISAL_API'
+    | 'VITE_QNT_API'
+    | 'VITE_APP_KEY'
+    | 'VITE_APP_SECRET'
+    | 'VITE_DEBUG'
+    | 'VITE_ENV_NAME'
+    | 'VITE_SHARE_LOGO'
+    | 'SANDBOX_PORT',
+    string | undefined
+  >
+>
 
 /** A port number from a setting or a page address, when it is one. */
 export function portNumber(value: unknown): number | undefined {

@@ -14,7 +14,7 @@ describe('the phone settings', () => {
     expect(buildPhoneSettings({ VITE_MAPI: 'https://m.example/' }).wechatUniversalLink).toBe('https://m.example/wechat/')
   })
 
-  it('take a deployment\'s values', () => {
+  it("take a deployment's values", () => {
     const settings = buildPhoneSettings({
       VITE_WECHAT_APP_ID: 'wx0123456789abcdef',
       VITE_WECHAT_UNIVERSAL_LINK: 'https://app.example/wx/',

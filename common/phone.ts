@@ -25,11 +25,18 @@ export interface PhoneSettings {
   readonly statusBarColor: string
 }
 
-type PhoneSource = Partial<Record<
-  | 'VITE_WECHAT_APP_ID' | 'VITE_WECHAT_UNIVERSAL_LINK' | 'VITE_ANDROID_SCHEME' | 'VITE_IOS_SCHEME'
-  | 'VITE_STATUS_BAR_STYLE' | 'VITE_STATUS_BAR_COLOR' | 'VITE_MAPI',
-  string | undefined
->>
+type PhoneSource = Partial<
+  Record<
+    | 'VITE_WECHAT_APP_ID'
+    | 'VITE_WECHAT_UNIVERSAL_LINK'
+    | 'VITE_ANDROID_SCHEME'
+    | 'VITE_IOS_SCHEME'
+    | 'VITE_STATUS_BAR_STYLE'
+    | 'VITE_STATUS_BAR_COLOR'
+    | 'VITE_MAPI',
+    string | undefined
+  >
+>
 
 /** The sandbox's stand-in for the WeChat app id: no WeChat knows it. */
 export const SANDBOX_WECHAT_APP_ID = 'wx5f3c2a9d81e04b76'
@@ -76,7 +83,8 @@ export function buildPhoneSettings(source: PhoneSource): PhoneSettings {
   if (!STYLES.includes(statusBarStyle)) refuse('VITE_STATUS_BAR_STYLE', statusBarStyle, `must be one of ${STYLES.join(', ')}`)
 
   const statusBarColor = source.VITE_STATUS_BAR_COLOR ?? ''
-  if (statusBarColor && !/^#[0-9a-fA-F]{6}$/.test(statusBarColor)) refuse('VITE_STATUS_BAR_COLOR', statusBarColor, 'must be a colour as #rrggbb')
+  if (statusBarColor && !/^#[0-9a-fA-F]{6}$/.test(statusBarColor))
+    refuse('VITE_STATUS_BAR_COLOR', statusBarColor, 'must be a colour as #rrggbb')
 
   return Object.freeze({ wechatAppId, wechatUniversalLink, androidScheme, iosScheme, statusBarStyle, statusBarColor })
 }

@@ -15,7 +15,10 @@ const PROJECTS = ['android', 'ios']
 
 /** Every file of the projects that git tracks or would track, with a digest of its content. */
 export function snapshot(root: string): Map<string, string> {
-  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', ...PROJECTS], { cwd: root, encoding: 'utf8' })
+  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', ...PROJECTS], {
+    cwd: root,
+    encoding: 'utf8',
+  })
   const files = new Map<string, string>()
   for (const file of listed.split('\0').filter(Boolean)) {
     const path = join(root, file)
@@ -52,7 +55,9 @@ function main(): void {
   execFileSync('npm', ['run', 'cap:sync'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: 'true' } })
   const changed = changes(before, snapshot(ROOT))
   if (changed.length > 0) {
-    console.error(`The sync changed the committed phone projects; run \`npm run build && npm run cap:sync\` and commit the result:\n  ${changed.join('\n  ')}`)
+    console.error(
+      `The sync changed the committed phone projects; run \`npm run build && npm run cap:sync\` and commit the result:\n  ${changed.join('\n  ')}`,
+    )
     process.exit(1)
   }
   console.log('The phone projects are in step: the sync changed none of their files.')

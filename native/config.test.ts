@@ -8,20 +8,23 @@ import { buildPhoneSettings, SANDBOX_WECHAT_APP_ID } from '../common/phone'
 const folders: string[] = []
 afterEach(() => folders.splice(0).forEach((folder) => rmSync(folder, { recursive: true, force: true })))
 
-describe('the phone build\'s configuration', () => {
-  it('turns on the phone\'s own HTTP for the web view, so neither back end needs CORS headers there', () => {
+describe("the phone build's configuration", () => {
+  it("turns on the phone's own HTTP for the web view, so neither back end needs CORS headers there", () => {
     expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true })
   })
 
-  it('carries the sandbox\'s WeChat stand-ins and the web view\'s usual schemes by default', () => {
+  it("carries the sandbox's WeChat stand-ins and the web view's usual schemes by default", () => {
     expect(config.plugins?.CapacitorWechat).toEqual({ appId: SANDBOX_WECHAT_APP_ID, universalLink: expect.stringMatching(/\/wechat\/$/) })
     expect(config.server).toEqual({ androidScheme: 'https', iosScheme: 'capacitor' })
   })
 
-  it('reads the deployment variables from the build\'s .env files, as the web build does', () => {
+  it("reads the deployment variables from the build's .env files, as the web build does", () => {
     const folder = mkdtempSync(join(tmpdir(), 'phone-config-'))
     folders.push(folder)
-    writeFileSync(join(folder, '.env.production'), 'VITE_WECHAT_APP_ID=wx0123456789abcdef\nVITE_MAPI=https://m.example\nVITE_IOS_SCHEME=orvano\n')
+    writeFileSync(
+      join(folder, '.env.production'),
+      'VITE_WECHAT_APP_ID=wx0123456789abcdef\nVITE_MAPI=https://m.example\nVITE_IOS_SCHEME=orvano\n',
+    )
     const deployed = deploymentConfig(folder)
     expect(deployed.plugins?.CapacitorWechat).toEqual({ appId: 'wx0123456789abcdef', universalLink: 'https://m.example/wechat/' })
     expect(deployed.server?.iosScheme).toBe('orvano')

@@ -24,10 +24,13 @@ type Shape = 'seal' | 'square' | 'circle' | 'glyph'
 /** The seal on a 100 × 100 box: rounded (as the favicon), full-bleed, in a circle, or its glyph alone. */
 function sealSvg(shape: Shape): string {
   const ground =
-    shape === 'seal' ? '<rect x="2" y="2" width="96" height="96" rx="22" fill="url(#seal)"/>'
-    : shape === 'square' ? '<rect width="100" height="100" fill="url(#seal)"/>'
-    : shape === 'circle' ? '<circle cx="50" cy="50" r="48" fill="url(#seal)"/>'
-    : ''
+    shape === 'seal'
+      ? '<rect x="2" y="2" width="96" height="96" rx="22" fill="url(#seal)"/>'
+      : shape === 'square'
+        ? '<rect width="100" height="100" fill="url(#seal)"/>'
+        : shape === 'circle'
+          ? '<circle cx="50" cy="50" r="48" fill="url(#seal)"/>'
+          : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${gradient}${ground}${glyph}</svg>`
 }
 
@@ -51,8 +54,22 @@ const pictures: Picture[] = [
     { output: res(`mipmap-${name}`, 'ic_launcher_round'), width: 48 * factor, height: 48 * factor, shape: 'circle', scale: 1 },
     // the adaptive icon's 108 dp foreground keeps the glyph inside the 66 dp the launchers never cut
     { output: res(`mipmap-${name}`, 'ic_launcher_foreground'), width: 108 * factor, height: 108 * factor, shape: 'glyph', scale: 0.72 },
-    { output: res(`drawable-port-${name}`, 'splash'), width: 320 * factor, height: 480 * factor, shape: 'seal', scale: 0.3, ground: GROUND },
-    { output: res(`drawable-land-${name}`, 'splash'), width: 480 * factor, height: 320 * factor, shape: 'seal', scale: 0.3, ground: GROUND },
+    {
+      output: res(`drawable-port-${name}`, 'splash'),
+      width: 320 * factor,
+      height: 480 * factor,
+      shape: 'seal',
+      scale: 0.3,
+      ground: GROUND,
+    },
+    {
+      output: res(`drawable-land-${name}`, 'splash'),
+      width: 480 * factor,
+      height: 320 * factor,
+      shape: 'seal',
+      scale: 0.3,
+      ground: GROUND,
+    },
   ]),
   { output: res('drawable', 'splash'), width: 480, height: 320, shape: 'seal', scale: 0.3, ground: GROUND },
   // iOS rounds the icon itself and wants it opaque

@@ -48,7 +48,10 @@ const NEEDS: Readonly<Record<string, Needs>> = {
   },
   '@capacitor/camera': {
     use: 'photos from the camera and the album; a new photo is kept in the album',
-    permissions: [['android.permission.READ_EXTERNAL_STORAGE', 32], ['android.permission.WRITE_EXTERNAL_STORAGE', 29]],
+    permissions: [
+      ['android.permission.READ_EXTERNAL_STORAGE', 32],
+      ['android.permission.WRITE_EXTERNAL_STORAGE', 29],
+    ],
     usage: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
   },
   '@capacitor-firebase/messaging': {
@@ -56,30 +59,40 @@ const NEEDS: Readonly<Record<string, Needs>> = {
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     lists: { UIBackgroundModes: ['remote-notification'] },
     entitlements: { 'aps-environment': 'development' },
-    forwards: ['.capacitorDidRegisterForRemoteNotifications', '.capacitorDidFailToRegisterForRemoteNotifications', 'Notification.Name("didReceiveRemoteNotification")'],
+    forwards: [
+      '.capacitorDidRegisterForRemoteNotifications',
+      '.capacitorDidFailToRegisterForRemoteNotifications',
+      'Notification.Name("didReceiveRemoteNotification")',
+    ],
   },
   '@capacitor-firebase/analytics': {
     use: 'usage analytics, recording from the start the client asks for',
-    manifest: [['meta-data', 'firebase_analytics_collection_enabled'], ['meta-data', 'google_analytics_adid_collection_enabled']],
+    manifest: [
+      ['meta-data', 'firebase_analytics_collection_enabled'],
+      ['meta-data', 'google_analytics_adid_collection_enabled'],
+    ],
     values: { FIREBASE_ANALYTICS_COLLECTION_ENABLED: false },
   },
-  '@capawesome/capacitor-badge': { use: 'the app icon badge (its leave comes with the notices\')' },
+  '@capawesome/capacitor-badge': { use: "the app icon badge (its leave comes with the notices')" },
   '@capgo/capacitor-wechat': {
     use: 'sharing to WeChat',
-    manifest: [['activity', '.wxapi.WXEntryActivity'], ['package', 'com.tencent.mm']],
+    manifest: [
+      ['activity', '.wxapi.WXEntryActivity'],
+      ['package', 'com.tencent.mm'],
+    ],
     classes: ['com/orvano/client/wxapi/WXEntryActivity.java'],
     lists: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI'], CFBundleURLSchemes: [wechat.appId] },
     entitlements: { 'com.apple.developer.associated-domains': [`applinks:${new URL(wechat.universalLink).hostname}`] },
     forwards: ['Notification.Name("capacitorContinueUserActivity")'],
   },
   '@capacitor/file-transfer': { use: 'the update download and photo uploads', permissions: ['android.permission.INTERNET'] },
-  '@capacitor/filesystem': { use: 'the app\'s cache folder for downloads and uploads' },
+  '@capacitor/filesystem': { use: "the app's cache folder for downloads and uploads" },
   '@capacitor-community/file-opener': {
     use: 'handing the downloaded update to the installer',
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     cacheProvider: true,
   },
-  '@capgo/inappbrowser': { use: 'web pages under the client\'s bar' },
+  '@capgo/inappbrowser': { use: "web pages under the client's bar" },
   '@capacitor/privacy-screen': { use: 'screenshots refused on the private screens, the app switcher covered' },
 }
 
@@ -116,7 +129,8 @@ const info = plist('ios/App/App/Info.plist')
 const entitlements = plist('ios/App/App/App.entitlements')
 const delegates = read('ios/App/App/AppDelegate.swift') + read('ios/App/App/SceneDelegate.swift')
 
-const named = (document: Document, element: string) => [...document.getElementsByTagName(element)].map((found) => found.getAttribute('android:name'))
+const named = (document: Document, element: string) =>
+  [...document.getElementsByTagName(element)].map((found) => found.getAttribute('android:name'))
 /** every list in Info.plist by its key, at any depth (the URL types' schemes sit inside a dict) */
 function lists(value: unknown, found = new Map<string, unknown[]>()): Map<string, unknown[]> {
   if (Array.isArray(value)) value.forEach((item) => lists(item, found))
@@ -130,7 +144,9 @@ function lists(value: unknown, found = new Map<string, unknown[]>()): Map<string
 }
 
 const packageJson = JSON.parse(read('package.json')) as { dependencies: Record<string, string> }
-const PLUGINS = Object.keys(packageJson.dependencies).filter((name) => 'capacitor' in (JSON.parse(read(`node_modules/${name}/package.json`)) as object))
+const PLUGINS = Object.keys(packageJson.dependencies).filter(
+  (name) => 'capacitor' in (JSON.parse(read(`node_modules/${name}/package.json`)) as object),
+)
 
 describe('the phone projects', () => {
   it('know what every phone plugin of the client needs', () => {
@@ -152,7 +168,8 @@ describe('the phone projects', () => {
     // the texts iOS shows when it asks the member for leave
     for (const key of needs.usage ?? []) expect(info[key], key).toMatch(/[\u4e00-\u9fff]{4,}/)
     const found = lists(info)
-    for (const [key, entries] of Object.entries(needs.lists ?? {})) expect(found.get(key), key).toEqual(expect.arrayContaining([...entries]))
+    for (const [key, entries] of Object.entries(needs.lists ?? {}))
+      expect(found.get(key), key).toEqual(expect.arrayContaining([...entries]))
     for (const [key, value] of Object.entries(needs.values ?? {})) expect(info[key], key).toBe(value)
     for (const [key, value] of Object.entries(needs.entitlements ?? {})) {
       expect(entitlements[key], key).toEqual(typeof value === 'string' ? value : expect.arrayContaining([...value]))

@@ -34,7 +34,10 @@ describe('the phone settings of the iOS project', () => {
 
   it('stop the sync, naming the file, where the project lost the place of a setting', () => {
     const folder = iosCopy()
-    writeFileSync(join(folder, FILES[0]!), read(folder, FILES[0]!).replace('<string>weixin</string>\n\t\t\t<key>CFBundleURLSchemes</key>', ''))
+    writeFileSync(
+      join(folder, FILES[0]!),
+      read(folder, FILES[0]!).replace('<string>weixin</string>\n\t\t\t<key>CFBundleURLSchemes</key>', ''),
+    )
     expect(() => applyEdits(folder, iosEdits(deployment))).toThrow('ios/App/App/Info.plist has no URL type "weixin"')
   })
 

@@ -39,7 +39,8 @@ export function iosEdits(settings: IosSettings): Edit[] {
   return [
     {
       file: 'ios/App/App/Info.plist',
-      pattern: /(<key>CFBundleURLName<\/key>\s*<string>weixin<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>)([^<]*)(<\/string>)/,
+      pattern:
+        /(<key>CFBundleURLName<\/key>\s*<string>weixin<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>)([^<]*)(<\/string>)/,
       value: settings.wechatAppId,
       missing: 'URL type "weixin" with its one scheme',
     },
@@ -70,7 +71,10 @@ export function applyEdits(root: string, edits: Edit[]): string[] {
   for (const { file, pattern, value, missing } of edits) {
     const text = texts.get(file) ?? readFileSync(join(root, file), 'utf8')
     if (!text.match(pattern)) throw new Error(`${file} has no ${missing} to set`)
-    texts.set(file, text.replace(pattern, (_whole, before: string, _old: string, after: string) => `${before}${value}${after}`))
+    texts.set(
+      file,
+      text.replace(pattern, (_whole, before: string, _old: string, after: string) => `${before}${value}${after}`),
+    )
   }
   const written: string[] = []
   for (const [file, text] of texts) {
@@ -84,7 +88,9 @@ export function applyEdits(root: string, edits: Edit[]): string[] {
 function main(): void {
   if (process.env.CAPACITOR_PLATFORM_NAME !== 'ios') return
   const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd()
-  const config = JSON.parse(process.env.CAPACITOR_CONFIG ?? '{}') as { plugins?: { CapacitorWechat?: { appId?: string; universalLink?: string } } }
+  const config = JSON.parse(process.env.CAPACITOR_CONFIG ?? '{}') as {
+    plugins?: { CapacitorWechat?: { appId?: string; universalLink?: string } }
+  }
   const wechat = config.plugins?.CapacitorWechat
   if (!wechat?.appId || !wechat.universalLink) throw new Error('the configuration has no CapacitorWechat app id and universal link')
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }

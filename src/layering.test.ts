@@ -128,7 +128,9 @@ describe('the floors', () => {
   it('keep layouts and components off the service bag: layouts call their Ctrl, components take props and emit events', () => {
     const reaching = IMPORTS.filter(
       ({ from, to, typeOnly }) =>
-        (within(from, 'src/components') || within(from, 'src/templates')) && !typeOnly && (to === 'src/controllers/keys.ts' || to === 'src/services/index.ts'),
+        (within(from, 'src/components') || within(from, 'src/templates')) &&
+        !typeOnly &&
+        (to === 'src/controllers/keys.ts' || to === 'src/services/index.ts'),
     )
     expect(show(reaching)).toEqual([])
   })
@@ -191,7 +193,10 @@ describe('the import reader', () => {
     ["import {\n  a,\n  type B,\n} from './config'", 'src/config (missing)', false],
   ])('reads %s', (line, to, typeOnly) => {
     const from = 'src/main.ts'
-    const found = [...line.matchAll(IMPORT)].map((match) => ({ to: resolveImport(from, match[3] ?? match[4]!), typeOnly: Boolean(match[2]) }))
+    const found = [...line.matchAll(IMPORT)].map((match) => ({
+      to: resolveImport(from, match[3] ?? match[4]!),
+      typeOnly: Boolean(match[2]),
+    }))
     expect(found).toEqual([{ to, typeOnly }])
   })
 })

@@ -14,15 +14,32 @@ const shares = async (sandbox: Sandbox) => {
   return Object.fromEntries((holdings as { fundcode: string; shares: number }[]).map(({ fundcode, shares }) => [fundcode, shares]))
 }
 const convert = (sandbox: Sandbox, params: Record<string, string>) =>
-  ask(sandbox, 'fundTrade!ajaxTransformFund', { fundcode: '880101', applysum: '500', targetfundcode: '880201', tradepassword: '123456', ...params })
+  ask(sandbox, 'fundTrade!ajaxTransformFund', {
+    fundcode: '880101',
+    applysum: '500',
+    targetfundcode: '880201',
+    tradepassword: '123456',
+    ...params,
+  })
 const transferIn = (sandbox: Sandbox, params: Record<string, string>) =>
-  ask(sandbox, 'fundTrade!ajaxTransformFund', { fundcode: '880301', applyserial: 'HA-2026-001', tradeacco: 'TA000001', oppositevendor: 'HA0101', tradepassword: '123456', ...params })
+  ask(sandbox, 'fundTrade!ajaxTransformFund', {
+    fundcode: '880301',
+    applyserial: 'HA-2026-001',
+    tradeacco: 'TA000001',
+    oppositevendor: 'HA0101',
+    tradepassword: '123456',
+    ...params,
+  })
 
 describe('the account services at the sandbox partner', () => {
   it('a conversion moves shares from one holding into another at both net values', async () => {
     const sandbox = testSandbox()
     const info = await ask(sandbox, 'fundTrade!ajaxGetTransformInfo', { fundcode: '880101' })
-    expect(info.data).toMatchObject({ totalProperty: '1500.50', totalUsableProperty: '1500.50', lTFunds: [{ fundcode: '880201' }, { fundcode: '880301' }] })
+    expect(info.data).toMatchObject({
+      totalProperty: '1500.50',
+      totalUsableProperty: '1500.50',
+      lTFunds: [{ fundcode: '880201' }, { fundcode: '880301' }],
+    })
     expect(await convert(sandbox, {})).toMatchObject({ state: 'success' })
     // 500 shares of 880101 become shares of 880201 at both funds' latest net values in the catalogue
     const catalogue = new FundCatalogue()
@@ -45,12 +62,33 @@ describe('the account services at the sandbox partner', () => {
 
   it('remembers a dividend change and shows it on the list', async () => {
     const sandbox = testSandbox()
-    const methods = async () => (await ask(sandbox, 'fundTrade!ajaxGetBonusList')).data.map((entry: { fundcode: string; bonustype: string }) => `${entry.fundcode}:${entry.bonustype}`)
+    const methods = async () =>
+      (await ask(sandbox, 'fundTrade!ajaxGetBonusList')).data.map(
+        (entry: { fundcode: string; bonustype: string }) => `${entry.fundcode}:${entry.bonustype}`,
+      )
     expect(await methods()).toEqual(['880101:0', '880201:1'])
     const info = (await ask(sandbox, 'fundTrade!ajaxGetBonusInfo', { fundcode: '880101' })).data
     const { fundacco, sharetype, tradeacco } = info
-    expect(await ask(sandbox, 'fundTrade!ajaxModifyBonus', { fundcode: '880101', fundacco, sharetype, tradeacco, melonmethod: '2', tradepassword: '123456' })).toMatchObject({ msg: '请选择分红方式' })
-    expect(await ask(sandbox, 'fundTrade!ajaxModifyBonus', { fundcode: '880101', fundacco, sharetype, tradeacco, melonmethod: '1', tradepassword: '123456' })).toMatchObject({ state: 'success' })
+    expect(
+      await ask(sandbox, 'fundTrade!ajaxModifyBonus', {
+        fundcode: '880101',
+        fundacco,
+        sharetype,
+        tradeacco,
+        melonmethod: '2',
+        tradepassword: '123456',
+      }),
+    ).toMatchObject({ msg: '请选择分红方式' })
+    expect(
+      await ask(sandbox, 'fundTrade!ajaxModifyBonus', {
+        fundcode: '880101',
+        fundacco,
+        sharetype,
+        tradeacco,
+        melonmethod: '1',
+        tradepassword: '123456',
+      }),
+    ).toMatchObject({ state: 'success' })
     expect(await methods()).toEqual(['880101:1', '880201:1'])
   })
 
@@ -73,10 +111,22 @@ describe('the account services at the sandbox partner', () => {
 
 describe('plans and the trade history at the sandbox partner', () => {
   const plan = (sandbox: Sandbox, params: Record<string, string> = {}) =>
-    ask(sandbox, 'fundAITrade!ajaxPurchaseAutoInvestment_step1', { fundcode: '880301', applysum: '300', cycleunit: '0', tradeacco: 'TA000002', bankacco: '6222020200005678', tradepassword: '123456', jyrq: '2026-03-10', sharetype: 'B', ...params })
+    ask(sandbox, 'fundAITrade!ajaxPurchaseAutoInvestment_step1', {
+      fundcode: '880301',
+      applysum: '300',
+      cycleunit: '0',
+      tradeacco: 'TA000002',
+      bankacco: '6222020200005678',
+      tradepassword: '123456',
+      jyrq: '2026-03-10',
+      sharetype: 'B',
+      ...params,
+    })
   const plansIn = async (sandbox: Sandbox, state: string) => (await ask(sandbox, 'fundAITrade!ajaxAutoInvestmentManage', { state })).data
-  const historyPage = async (sandbox: Sandbox, pageNum: number) => (await ask(sandbox, 'fundTrade!ajaxGetFundTradeHistory', { pageNum: String(pageNum) })).data
-  const detailOf = async (sandbox: Sandbox, applyserial: string) => (await ask(sandbox, 'fundTrade!ajaxGetFundTradeDetail', { applyserial })).data
+  const historyPage = async (sandbox: Sandbox, pageNum: number) =>
+    (await ask(sandbox, 'fundTrade!ajaxGetFundTradeHistory', { pageNum: String(pageNum) })).data
+  const detailOf = async (sandbox: Sandbox, applyserial: string) =>
+    (await ask(sandbox, 'fundTrade!ajaxGetFundTradeDetail', { applyserial })).data
 
   it('holds plans in all three statuses, and a new plan is running at once', async () => {
     const sandbox = testSandbox()
@@ -99,10 +149,29 @@ describe('plans and the trade history at the sandbox partner', () => {
 
   it('withdraws a pending purchase once, and it no longer counts as money in transit', async () => {
     const sandbox = testSandbox()
-    const placed = await ask(sandbox, 'fundTrade!ajaxPurchase', { fundcode: '880101', applysum: '1000', sharetype: 'A', tradeacco: 'TA000002', tradepassword: '123456', isBrisalBao: 'false', businflag: '022' })
+    const placed = await ask(sandbox, 'fundTrade!ajaxPurchase', {
+      fundcode: '880101',
+      applysum: '1000',
+      sharetype: 'A',
+      tradeacco: 'TA000002',
+      tradepassword: '123456',
+      isBrisalBao: 'false',
+      businflag: '022',
+    })
     const detail = await detailOf(sandbox, placed.data)
-    expect(detail).toMatchObject({ tradeTypeFlag: '022', withdrawals: true, cancelAutoInvestment: false, abbrBankInfo: expect.stringContaining('尾号') })
-    const withdraw = () => ask(sandbox, 'fundTrade!ajaxWithdrawFundOrder', { applyserial: detail.applyserial, tradeacco: detail.tradeacco, xyh: detail.xyh, tradepassword: '123456' })
+    expect(detail).toMatchObject({
+      tradeTypeFlag: '022',
+      withdrawals: true,
+      cancelAutoInvestment: false,
+      abbrBankInfo: expect.stringContaining('尾号'),
+    })
+    const withdraw = () =>
+      ask(sandbox, 'fundTrade!ajaxWithdrawFundOrder', {
+        applyserial: detail.applyserial,
+        tradeacco: detail.tradeacco,
+        xyh: detail.xyh,
+        tradepassword: '123456',
+      })
     expect(await withdraw()).toMatchObject({ state: 'success' })
     expect(await withdraw()).toMatchObject({ state: 'error', msg: '该订单不能撤单' })
     expect(await detailOf(sandbox, placed.data)).toMatchObject({ withdrawals: false, confirmstat: '已撤单' })
@@ -113,8 +182,20 @@ describe('plans and the trade history at the sandbox partner', () => {
   it('cancels a running plan once from one of its instalments', async () => {
     const sandbox = testSandbox()
     const detail = await detailOf(sandbox, 'H00000012')
-    expect(detail).toMatchObject({ tradeTypeFlag: '039', cancelAutoInvestment: true, cycleunitStr: '每周', nextdate: '2026-03-04', xyh: 'P000001' })
-    const cancel = () => ask(sandbox, 'fundAITrade!ajaxCancelAutoInvestment', { applyserial: 'H00000012', tradeacco: detail.tradeacco, xyh: detail.xyh, tradepassword: '123456' })
+    expect(detail).toMatchObject({
+      tradeTypeFlag: '039',
+      cancelAutoInvestment: true,
+      cycleunitStr: '每周',
+      nextdate: '2026-03-04',
+      xyh: 'P000001',
+    })
+    const cancel = () =>
+      ask(sandbox, 'fundAITrade!ajaxCancelAutoInvestment', {
+        applyserial: 'H00000012',
+        tradeacco: detail.tradeacco,
+        xyh: detail.xyh,
+        tradepassword: '123456',
+      })
     expect(await cancel()).toMatchObject({ state: 'success' })
     expect(await cancel()).toMatchObject({ state: 'error', msg: '该定投协议已终止' })
     expect(await detailOf(sandbox, 'H00000010')).toMatchObject({ cancelAutoInvestment: false })

@@ -43,9 +43,11 @@ export function accountServicesArea(store: SandboxStore, book: OrderBook): Sandb
     return methods
   }
   const fundName = (code: string) => store.funds.get(code)?.fundname ?? code
-  const held = (member: Member, fundcode: string | undefined): fundcode is string => !!fundcode && (book.sharesOf(member).get(fundcode) ?? 0) > 0
+  const held = (member: Member, fundcode: string | undefined): fundcode is string =>
+    !!fundcode && (book.sharesOf(member).get(fundcode) ?? 0) > 0
   /** the holdings whose dividends have a method: every fund held but the cash wallet */
-  const dividendFunds = (member: Member) => [...book.sharesOf(member).keys()].filter((code) => code !== CASH_WALLET.fundcode && held(member, code))
+  const dividendFunds = (member: Member) =>
+    [...book.sharesOf(member).keys()].filter((code) => code !== CASH_WALLET.fundcode && held(member, code))
   const methodOf = (member: Member, fundcode: string) => methodsOf(member.mobile).get(fundcode) ?? REINVEST
   const targetsOf = (fundcode: string) => CONVERSION_TARGETS.filter((code) => code !== fundcode)
   const fundTrade = (action: string) => mainAction('fundTrade', action)
@@ -53,16 +55,28 @@ export function accountServicesArea(store: SandboxStore, book: OrderBook): Sandb
   function conversion({ params: { fundcode, applysum, targetfundcode, tradepassword }, member, account }: TicketRequest): TradingAnswer {
     if (!tradePasswordAccepted(account, tradepassword)) return WRONG_TRADE_PASSWORD
     if (!held(member, fundcode)) return tradingRefuse('TRADE-0301', '您未持有该基金')
-    if (!targetfundcode || !targetsOf(fundcode).some((code) => code === targetfundcode)) return tradingRefuse('TRADE-0401', '该基金不能转换为所选基金')
+    if (!targetfundcode || !targetsOf(fundcode).some((code) => code === targetfundcode))
+      return tradingRefuse('TRADE-0401', '该基金不能转换为所选基金')
     const shares = positiveNumber(applysum)
     if (shares === undefined) return tradingRefuse('TRADE-0402', '请输入正确的转换份额')
     const refused = book.convert(member, fundcode, targetfundcode, shares)
     if (refused) return tradingRefuse('TRADE-0403', refused)
-    book.enter(member, { kind: 'conversion', fundcode, amount: shares, tradeacco: account.bankAccounts[0]?.tradeacco ?? '', targetfundcode, status: 'settled' })
+    book.enter(member, {
+      kind: 'conversion',
+      fundcode,
+      amount: shares,
+      tradeacco: account.bankAccounts[0]?.tradeacco ?? '',
+      targetfundcode,
+      status: 'settled',
+    })
     return tradingOk(null)
   }
 
-  function transferIn({ params: { fundcode, applyserial, tradeacco, oppositevendor, tradepassword }, member, account }: TicketRequest): TradingAnswer {
+  function transferIn({
+    params: { fundcode, applyserial, tradeacco, oppositevendor, tradepassword },
+    member,
+    account,
+  }: TicketRequest): TradingAnswer {
     if (!tradePasswordAccepted(account, tradepassword)) return WRONG_TRADE_PASSWORD
     if (!OTHER_AGENTS.some((agent) => agent.oppositevendor === oppositevendor)) return tradingRefuse('TRADE-0501', '请选择对方销售商')
     if (!applyserial || !APPLICATION_NUMBER.test(applyserial)) return tradingRefuse('TRADE-0502', '请输入正确的原申请单编号')
@@ -96,7 +110,8 @@ export function accountServicesArea(store: SandboxStore, book: OrderBook): Sandb
     {
       path: fundTrade('ajaxGetBonusList'),
       ticket: 'partner',
-      handle: ({ member }) => tradingOk(dividendFunds(member).map((code) => ({ fundname: fundName(code), fundcode: code, bonustype: methodOf(member, code) }))),
+      handle: ({ member }) =>
+        tradingOk(dividendFunds(member).map((code) => ({ fundname: fundName(code), fundcode: code, bonustype: methodOf(member, code) }))),
     },
     {
       path: fundTrade('ajaxGetBonusInfo'),
@@ -119,7 +134,8 @@ export function accountServicesArea(store: SandboxStore, book: OrderBook): Sandb
       handle({ params: { fundcode, fundacco, tradeacco, melonmethod, tradepassword }, member, account }) {
         if (!tradePasswordAccepted(account, tradepassword)) return WRONG_TRADE_PASSWORD
         if (!held(member, fundcode) || fundcode === CASH_WALLET.fundcode) return tradingRefuse('TRADE-0301', '您未持有该基金')
-        if (fundacco !== account.fundacco || !account.bankAccounts.some((bank) => bank.tradeacco === tradeacco)) return tradingRefuse('TRADE-0601', '账户信息不符')
+        if (fundacco !== account.fundacco || !account.bankAccounts.some((bank) => bank.tradeacco === tradeacco))
+          return tradingRefuse('TRADE-0601', '账户信息不符')
         if (melonmethod !== REINVEST && melonmethod !== CASH) return tradingRefuse('TRADE-0602', '请选择分红方式')
         methodsOf(member.mobile).set(fundcode, melonmethod)
         book.enter(member, { kind: 'dividend', fundcode, amount: 0, tradeacco: tradeacco!, status: 'settled' })

@@ -13,7 +13,12 @@ const CLIENT = `http://127.0.0.1:${CLIENT_PORT}`
 
 describe('arranged answers', () => {
   it.each([
-    ['wealth', '/help/guide/list', (sandbox: ReturnType<typeof testSandbox>) => sandbox.wealth.request('/help/guide/list'), (text: string) => text],
+    [
+      'wealth',
+      '/help/guide/list',
+      (sandbox: ReturnType<typeof testSandbox>) => sandbox.wealth.request('/help/guide/list'),
+      (text: string) => text,
+    ],
     [
       'trading',
       BANK_LIST,
@@ -53,7 +58,9 @@ describe('arranged failures', () => {
   const wealthRequest = (sandbox: ReturnType<typeof testSandbox>) =>
     sandbox.wealth.request(`/sms/sendRegSmsCode?mobile=13712345678`, { headers: { Origin: CLIENT } })
   const tradingRequest = (sandbox: ReturnType<typeof testSandbox>) =>
-    sandbox.trading.request(`/brisal${BANK_LIST}?${query({ fundcode: '880001', _cbf: 'cb', mobile_api_ticket: SEED_TICKET })}`, { headers: { Origin: CLIENT } })
+    sandbox.trading.request(`/brisal${BANK_LIST}?${query({ fundcode: '880001', _cbf: 'cb', mobile_api_ticket: SEED_TICKET })}`, {
+      headers: { Origin: CLIENT },
+    })
 
   it.each([
     ['wealth', '/sms/sendRegSmsCode', '500', 500, 'Internal Server Error'],
@@ -99,7 +106,15 @@ describe('arranged failures', () => {
 
   describe('answers lost after the order was booked', () => {
     const PURCHASE = mainAction('fundTrade', 'ajaxPurchase')
-    const ORDER = { fundcode: '880101', applysum: '1000', sharetype: 'A', tradeacco: 'TA000001', tradepassword: '123456', isBrisalBao: 'false', businflag: '022' }
+    const ORDER = {
+      fundcode: '880101',
+      applysum: '1000',
+      sharetype: 'A',
+      tradeacco: 'TA000001',
+      tradepassword: '123456',
+      isBrisalBao: 'false',
+      businflag: '022',
+    }
 
     it.each([
       ['lose', 'the connection breaks off in the middle of its answer', (answer: Promise<Response>) => answer.then((res) => res.text())],
@@ -137,7 +152,11 @@ describe('arranged members', () => {
     const sandbox = testSandbox()
     const arranged = await (await control(sandbox, '/members', { mobile: '13511112222', password: 'pw', name: '赵六', level: 4 })).json()
     expect(arranged).toEqual({ id: expect.any(Number), mobile: '13511112222', access_token: expect.stringMatching(/^[0-9a-f]{32}$/) })
-    const profile = await wealthGet(sandbox, '/user/loginUserInfo', { access_token: arranged.access_token, app_key: sandbox.env.app_key, lang: 'zh_CN' })
+    const profile = await wealthGet(sandbox, '/user/loginUserInfo', {
+      access_token: arranged.access_token,
+      app_key: sandbox.env.app_key,
+      lang: 'zh_CN',
+    })
     expect(profile.obj).toMatchObject({ id: arranged.id, name: '赵六', level: 4, fundAccountFlag: 0 })
     expect((await login(sandbox, '13511112222', md5('pw'))).code).toBe(200)
   })
@@ -150,7 +169,11 @@ describe('arranged members', () => {
   ])('with %o the profile reports flag %s, with the account shown: %s', async (options, flag, shown) => {
     const sandbox = testSandbox()
     const arranged = await (await control(sandbox, '/members', { mobile: '13511112222', password: 'pw', ...options })).json()
-    const { obj } = await wealthGet(sandbox, '/user/loginUserInfo', { access_token: arranged.access_token, app_key: sandbox.env.app_key, lang: 'zh_CN' })
+    const { obj } = await wealthGet(sandbox, '/user/loginUserInfo', {
+      access_token: arranged.access_token,
+      app_key: sandbox.env.app_key,
+      lang: 'zh_CN',
+    })
     expect(obj.fundAccountFlag).toBe(flag)
     expect(obj.fundAccount?.apiTicket).toBe(shown ? arranged.apiTicket : undefined)
   })
@@ -212,7 +235,12 @@ describe('cross-origin access', () => {
   it.each([
     ['the client on 127.0.0.1', {}, CLIENT, true],
     ['the client on localhost', {}, `http://localhost:${CLIENT_PORT}`, true],
-    ['an origin listed in SANDBOX_CLIENT_ORIGINS', { SANDBOX_CLIENT_ORIGINS: 'http://10.0.0.5:8100, http://phone.test' }, 'http://phone.test', true],
+    [
+      'an origin listed in SANDBOX_CLIENT_ORIGINS',
+      { SANDBOX_CLIENT_ORIGINS: 'http://10.0.0.5:8100, http://phone.test' },
+      'http://phone.test',
+      true,
+    ],
     ['any other origin', {}, 'http://evil.test', false],
   ])('allows a form POST from %s: %s', async (_, source, origin, allowed) => {
     const res = await preflight(testSandbox(source), origin)

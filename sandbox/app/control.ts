@@ -80,7 +80,12 @@ export function controlRoutes(store: SandboxStore, areas: readonly Hono<SandboxE
 
   control.post('/config', async (c) => {
     const body = await jsonBody(c)
-    const smsInterval = optional(body, 'smsInterval', (v): v is number => isNumber(v) && Number.isInteger(v) && v >= 0, 'a whole number of seconds')
+    const smsInterval = optional(
+      body,
+      'smsInterval',
+      (v): v is number => isNumber(v) && Number.isInteger(v) && v >= 0,
+      'a whole number of seconds',
+    )
     if (smsInterval !== undefined) store.config.smsInterval = smsInterval
     return c.json({ ...store.config })
   })

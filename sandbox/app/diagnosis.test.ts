@@ -24,7 +24,9 @@ describe('diagnosis back end', () => {
     expect((await submit(full.replace('|loan:6', ''))).msg).toBe('请填写其他借款')
     const { obj: id } = await submit(full)
     const scheme = await wealthGet(sandbox, '/scheme/getScheme', { lang, app_key, id: String(id), access_token })
-    const products = scheme.obj.flatMap((category: { idxopts: { schemes: { product: string } }[] }) => category.idxopts.map((indicator) => indicator.schemes.product))
+    const products = scheme.obj.flatMap((category: { idxopts: { schemes: { product: string } }[] }) =>
+      category.idxopts.map((indicator) => indicator.schemes.product),
+    )
     const types = products.flatMap((text: string) => {
       try {
         return JSON.parse(text).map((product: { type: string }) => product.type)
@@ -38,11 +40,18 @@ describe('diagnosis back end', () => {
   it('answers the allocation to a hand-signed request without version, in eleven lines', async () => {
     const { sandbox, app_key, access_token } = await signedIn()
     const set = { lang, app_key, timestamp: String(sandbox.store.now()), id: '1', access_token }
-    const handSigned = { ...set, sign: md5(`access_token=${access_token}&app_key=${app_key}&id=1&lang=zh_CN&timestamp=${set.timestamp}&key=${sandbox.env.app_secret}`) }
+    const handSigned = {
+      ...set,
+      sign: md5(`access_token=${access_token}&app_key=${app_key}&id=1&lang=zh_CN&timestamp=${set.timestamp}&key=${sandbox.env.app_secret}`),
+    }
     const answer = await (await sandbox.wealth.request(`/scheme/getAssetConfig?${query(handSigned)}`)).json()
     expect(answer.obj).toHaveLength(11)
     const versioned = { ...set, version: sandbox.env.version }
-    const refused = await (await sandbox.wealth.request(`/scheme/getAssetConfig?${query({ ...versioned, sign: expectedSign(versioned, sandbox.env.app_secret) })}`)).json()
+    const refused = await (
+      await sandbox.wealth.request(
+        `/scheme/getAssetConfig?${query({ ...versioned, sign: expectedSign(versioned, sandbox.env.app_secret) })}`,
+      )
+    ).json()
     expect(refused.state).toBe('error')
   })
 })

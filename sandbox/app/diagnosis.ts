@@ -50,7 +50,17 @@ interface DiagnosisRecord {
 }
 
 const SEED_MEMBER = '13800000001'
-const SEED_ANSWERS: Answers = { cash: 50000, deposit: 100000, fund: 80000, house: 2000000, mortgage: 800000, loan: 0, income: 25000, spending: 12000, members: 3 }
+const SEED_ANSWERS: Answers = {
+  cash: 50000,
+  deposit: 100000,
+  fund: 80000,
+  house: 2000000,
+  mortgage: 800000,
+  loan: 0,
+  income: 25000,
+  spending: 12000,
+  members: 3,
+}
 
 /** Reads "key:value|key:value|…"; every question answered with a number of at least its minimum. */
 export function parseAnswer(text: string | undefined): Answers | string {
@@ -61,7 +71,8 @@ export function parseAnswer(text: string | undefined): Answers | string {
     const colon = part.indexOf(':')
     const key = part.slice(0, colon)
     const value = Number(part.slice(colon + 1))
-    if (colon < 1 || !KEYS.includes(key) || part.slice(colon + 1).trim() === '' || !Number.isFinite(value) || value < 0) return `答案格式错误：${part}`
+    if (colon < 1 || !KEYS.includes(key) || part.slice(colon + 1).trim() === '' || !Number.isFinite(value) || value < 0)
+      return `答案格式错误：${part}`
     answers[key] = value
   }
   for (const section of Object.values(QUESTIONS)) {
@@ -90,13 +101,22 @@ function diagnosis(answers: Answers) {
           reasonableRange: '3-6个月',
           schemes: {
             diagnosticAnalysis: '应急资金是家庭财务的安全垫，建议保持3至6个月的支出。',
-            product: product([{ type: 'fundbsb', id: '', name: 'Brisal现金宝' }, { type: 'fund', id: '880101', name: 'Brisal稳健增长混合' }]),
+            product: product([
+              { type: 'fundbsb', id: '', name: 'Brisal现金宝' },
+              { type: 'fund', id: '880101', name: 'Brisal稳健增长混合' },
+            ]),
           },
         },
         {
           idxoptUser: { userDataDesc: `投资资产占比${percent(answers.fund!, assets)}%` },
           reasonableRange: '20%-50%',
-          schemes: { diagnosticAnalysis: '投资资产比例偏低时，可通过定投逐步提高。', product: product([{ type: 'lesson', id: 3, name: '基金定投训练营' }, { type: 'stock', id: 'X', name: '股票账户' }]) },
+          schemes: {
+            diagnosticAnalysis: '投资资产比例偏低时，可通过定投逐步提高。',
+            product: product([
+              { type: 'lesson', id: 3, name: '基金定投训练营' },
+              { type: 'stock', id: 'X', name: '股票账户' },
+            ]),
+          },
         },
       ],
     },
@@ -117,9 +137,16 @@ function diagnosis(answers: Answers) {
         {
           idxoptUser: { userDataDesc: `储蓄率${saving}%` },
           reasonableRange: '大于30%',
-          schemes: { diagnosticAnalysis: '家庭经济支柱应配置足额的意外与医疗保障。', product: product([{ type: 'insurance', id: 101, name: '安行综合意外险' }]) },
+          schemes: {
+            diagnosticAnalysis: '家庭经济支柱应配置足额的意外与医疗保障。',
+            product: product([{ type: 'insurance', id: 101, name: '安行综合意外险' }]),
+          },
         },
-        { idxoptUser: { userDataDesc: `家庭人口${answers.members}人` }, reasonableRange: '—', schemes: { diagnosticAnalysis: '保障应覆盖每一位家庭成员。', product: '' } },
+        {
+          idxoptUser: { userDataDesc: `家庭人口${answers.members}人` },
+          reasonableRange: '—',
+          schemes: { diagnosticAnalysis: '保障应覆盖每一位家庭成员。', product: '' },
+        },
       ],
     },
   ]
@@ -151,13 +178,24 @@ export function diagnosisArea(store: SandboxStore) {
   store.onReset(() => {
     records.length = 0
     nextId = 1
-    for (const day of [3, 9, 15, 21]) records.push({ id: nextId++, mobile: SEED_MEMBER, recordTime: `2026-12-${String(day).padStart(2, '0')} 09:30`, answers: { ...SEED_ANSWERS, cash: SEED_ANSWERS.cash! + day * 1000 } })
+    for (const day of [3, 9, 15, 21])
+      records.push({
+        id: nextId++,
+        mobile: SEED_MEMBER,
+        recordTime: `2026-12-${String(day).padStart(2, '0')} 09:30`,
+        answers: { ...SEED_ANSWERS, cash: SEED_ANSWERS.cash! + day * 1000 },
+      })
   })
-  const recordOf = (mobile: string, id: string | undefined) => records.find((record) => record.mobile === mobile && String(record.id) === id)
+  const recordOf = (mobile: string, id: string | undefined) =>
+    records.find((record) => record.mobile === mobile && String(record.id) === id)
   const noRecord = refuse('RECORD_NOT_FOUND', '诊断记录不存在')
 
   const endpoints: WealthEndpoint[] = [
-    { method: 'GET', path: '/scheme/getQuestion', handle: () => ok({ part1: QUESTIONS.part1, part2: QUESTIONS.part2, part3: QUESTIONS.part3 }) },
+    {
+      method: 'GET',
+      path: '/scheme/getQuestion',
+      handle: () => ok({ part1: QUESTIONS.part1, part2: QUESTIONS.part2, part3: QUESTIONS.part3 }),
+    },
     {
       method: 'POST',
       path: '/scheme/submit',
@@ -198,7 +236,10 @@ export function diagnosisArea(store: SandboxStore) {
         const mine = records.filter((record) => record.mobile === member.mobile).reverse()
         const page = Math.max(1, Number.parseInt(params.page ?? '1', 10) || 1)
         const size = Math.min(50, Math.max(1, Number.parseInt(params.size ?? '3', 10) || 3))
-        return ok({ maxCount: mine.length, record: mine.slice((page - 1) * size, page * size).map(({ id, recordTime }) => ({ id, recordTime })) })
+        return ok({
+          maxCount: mine.length,
+          record: mine.slice((page - 1) * size, page * size).map(({ id, recordTime }) => ({ id, recordTime })),
+        })
       },
     },
   ]

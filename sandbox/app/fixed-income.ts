@@ -45,11 +45,104 @@ interface ProductSeed {
 }
 
 const SEED_PRODUCTS: readonly ProductSeed[] = [
-  { id: 'F001', name: '稳盈宝1号', state: 2, productCode: 'WYB001', minAmount: 10000, addAmount: 1000, totalAmount: 100000, bookedAmount: 95000, expectIncome: '5.20', timeLimit: '6个月', startSaleDate: '2026-12-01', endSaleDate: '2027-01-15', accrualDate: '2027-01-16', dueDate: '2027-07-16', incomeDistribution: 0, organization: '华东城建投资有限公司', extend: [['担保方', '华东融资担保有限公司']] },
-  { id: 'F002', name: '稳盈宝2号', state: 2, productCode: 'WYB002', minAmount: 10000, addAmount: 1000, totalAmount: 300000, bookedAmount: 285000, expectIncome: '5.50', timeLimit: '9个月', startSaleDate: '2026-12-10', endSaleDate: '2027-01-31', accrualDate: '2027-02-01', dueDate: '2027-11-01', incomeDistribution: 1, organization: '西南交通发展集团', extend: [] },
-  { id: 'F003', name: '季季享3号', state: 2, productCode: 'JJX003', minAmount: 15000, addAmount: 1000, totalAmount: 3000000, bookedAmount: 1000000, expectIncome: '6.00', timeLimit: '12个月', startSaleDate: '2027-02-01', endSaleDate: '2027-03-01', accrualDate: '2027-03-02', dueDate: '2028-03-02', incomeDistribution: 0, organization: '滨海港务集团', extend: [['资金用途', '港口扩建'], ['还款来源', '港务经营收入']] },
-  { id: 'F004', name: '月月盈4号', state: 2, productCode: 'YYY004', minAmount: 12000, addAmount: 500, totalAmount: 3000000, bookedAmount: 2000000, expectIncome: '5.80', timeLimit: '3个月', startSaleDate: '2027-01-05', endSaleDate: '2027-02-05', accrualDate: '2027-02-06', dueDate: '2027-05-06', incomeDistribution: 1, organization: '中原产业投资基金', extend: [] },
-  { id: 'F005', name: '安心盈5号', state: 3, productCode: 'AXY005', minAmount: 10000, addAmount: 1000, totalAmount: 500000, bookedAmount: 120000, expectIncome: '4.90', timeLimit: '6个月', startSaleDate: '2026-11-01', endSaleDate: '2026-12-31', accrualDate: '2027-01-01', dueDate: '2027-07-01', incomeDistribution: 0, organization: '江南水务集团', extend: [] },
+  {
+    id: 'F001',
+    name: '稳盈宝1号',
+    state: 2,
+    productCode: 'WYB001',
+    minAmount: 10000,
+    addAmount: 1000,
+    totalAmount: 100000,
+    bookedAmount: 95000,
+    expectIncome: '5.20',
+    timeLimit: '6个月',
+    startSaleDate: '2026-12-01',
+    endSaleDate: '2027-01-15',
+    accrualDate: '2027-01-16',
+    dueDate: '2027-07-16',
+    incomeDistribution: 0,
+    organization: '华东城建投资有限公司',
+    extend: [['担保方', '华东融资担保有限公司']],
+  },
+  {
+    id: 'F002',
+    name: '稳盈宝2号',
+    state: 2,
+    productCode: 'WYB002',
+    minAmount: 10000,
+    addAmount: 1000,
+    totalAmount: 300000,
+    bookedAmount: 285000,
+    expectIncome: '5.50',
+    timeLimit: '9个月',
+    startSaleDate: '2026-12-10',
+    endSaleDate: '2027-01-31',
+    accrualDate: '2027-02-01',
+    dueDate: '2027-11-01',
+    incomeDistribution: 1,
+    organization: '西南交通发展集团',
+    extend: [],
+  },
+  {
+    id: 'F003',
+    name: '季季享3号',
+    state: 2,
+    productCode: 'JJX003',
+    minAmount: 15000,
+    addAmount: 1000,
+    totalAmount: 3000000,
+    bookedAmount: 1000000,
+    expectIncome: '6.00',
+    timeLimit: '12个月',
+    startSaleDate: '2027-02-01',
+    endSaleDate: '2027-03-01',
+    accrualDate: '2027-03-02',
+    dueDate: '2028-03-02',
+    incomeDistribution: 0,
+    organization: '滨海港务集团',
+    extend: [
+      ['资金用途', '港口扩建'],
+      ['还款来源', '港务经营收入'],
+    ],
+  },
+  {
+    id: 'F004',
+    name: '月月盈4号',
+    state: 2,
+    productCode: 'YYY004',
+    minAmount: 12000,
+    addAmount: 500,
+    totalAmount: 3000000,
+    bookedAmount: 2000000,
+    expectIncome: '5.80',
+    timeLimit: '3个月',
+    startSaleDate: '2027-01-05',
+    endSaleDate: '2027-02-05',
+    accrualDate: '2027-02-06',
+    dueDate: '2027-05-06',
+    incomeDistribution: 1,
+    organization: '中原产业投资基金',
+    extend: [],
+  },
+  {
+    id: 'F005',
+    name: '安心盈5号',
+    state: 3,
+    productCode: 'AXY005',
+    minAmount: 10000,
+    addAmount: 1000,
+    totalAmount: 500000,
+    bookedAmount: 120000,
+    expectIncome: '4.90',
+    timeLimit: '6个月',
+    startSaleDate: '2026-11-01',
+    endSaleDate: '2026-12-31',
+    accrualDate: '2027-01-01',
+    dueDate: '2027-07-01',
+    incomeDistribution: 0,
+    organization: '江南水务集团',
+    extend: [],
+  },
 ]
 
 const FEATURE = '1. 起投金额低，期限灵活\n2. 专业机构   全程风控\n3. 到期自动兑付'
@@ -91,12 +184,49 @@ const left = (product: Product) => product.totalAmount - booked(product)
 
 /** The product as the partner answers it; the list uses the same fields. */
 function productAnswer(product: Product) {
-  const { id, name, productCode, minAmount, addAmount, totalAmount, expectIncome, timeLimit, startSaleDate, endSaleDate, accrualDate, dueDate, incomeDistribution, organization } = product
-  const extras = Object.fromEntries(product.extend.flatMap(([key, value], index) => [[`extendKey${index + 1}`, key], [`extendValue${index + 1}`, value]]))
+  const {
+    id,
+    name,
+    productCode,
+    minAmount,
+    addAmount,
+    totalAmount,
+    expectIncome,
+    timeLimit,
+    startSaleDate,
+    endSaleDate,
+    accrualDate,
+    dueDate,
+    incomeDistribution,
+    organization,
+  } = product
+  const extras = Object.fromEntries(
+    product.extend.flatMap(([key, value], index) => [
+      [`extendKey${index + 1}`, key],
+      [`extendValue${index + 1}`, value],
+    ]),
+  )
   return {
-    id, name, productCode, minAmount, addAmount, totalAmount, totalAmountUnit: '', bookedAmount: booked(product), leftAmount: left(product),
-    expectIncome, timeLimit, startSaleDate, endSaleDate, accrualDate, dueDate, incomeDistribution, organization, ...extras,
-    productFeature: FEATURE, ...RICH_TEXTS,
+    id,
+    name,
+    productCode,
+    minAmount,
+    addAmount,
+    totalAmount,
+    totalAmountUnit: '',
+    bookedAmount: booked(product),
+    leftAmount: left(product),
+    expectIncome,
+    timeLimit,
+    startSaleDate,
+    endSaleDate,
+    accrualDate,
+    dueDate,
+    incomeDistribution,
+    organization,
+    ...extras,
+    productFeature: FEATURE,
+    ...RICH_TEXTS,
   }
 }
 
@@ -153,7 +283,12 @@ export function fixedIncomeArea(store: SandboxStore) {
       handle({ params }) {
         const { from, size } = page(params)
         const state = Number(params.state)
-        return tradingOk([...products.values()].filter((product) => !params.state || product.state === state).slice(from, from + size).map(productAnswer))
+        return tradingOk(
+          [...products.values()]
+            .filter((product) => !params.state || product.state === state)
+            .slice(from, from + size)
+            .map(productAnswer),
+        )
       },
     },
     {
@@ -175,7 +310,15 @@ export function fixedIncomeArea(store: SandboxStore) {
         const refusal = orderRefusal(product, amount)
         if (refusal) return refusal
         const id = `R${String(nextRecord++).padStart(6, '0')}`
-        records.push({ id, mobile: member.mobile, productId: product.id, amount, applicationTime: timeText(store.now()), paid: false, tradeAccount: account.bankAccounts[0]?.tradeacco ?? '' })
+        records.push({
+          id,
+          mobile: member.mobile,
+          productId: product.id,
+          amount,
+          applicationTime: timeText(store.now()),
+          paid: false,
+          tradeAccount: account.bankAccounts[0]?.tradeacco ?? '',
+        })
         return tradingOk(id)
       },
     },
@@ -192,7 +335,8 @@ export function fixedIncomeArea(store: SandboxStore) {
         const record = recordOf(member, recordId)
         if (!record) return { state: 'error', code: 'FI-0201', message: '订单不存在或已失效' }
         if (record.paid) return { state: 'error', code: 'FI-0202', message: '该订单已支付' }
-        if (!account.bankAccounts.some((bank) => bank.bankacco === bankAccount)) return { state: 'error', code: 'FI-0203', message: '银行卡不可用' }
+        if (!account.bankAccounts.some((bank) => bank.bankacco === bankAccount))
+          return { state: 'error', code: 'FI-0203', message: '银行卡不可用' }
         record.code = { value: String(318206 + 7351 * nextCode++).slice(-6), bankacco: bankAccount! }
         return tradingOk(null, '验证码已发送')
       },
@@ -205,7 +349,8 @@ export function fixedIncomeArea(store: SandboxStore) {
         if (!record) return tradingRefuse('FI-0201', '订单不存在或已失效')
         if (record.paid) return tradingRefuse('FI-0202', '该订单已支付')
         if (!tradePasswordAccepted(account, accountSign)) return WRONG_TRADE_PASSWORD
-        if (!record.code || record.code.bankacco !== bankAccount || record.code.value !== dynNum) return tradingRefuse('FI-0301', '验证码错误')
+        if (!record.code || record.code.bankacco !== bankAccount || record.code.value !== dynNum)
+          return tradingRefuse('FI-0301', '验证码错误')
         const product = products.get(record.productId)!
         if (record.amount > left(product)) return tradingRefuse('FI-0102', '输入值大于可购金额')
         product.paid += record.amount
@@ -225,8 +370,15 @@ export function fixedIncomeArea(store: SandboxStore) {
             .map((record) => {
               const product = products.get(record.productId)!
               return {
-                id: record.id, productName: product.name, applicationTime: record.applicationTime, userTotalAmount: record.amount.toFixed(2),
-                expectIncome: `${product.expectIncome}%`, timeLimit: product.timeLimit, startSaleDate: product.startSaleDate, endSaleDate: product.endSaleDate, currentTime: store.now(),
+                id: record.id,
+                productName: product.name,
+                applicationTime: record.applicationTime,
+                userTotalAmount: record.amount.toFixed(2),
+                expectIncome: `${product.expectIncome}%`,
+                timeLimit: product.timeLimit,
+                startSaleDate: product.startSaleDate,
+                endSaleDate: product.endSaleDate,
+                currentTime: store.now(),
               }
             }),
         )
@@ -239,8 +391,12 @@ export function fixedIncomeArea(store: SandboxStore) {
         const record = recordOf(member, params.recordId)
         if (!record) return tradingOk(null)
         return tradingOk({
-          productName: products.get(record.productId)?.name ?? '', applicationTime: record.applicationTime, tradeAccount: record.tradeAccount,
-          currentState: record.paid ? '已支付' : '待支付', deductionsState: record.paid ? '扣款成功' : '未扣款', productId: record.productId,
+          productName: products.get(record.productId)?.name ?? '',
+          applicationTime: record.applicationTime,
+          tradeAccount: record.tradeAccount,
+          currentState: record.paid ? '已支付' : '待支付',
+          deductionsState: record.paid ? '扣款成功' : '未扣款',
+          productId: record.productId,
         })
       },
     },
@@ -255,7 +411,13 @@ export function fixedIncomeArea(store: SandboxStore) {
             .filter((record) => record.mobile === member.mobile)
             .reverse()
             .slice(from, from + size)
-            .map((record) => ({ id: record.id, productName: products.get(record.productId)?.name ?? '', currentState: record.paid ? '已支付' : '待支付', applicationTime: record.applicationTime, amount: record.amount.toFixed(2) })),
+            .map((record) => ({
+              id: record.id,
+              productName: products.get(record.productId)?.name ?? '',
+              currentState: record.paid ? '已支付' : '待支付',
+              applicationTime: record.applicationTime,
+              amount: record.amount.toFixed(2),
+            })),
         )
       },
     },
@@ -286,7 +448,9 @@ export function fixedIncomeArea(store: SandboxStore) {
     const record = records.find((item) => item.id === c.req.query('recordId'))
     return record?.code ? c.json({ recordId: record.id, code: record.code.value }) : c.json({ error: 'no code sent for that record' }, 404)
   })
-  control.get('/fixed-records', (c) => c.json(records.filter((record) => record.mobile === c.req.query('mobile')).map(({ code: _code, ...record }) => record)))
+  control.get('/fixed-records', (c) =>
+    c.json(records.filter((record) => record.mobile === c.req.query('mobile')).map(({ code: _code, ...record }) => record)),
+  )
 
   return { actions, controls: control, holdingsOf }
 }

@@ -4,7 +4,16 @@ import { mainAction } from './trading'
 import { testSandbox, tradingGet, unwrap } from './test-helpers'
 
 const LIST = '/mobile/fundProducts!AjaxloadFundList1.action'
-const BASE = { _cbf: 'cb', mobile_api_ticket: 'null', sort: 'FUND_THIS_YEAR_RANGE', pageSize: '10', perOrder: '', incomeOrder: 'desc', ignoreMonetaryFund: 'true', top: 'true' }
+const BASE = {
+  _cbf: 'cb',
+  mobile_api_ticket: 'null',
+  sort: 'FUND_THIS_YEAR_RANGE',
+  pageSize: '10',
+  perOrder: '',
+  incomeOrder: 'desc',
+  ignoreMonetaryFund: 'true',
+  top: 'true',
+}
 
 async function get(path: string, params: Record<string, string>) {
   const sandbox = testSandbox()
@@ -47,7 +56,9 @@ describe('fund catalogue', () => {
     ['asc', (a: number, b: number) => a <= b],
   ])('orders by the chosen growth period, %s', async (incomeOrder, inOrder) => {
     const rows = await page({ incomeOrder, sort: 'FUND_THREE_YEAR_RANGE', pageSize: '50' })
-    rows.slice(1).forEach((row, i) => expect(inOrder(growth(rows[i]!, 'FUND_THREE_YEAR_RANGE'), growth(row, 'FUND_THREE_YEAR_RANGE'))).toBe(true))
+    rows
+      .slice(1)
+      .forEach((row, i) => expect(inOrder(growth(rows[i]!, 'FUND_THREE_YEAR_RANGE'), growth(row, 'FUND_THREE_YEAR_RANGE'))).toBe(true))
   })
 
   it('orders by the latest net value when asked', async () => {
@@ -64,9 +75,12 @@ describe('fund catalogue', () => {
     expect(company.every((row) => row.FUNDNAME.startsWith('嘉实'))).toBe(true)
   })
 
-  it.each([[MARKED_FUND_NAME], ['A+H 红利&成长#1=']])('finds "%s" by free text, reserved characters and blanks included', async (search) => {
-    expect((await page({ search })).map((row) => row.FUNDNAME)).toEqual([MARKED_FUND_NAME])
-  })
+  it.each([[MARKED_FUND_NAME], ['A+H 红利&成长#1=']])(
+    'finds "%s" by free text, reserved characters and blanks included',
+    async (search) => {
+      expect((await page({ search })).map((row) => row.FUNDNAME)).toEqual([MARKED_FUND_NAME])
+    },
+  )
 
   it('finds a fund by its code', async () => {
     expect((await page({ search: '880101' })).map((row) => row.FUNDCODE)).toEqual(['880101'])
@@ -74,7 +88,11 @@ describe('fund catalogue', () => {
 
   it('answers the detail and a series for each range, the longest reaching back to the founding day', async () => {
     const detail = (await get(mainAction('fundProducts', 'ajaxGetFundDetail'), { fundcode: '880101' })).data
-    expect(detail).toMatchObject({ isMoneyFund: false, fund: { fundcode: '880101', fundname: 'Brisal稳健增长混合' }, fundDetails: { FUND_TYPE: '混合型基金' } })
+    expect(detail).toMatchObject({
+      isMoneyFund: false,
+      fund: { fundcode: '880101', fundname: 'Brisal稳健增长混合' },
+      fundDetails: { FUND_TYPE: '混合型基金' },
+    })
     const lengths: number[] = []
     for (const range of ['0', '1', '2', '3']) {
       const points = (await get(mainAction('fundProducts', 'ajaxFundNet'), { fundcode: '880101', range })).data as Record<string, string>[]
@@ -91,10 +109,16 @@ describe('fund catalogue', () => {
     expect(detail.isMoneyFund).toBe(true)
     expect(detail.fund.hf_incomeratio).toMatch(/^\d+\.\d{4}$/)
     const points = (await get(mainAction('fundProducts', 'ajaxFundYearIncome'), { fundcode: '880001', range: '0' })).data
-    expect(points[0]).toEqual({ FUND_CREATE_DATE: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), FUND_YEAR_INCOME: expect.stringMatching(/^\d+\.\d{4}$/) })
+    expect(points[0]).toEqual({
+      FUND_CREATE_DATE: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      FUND_YEAR_INCOME: expect.stringMatching(/^\d+\.\d{4}$/),
+    })
   })
 
   it('refuses an unknown fund', async () => {
-    expect(await get(mainAction('fundProducts', 'ajaxGetFundDetail'), { fundcode: '999999' })).toMatchObject({ state: 'error', msg: '未找到该基金' })
+    expect(await get(mainAction('fundProducts', 'ajaxGetFundDetail'), { fundcode: '999999' })).toMatchObject({
+      state: 'error',
+      msg: '未找到该基金',
+    })
   })
 })

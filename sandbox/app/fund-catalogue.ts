@@ -17,7 +17,19 @@ import type { SandboxArea } from './area'
  */
 
 export const FUND_TYPES = ['货币市场型基金', '股票型基金', '债券型基金', '国际(QDII)基金', '混合型基金', '指数型', '保本型'] as const
-export const FUND_COMPANIES = ['广发', '华夏', '民生加银', '嘉实', '汇添富', '融通', '诺安', '银华', '天治', '华宝兴业', '景顺长城'] as const
+export const FUND_COMPANIES = [
+  '广发',
+  '华夏',
+  '民生加银',
+  '嘉实',
+  '汇添富',
+  '融通',
+  '诺安',
+  '银华',
+  '天治',
+  '华宝兴业',
+  '景顺长城',
+] as const
 export type FundType = (typeof FUND_TYPES)[number]
 
 /** The last trading day of every history, fixed so the catalogue is the same on every run. */
@@ -25,8 +37,14 @@ export const LAST_NAV_DAY = Date.UTC(2026, 11, 18)
 const DAY_MS = 24 * 60 * 60 * 1000
 
 export const GROWTH_FIELDS = [
-  'FUND_WEEK_RANGE', 'FUND_MONTH_RANGE', 'FUND_THREE_MONTH_RANGE', 'FUND_SIX_MONTH_RANGE',
-  'FUND_THIS_YEAR_RANGE', 'FUND_ONE_YEAR_RANGE', 'FUND_TWO_YEAR_RANGE', 'FUND_THREE_YEAR_RANGE',
+  'FUND_WEEK_RANGE',
+  'FUND_MONTH_RANGE',
+  'FUND_THREE_MONTH_RANGE',
+  'FUND_SIX_MONTH_RANGE',
+  'FUND_THIS_YEAR_RANGE',
+  'FUND_ONE_YEAR_RANGE',
+  'FUND_TWO_YEAR_RANGE',
+  'FUND_THREE_YEAR_RANGE',
 ] as const
 type GrowthField = (typeof GROWTH_FIELDS)[number]
 
@@ -80,10 +98,50 @@ const MANAGERS = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨帆', '�
 
 /** The partner's own funds that other sandbox areas already name (the cash wallet among them). */
 const OWN_FUNDS: readonly (Fund & { type: FundType; founded: number })[] = [
-  { fundcode: CASH_WALLET.fundcode, fundname: CASH_WALLET.name, isBrisalBao: true, isMonetaryFund: true, sharetype: 'A', trade4AIMinValue: 100, trade4PEMinValue: 100, type: '货币市场型基金', founded: Date.UTC(2013, 5, 3) },
-  { fundcode: '880101', fundname: 'Brisal稳健增长混合', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 200, trade4PEMinValue: 1000, type: '混合型基金', founded: Date.UTC(2014, 2, 17) },
-  { fundcode: '880201', fundname: 'Brisal均衡优选股票', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 0, trade4PEMinValue: 500, type: '股票型基金', founded: Date.UTC(2016, 8, 9) },
-  { fundcode: '880301', fundname: 'Brisal添利货币B', isBrisalBao: false, isMonetaryFund: true, sharetype: 'B', trade4AIMinValue: 0, trade4PEMinValue: 100, type: '货币市场型基金', founded: Date.UTC(2018, 0, 22) },
+  {
+    fundcode: CASH_WALLET.fundcode,
+    fundname: CASH_WALLET.name,
+    isBrisalBao: true,
+    isMonetaryFund: true,
+    sharetype: 'A',
+    trade4AIMinValue: 100,
+    trade4PEMinValue: 100,
+    type: '货币市场型基金',
+    founded: Date.UTC(2013, 5, 3),
+  },
+  {
+    fundcode: '880101',
+    fundname: 'Brisal稳健增长混合',
+    isBrisalBao: false,
+    isMonetaryFund: false,
+    sharetype: 'A',
+    trade4AIMinValue: 200,
+    trade4PEMinValue: 1000,
+    type: '混合型基金',
+    founded: Date.UTC(2014, 2, 17),
+  },
+  {
+    fundcode: '880201',
+    fundname: 'Brisal均衡优选股票',
+    isBrisalBao: false,
+    isMonetaryFund: false,
+    sharetype: 'A',
+    trade4AIMinValue: 0,
+    trade4PEMinValue: 500,
+    type: '股票型基金',
+    founded: Date.UTC(2016, 8, 9),
+  },
+  {
+    fundcode: '880301',
+    fundname: 'Brisal添利货币B',
+    isBrisalBao: false,
+    isMonetaryFund: true,
+    sharetype: 'B',
+    trade4AIMinValue: 0,
+    trade4PEMinValue: 100,
+    type: '货币市场型基金',
+    founded: Date.UTC(2018, 0, 22),
+  },
 ]
 
 /**
@@ -104,7 +162,9 @@ function buildCatalogue(): CatalogueFund[] {
     manager: MANAGERS[index % MANAGERS.length]!,
     type,
   })
-  OWN_FUNDS.forEach((own, index) => funds.push({ ...own, company: 'Brisal', ...extras(own.type, index + 1), type: own.type, isYouXuan: true }))
+  OWN_FUNDS.forEach((own, index) =>
+    funds.push({ ...own, company: 'Brisal', ...extras(own.type, index + 1), type: own.type, isYouXuan: true }),
+  )
   let index = 0
   for (const company of FUND_COMPANIES) {
     for (let n = 0; n < 6; n++) {
@@ -236,9 +296,7 @@ export class FundCatalogue {
     for (const field of GROWTH_FIELDS) {
       const start = Math.max(GROWTH_START[field](fund.founded), fund.founded)
       const first = points.find((point) => point.day >= start) ?? last
-      out[field] = fund.isMonetaryFund
-        ? ((last.yield * (last.day - first.day)) / (365 * DAY_MS))
-        : ((last.net / first.net - 1) * 100)
+      out[field] = fund.isMonetaryFund ? (last.yield * (last.day - first.day)) / (365 * DAY_MS) : (last.net / first.net - 1) * 100
     }
     this.growthCache.set(fund.fundcode, out)
     return out
@@ -335,7 +393,8 @@ export function fundCatalogueArea(store: SandboxStore, catalogue = new FundCatal
   store.onReset(() => {
     for (const fund of catalogue.funds) {
       const { fundcode, fundname, isBrisalBao, isMonetaryFund, sharetype, trade4AIMinValue, trade4PEMinValue } = fund
-      if (!store.funds.has(fundcode)) store.funds.set(fundcode, { fundcode, fundname, isBrisalBao, isMonetaryFund, sharetype, trade4AIMinValue, trade4PEMinValue })
+      if (!store.funds.has(fundcode))
+        store.funds.set(fundcode, { fundcode, fundname, isBrisalBao, isMonetaryFund, sharetype, trade4AIMinValue, trade4PEMinValue })
     }
   })
   const withFund = (params: Params, answer: (fund: CatalogueFund) => unknown) => {
@@ -359,12 +418,20 @@ export function fundCatalogueArea(store: SandboxStore, catalogue = new FundCatal
     {
       path: mainAction('fundProducts', 'ajaxFundNet'),
       ticket: 'none',
-      handle: ({ params }) => withFund(params, (fund) => catalogue.series(fund, range(params)).map((point) => ({ FUND_CREATE_DATE: dayText(point.day), FUND_NET: point.net.toFixed(4) }))),
+      handle: ({ params }) =>
+        withFund(params, (fund) =>
+          catalogue.series(fund, range(params)).map((point) => ({ FUND_CREATE_DATE: dayText(point.day), FUND_NET: point.net.toFixed(4) })),
+        ),
     },
     {
       path: mainAction('fundProducts', 'ajaxFundYearIncome'),
       ticket: 'none',
-      handle: ({ params }) => withFund(params, (fund) => catalogue.series(fund, range(params)).map((point) => ({ FUND_CREATE_DATE: dayText(point.day), FUND_YEAR_INCOME: point.yield.toFixed(4) }))),
+      handle: ({ params }) =>
+        withFund(params, (fund) =>
+          catalogue
+            .series(fund, range(params))
+            .map((point) => ({ FUND_CREATE_DATE: dayText(point.day), FUND_YEAR_INCOME: point.yield.toFixed(4) })),
+        ),
     },
   ]
   return { actions }

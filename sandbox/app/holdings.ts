@@ -43,7 +43,6 @@ export interface HoldingsBook {
   sellable(member: Member, fundcode: string): number
 }
 
-
 const money = (value: number): string => value.toFixed(2)
 const value = (item: Holding) => item.shares * item.net
 
@@ -107,7 +106,10 @@ export function holdingsArea(store: SandboxStore, book: HoldingsBook, catalogue:
         }
         return tradingOk({
           totalProfitOrLoss: add(parts.xxTotalPOSycee, parts.fundTotalPOSycee, parts.fixedIncomeTotalPOSycee),
-          yesterdayIncome: add(addRows(all, (item) => item.yesterdayIncome), money(fixed.yesterday)),
+          yesterdayIncome: add(
+            addRows(all, (item) => item.yesterdayIncome),
+            money(fixed.yesterday),
+          ),
           totalProperty: add(parts.xxTotalSycee, parts.fundTotalProperty, parts.fixedIncomeTotalProperty, parts.applySucceedSum),
           ...parts,
           virtualFundTotalProperty: '0',
@@ -118,7 +120,12 @@ export function holdingsArea(store: SandboxStore, book: HoldingsBook, catalogue:
     {
       path: mainAction('brisalBao', 'ajaxGetMyFund4BrisalBao'),
       ticket: 'partner',
-      handle: ({ member }) => tradingOk(held(member).filter((item) => item.inWallet).map(row)),
+      handle: ({ member }) =>
+        tradingOk(
+          held(member)
+            .filter((item) => item.inWallet)
+            .map(row),
+        ),
     },
     {
       path: mainAction('fundTrade', 'ajaxGetMyFund'),

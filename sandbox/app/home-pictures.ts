@@ -13,16 +13,22 @@ const MOTIFS: Record<Motif, string> = {
     '<rect x="6" y="62" width="60" height="12" opacity=".9"/><ellipse cx="36" cy="62" rx="30" ry="9" opacity=".75"/>' +
     '<circle cx="68" cy="36" r="27"/><circle cx="68" cy="36" r="20" fill="none" stroke="#000" stroke-opacity=".14" stroke-width="3"/>' +
     '<path d="M59 24l9 11 9-11M68 35v16M60 39h16M60 46h16" fill="none" stroke="#000" stroke-opacity=".22" stroke-width="4" stroke-linecap="round"/>',
-  shield: '<path d="M50 6 86 20v28c0 24-16 40-36 48C30 88 14 72 14 48V20z"/><path d="M34 50l11 11 22-24" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" opacity=".9"/>',
+  shield:
+    '<path d="M50 6 86 20v28c0 24-16 40-36 48C30 88 14 72 14 48V20z"/><path d="M34 50l11 11 22-24" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" opacity=".9"/>',
   book: '<path d="M8 20c14-6 28-6 40 2v66c-12-8-26-8-40-2z"/><path d="M92 20c-14-6-28-6-40 2v66c12-8 26-8 40-2z" opacity=".75"/>',
-  chart: '<rect x="12" y="60" width="14" height="28" rx="2"/><rect x="34" y="44" width="14" height="44" rx="2" opacity=".85"/><rect x="56" y="52" width="14" height="36" rx="2" opacity=".75"/><rect x="78" y="24" width="14" height="64" rx="2" opacity=".9"/><path d="M14 44 38 26 60 36 88 10" fill="none" stroke="currentColor" stroke-width="5" stroke-linecap="round"/>',
-  heart: '<path d="M50 88C18 64 8 48 8 32 8 18 19 8 32 8c8 0 14 4 18 10 4-6 10-10 18-10 13 0 24 10 24 24 0 16-10 32-42 56z"/><path d="M22 46h16l6-10 8 20 6-10h20" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round" opacity=".85"/>',
-  plane: '<path d="M92 16c-4-4-12-2-18 4L58 36 18 26l-8 8 32 18-14 14-12-2-6 6 18 8 8 18 6-6-2-12 14-14 18 32 8-8-10-40 16-16c6-6 8-14 4-18z"/>',
+  chart:
+    '<rect x="12" y="60" width="14" height="28" rx="2"/><rect x="34" y="44" width="14" height="44" rx="2" opacity=".85"/><rect x="56" y="52" width="14" height="36" rx="2" opacity=".75"/><rect x="78" y="24" width="14" height="64" rx="2" opacity=".9"/><path d="M14 44 38 26 60 36 88 10" fill="none" stroke="currentColor" stroke-width="5" stroke-linecap="round"/>',
+  heart:
+    '<path d="M50 88C18 64 8 48 8 32 8 18 19 8 32 8c8 0 14 4 18 10 4-6 10-10 18-10 13 0 24 10 24 24 0 16-10 32-42 56z"/><path d="M22 46h16l6-10 8 20 6-10h20" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round" opacity=".85"/>',
+  plane:
+    '<path d="M92 16c-4-4-12-2-18 4L58 36 18 26l-8 8 32 18-14 14-12-2-6 6 18 8 8 18 6-6-2-12 14-14 18 32 8-8-10-40 16-16c6-6 8-14 4-18z"/>',
   house: '<path d="M50 8 8 44h12v46h60V44h12z"/><rect x="40" y="60" width="20" height="30" fill="#fff" opacity=".8"/>',
   cap: '<path d="M50 14 4 36l46 22 46-22z"/><path d="M24 48v20c0 8 12 16 26 16s26-8 26-16V48L50 60z" opacity=".8"/><rect x="84" y="36" width="4" height="30"/>',
   gift: '<rect x="10" y="38" width="80" height="18" rx="3"/><rect x="16" y="56" width="68" height="34" rx="3" opacity=".85"/><rect x="44" y="38" width="12" height="52" fill="#fff" opacity=".7"/><path d="M50 38C40 20 22 22 26 32s24 6 24 6zm0 0c10-18 28-16 24-6s-24 6-24 6z"/>',
-  umbrella: '<path d="M50 10C26 10 8 28 6 50h88C92 28 74 10 50 10z"/><path d="M50 50v30c0 6-4 10-10 10s-10-4-10-10" fill="none" stroke="currentColor" stroke-width="6" stroke-linecap="round"/>',
-  calendar: '<rect x="10" y="18" width="80" height="72" rx="8"/><rect x="10" y="18" width="80" height="20" rx="8" opacity=".7"/><g fill="#fff" opacity=".85"><rect x="22" y="48" width="14" height="12" rx="2"/><rect x="43" y="48" width="14" height="12" rx="2"/><rect x="64" y="48" width="14" height="12" rx="2"/><rect x="22" y="68" width="14" height="12" rx="2"/><rect x="43" y="68" width="14" height="12" rx="2"/></g><rect x="26" y="8" width="8" height="20" rx="3"/><rect x="66" y="8" width="8" height="20" rx="3"/>',
+  umbrella:
+    '<path d="M50 10C26 10 8 28 6 50h88C92 28 74 10 50 10z"/><path d="M50 50v30c0 6-4 10-10 10s-10-4-10-10" fill="none" stroke="currentColor" stroke-width="6" stroke-linecap="round"/>',
+  calendar:
+    '<rect x="10" y="18" width="80" height="72" rx="8"/><rect x="10" y="18" width="80" height="20" rx="8" opacity=".7"/><g fill="#fff" opacity=".85"><rect x="22" y="48" width="14" height="12" rx="2"/><rect x="43" y="48" width="14" height="12" rx="2"/><rect x="64" y="48" width="14" height="12" rx="2"/><rect x="22" y="68" width="14" height="12" rx="2"/><rect x="43" y="68" width="14" height="12" rx="2"/></g><rect x="26" y="8" width="8" height="20" rx="3"/><rect x="66" y="8" width="8" height="20" rx="3"/>',
   spark: '<path d="M50 4l10 34 34 12-34 12-10 34-10-34L6 50l34-12z"/>',
 }
 
@@ -126,7 +132,9 @@ export function posterSvg({ title, subtitle, from, to, motif: name, figures }: P
     })
     .join('\n')
   const lines = (items: readonly string[], top: number, mark: string) =>
-    items.map((item, index) => `<text x="56" y="${top + index * 56}" ${FONT} font-size="28" fill="#333">${mark}${escapeXml(item)}</text>`).join('\n')
+    items
+      .map((item, index) => `<text x="56" y="${top + index * 56}" ${FONT} font-size="28" fill="#333">${mark}${escapeXml(item)}</text>`)
+      .join('\n')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1240" viewBox="0 0 750 1240">
 ${gradient('g', from, to)}
 <rect width="750" height="1240" fill="#fff"/>

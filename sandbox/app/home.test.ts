@@ -14,7 +14,9 @@ describe('home adverts', () => {
     const sandbox = testSandbox()
     const { obj } = await wealthGet(sandbox, '/advert/indexAd', { lang: 'zh_CN', app_key: sandbox.env.app_key })
     const codes: string[] = obj.topad.map((ad: { linkUrl: string }) => ad.linkUrl)
-    expect(codes).toEqual(expect.arrayContaining(['fund:880001', 'insurance:201', 'lesson:3', '敬请期待', `${sandbox.env.api}/activity/festival.html`]))
+    expect(codes).toEqual(
+      expect.arrayContaining(['fund:880001', 'insurance:201', 'lesson:3', '敬请期待', `${sandbox.env.api}/activity/festival.html`]),
+    )
     expect(codes.some((code) => code.startsWith('javascript:') && code.includes('http'))).toBe(true)
     expect(obj.product).toHaveLength(5)
 
@@ -46,14 +48,19 @@ describe('insurance partner', () => {
   it('sells a product on its buy page as an order awaiting payment, which its payment page moves to paid', async () => {
     const { sandbox, token } = await signedIn()
     const base = { app_key: sandbox.env.app_key, lang: 'zh_CN', access_token: token }
-    const orders = async (type: string) => (await wealthGet(sandbox, '/insurance/queryOrders', { type, ...base })).obj as { code: string; payUrl: string }[]
+    const orders = async (type: string) =>
+      (await wealthGet(sandbox, '/insurance/queryOrders', { type, ...base })).obj as { code: string; payUrl: string }[]
     const before = await orders('0')
 
     const { obj: buyUrl } = await wealthGet(sandbox, '/insurance/qnt/getBuyUrl', { ...base, id: '101' })
     expect(buyUrl).toMatch(new RegExp(`^${sandbox.env.qntApi}/buy/[0-9a-f]+$`))
     const buyPath = new URL(buyUrl).pathname
     expect(await (await sandbox.insurance.request(buyPath)).text()).toContain('安行综合意外险')
-    const bought = await sandbox.insurance.request(buyPath, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'buyCount=2&agree=1' })
+    const bought = await sandbox.insurance.request(buyPath, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'buyCount=2&agree=1',
+    })
     expect(bought.status).toBe(303)
 
     const unpaid = await orders('0')
@@ -69,7 +76,10 @@ describe('insurance partner', () => {
 
   it('asks for a login before it gives a buy address or the orders', async () => {
     const sandbox = testSandbox()
-    for (const [path, extra] of [['/insurance/qnt/getBuyUrl', { id: '101' }], ['/insurance/queryOrders', { type: '0' }]] as const) {
+    for (const [path, extra] of [
+      ['/insurance/qnt/getBuyUrl', { id: '101' }],
+      ['/insurance/queryOrders', { type: '0' }],
+    ] as const) {
       const answer = await wealthGet(sandbox, path, { app_key: sandbox.env.app_key, lang: 'zh_CN', access_token: 'expired', ...extra })
       expect(answer.code).toBe(301)
     }

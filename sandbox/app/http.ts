@@ -52,9 +52,20 @@ export async function formOf(c: SandboxContext): Promise<Record<string, string> 
 }
 
 const SECRET_NAMES = new Set([
-  'password', 'tradepassword', 'tradePassword', 'newpwd', 'accountSign', 'sign', 'idCard', 'cardHolderId', 'bankAcco',
+  'password',
+  'tradepassword',
+  'tradePassword',
+  'newpwd',
+  'accountSign',
+  'sign',
+  'idCard',
+  'cardHolderId',
+  'bankAcco',
   // the upgrade application's ID number and identity pictures, the withdrawal's card number
-  'idcard', 'idcardImg1', 'idcardImg2', 'cardNumber',
+  'idcard',
+  'idcardImg1',
+  'idcardImg2',
+  'cardNumber',
 ])
 
 /**

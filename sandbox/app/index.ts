@@ -100,16 +100,28 @@ export function createSandbox({ source = {}, now, log }: SandboxOptions = {}): S
   const endpoints = areas.flatMap((area) => area.endpoints ?? [])
   const actions = areas.flatMap((area) => area.actions ?? [])
   const files = areas.flatMap((area) => [...(area.files ?? [])])
-  onlyOnce('endpoint', endpoints.map((endpoint) => `${endpoint.method} ${endpoint.path}`))
-  onlyOnce('action', actions.map((action) => action.path))
-  onlyOnce('file', files.map(([path]) => path))
+  onlyOnce(
+    'endpoint',
+    endpoints.map((endpoint) => `${endpoint.method} ${endpoint.path}`),
+  )
+  onlyOnce(
+    'action',
+    actions.map((action) => action.path),
+  )
+  onlyOnce(
+    'file',
+    files.map(([path]) => path),
+  )
   const routes = (origin: Origin) => areas.flatMap((area) => area.routes?.[origin] ?? [])
   return {
     env,
     store,
     origins,
     wealth: createWealthApp({
-      store, env, origins, endpoints,
+      store,
+      env,
+      origins,
+      endpoints,
       controls: areas.flatMap((area) => area.controls ?? []),
       files: new Map(files),
       routes: routes('wealth'),

@@ -41,11 +41,71 @@ export const INSURANCE_CATEGORIES = [
 
 /** Category 3 (旅行险) has no products. */
 export const INSURANCE_PRODUCTS: readonly InsuranceProductSeed[] = [
-  { id: 101, categoryId: 1, name: '安行综合意外险', feature: '意外身故伤残、意外医疗一站保障', amount: 50, amountUnit: '万保额', premium: 99, sumInsured: 500000, months: 12, color: '#e58a3a', motif: 'shield' },
-  { id: 102, categoryId: 1, name: '交通出行意外险', feature: '飞机、火车、自驾出行全覆盖', amount: 100, amountUnit: '万保额', premium: 36, sumInsured: 1000000, months: 12, color: '#3a8ee5', motif: 'plane' },
-  { id: 201, categoryId: 2, name: '百万医疗险', feature: '一般医疗与重疾医疗，最高报销300万', amount: 300, amountUnit: '万', premium: 268, sumInsured: 3000000, months: 12, color: '#e5534b', motif: 'heart' },
-  { id: 202, categoryId: 2, name: '少儿重疾险', feature: '覆盖100种重疾，确诊即赔', amount: 0, amountUnit: '万', premium: 1260, sumInsured: 500000, months: 12, color: '#49a86b', motif: 'umbrella' },
-  { id: 401, categoryId: 4, name: '居家财产险', feature: '火灾、盗抢、管道爆裂全家无忧', amount: 20, amountUnit: '万保额', premium: 120, sumInsured: 200000, months: 12, color: '#8a6bd1', motif: 'house' },
+  {
+    id: 101,
+    categoryId: 1,
+    name: '安行综合意外险',
+    feature: '意外身故伤残、意外医疗一站保障',
+    amount: 50,
+    amountUnit: '万保额',
+    premium: 99,
+    sumInsured: 500000,
+    months: 12,
+    color: '#e58a3a',
+    motif: 'shield',
+  },
+  {
+    id: 102,
+    categoryId: 1,
+    name: '交通出行意外险',
+    feature: '飞机、火车、自驾出行全覆盖',
+    amount: 100,
+    amountUnit: '万保额',
+    premium: 36,
+    sumInsured: 1000000,
+    months: 12,
+    color: '#3a8ee5',
+    motif: 'plane',
+  },
+  {
+    id: 201,
+    categoryId: 2,
+    name: '百万医疗险',
+    feature: '一般医疗与重疾医疗，最高报销300万',
+    amount: 300,
+    amountUnit: '万',
+    premium: 268,
+    sumInsured: 3000000,
+    months: 12,
+    color: '#e5534b',
+    motif: 'heart',
+  },
+  {
+    id: 202,
+    categoryId: 2,
+    name: '少儿重疾险',
+    feature: '覆盖100种重疾，确诊即赔',
+    amount: 0,
+    amountUnit: '万',
+    premium: 1260,
+    sumInsured: 500000,
+    months: 12,
+    color: '#49a86b',
+    motif: 'umbrella',
+  },
+  {
+    id: 401,
+    categoryId: 4,
+    name: '居家财产险',
+    feature: '火灾、盗抢、管道爆裂全家无忧',
+    amount: 20,
+    amountUnit: '万保额',
+    premium: 120,
+    sumInsured: 200000,
+    months: 12,
+    color: '#8a6bd1',
+    motif: 'house',
+  },
 ]
 
 /** The picks of the home and market tabs: one with an amount of 0. */
@@ -68,11 +128,61 @@ export interface InsuranceOrderRecord {
 
 /** 王小明 (13800000001) has orders of every status; every other member starts with none. */
 const SEED_ORDERS: readonly InsuranceOrderRecord[] = [
-  { mobile: '13800000001', type: '0', code: 'QN202405060001', policyNo: '', productId: 201, buyCount: 1, createTime: '2024-05-06 10:12:30', insBeginDate: '', insEndDate: '' },
-  { mobile: '13800000001', type: '0', code: 'QN202405080002', policyNo: '', productId: 102, buyCount: 2, createTime: '2024-05-08 21:03:11', insBeginDate: '', insEndDate: '' },
-  { mobile: '13800000001', type: '2', code: 'QN202404150003', policyNo: '', productId: 101, buyCount: 1, createTime: '2024-04-15 09:40:02', insBeginDate: '', insEndDate: '' },
-  { mobile: '13800000001', type: '1', code: 'QN202403150004', policyNo: 'PL2024031500018', productId: 202, buyCount: 1, createTime: '2024-03-15 14:20:45', insBeginDate: '2024-03-16', insEndDate: '2025-03-15' },
-  { mobile: '13800000001', type: '1', code: 'QN202311020005', policyNo: 'PL2023110200007', productId: 401, buyCount: 1, createTime: '2023-11-02 16:05:19', insBeginDate: '2023-11-03', insEndDate: '2024-11-02' },
+  {
+    mobile: '13800000001',
+    type: '0',
+    code: 'QN202405060001',
+    policyNo: '',
+    productId: 201,
+    buyCount: 1,
+    createTime: '2024-05-06 10:12:30',
+    insBeginDate: '',
+    insEndDate: '',
+  },
+  {
+    mobile: '13800000001',
+    type: '0',
+    code: 'QN202405080002',
+    policyNo: '',
+    productId: 102,
+    buyCount: 2,
+    createTime: '2024-05-08 21:03:11',
+    insBeginDate: '',
+    insEndDate: '',
+  },
+  {
+    mobile: '13800000001',
+    type: '2',
+    code: 'QN202404150003',
+    policyNo: '',
+    productId: 101,
+    buyCount: 1,
+    createTime: '2024-04-15 09:40:02',
+    insBeginDate: '',
+    insEndDate: '',
+  },
+  {
+    mobile: '13800000001',
+    type: '1',
+    code: 'QN202403150004',
+    policyNo: 'PL2024031500018',
+    productId: 202,
+    buyCount: 1,
+    createTime: '2024-03-15 14:20:45',
+    insBeginDate: '2024-03-16',
+    insEndDate: '2025-03-15',
+  },
+  {
+    mobile: '13800000001',
+    type: '1',
+    code: 'QN202311020005',
+    policyNo: 'PL2023110200007',
+    productId: 401,
+    buyCount: 1,
+    createTime: '2023-11-02 16:05:19',
+    insBeginDate: '2023-11-03',
+    insEndDate: '2024-11-02',
+  },
 ]
 
 /** Where the sandbox serves the product pictures, below the wealth API's base. */
@@ -136,7 +246,9 @@ export function insuranceArea(store: SandboxStore) {
       path: '/insurance/product',
       handle({ params: { categoryId }, env }) {
         if (!categoryId) return refuse(400, '缺少分类')
-        return ok(INSURANCE_PRODUCTS.filter((product) => String(product.categoryId) === categoryId).map((product) => productView(product, env.api)))
+        return ok(
+          INSURANCE_PRODUCTS.filter((product) => String(product.categoryId) === categoryId).map((product) => productView(product, env.api)),
+        )
       },
     },
     {
@@ -157,18 +269,22 @@ export function insuranceArea(store: SandboxStore) {
       member: true,
       handle({ params: { type }, member, env }) {
         if (type !== '0' && type !== '1' && type !== '2') return refuse(400, '订单状态无效')
-        return ok(orders.filter((order) => order.mobile === member.mobile && order.type === type).map((order) => orderView(order, env.qntApi)))
+        return ok(
+          orders.filter((order) => order.mobile === member.mobile && order.type === type).map((order) => orderView(order, env.qntApi)),
+        )
       },
     },
   ]
 
   /** The product pictures, served as files below the wealth API's base. */
-  const files = svgFiles(Object.fromEntries(
-    INSURANCE_PRODUCTS.map((product) => [insuranceLogoPath(product.id), logoSvg(product.color, product.motif)]),
-  ))
+  const files = svgFiles(
+    Object.fromEntries(INSURANCE_PRODUCTS.map((product) => [insuranceLogoPath(product.id), logoSvg(product.color, product.motif)])),
+  )
 
   function buyPage(token: string, product: InsuranceProductSeed): string {
-    return page(`${product.name} - Quenta保险`, `
+    return page(
+      `${product.name} - Quenta保险`,
+      `
 <h2>${escapeHtml(product.name)}</h2>
 <p>${escapeHtml(product.feature)}</p>
 <table>
@@ -180,14 +296,17 @@ export function insuranceArea(store: SandboxStore) {
 <p><label><input type="checkbox" name="agree" value="1" required> 我已阅读并同意《投保须知》与《保险条款》</label></p>
 <p><button type="submit" style="width:100%;height:44px;border:0;border-radius:22px;background:#c8a063;color:#fff;font-size:16px">立即投保</button></p>
 </form>
-<p class="note">本产品由Quenta保险承保，投保后请在30分钟内完成支付。</p>`)
+<p class="note">本产品由Quenta保险承保，投保后请在30分钟内完成支付。</p>`,
+    )
   }
 
   function payPage(order: InsuranceOrderRecord, notice = ''): string {
     const product = productById(order.productId)!
     const premium = product.premium * order.buyCount
     const paid = order.type !== '0'
-    return page('订单支付 - Quenta保险', `
+    return page(
+      '订单支付 - Quenta保险',
+      `
 ${notice ? `<p style="color:#49a86b;font-size:16px;text-align:center">${escapeHtml(notice)}</p>` : ''}
 <table>
 <tr><th>订单号</th><td>${escapeHtml(order.code)}</td></tr>
@@ -195,9 +314,12 @@ ${notice ? `<p style="color:#49a86b;font-size:16px;text-align:center">${escapeHt
 <tr><th>购买份数</th><td>${order.buyCount}</td></tr>
 <tr><th>应付保费</th><td>￥${yuan(premium)}</td></tr>
 </table>
-${paid
+${
+  paid
     ? '<p class="note">该订单已支付，保单将于次日生效。</p>'
-    : `<form method="post" action="${escapeHtml(order.code)}"><p><button type="submit" style="width:100%;height:44px;border:0;border-radius:22px;background:#c8a063;color:#fff;font-size:16px">确认支付 ￥${yuan(premium)}</button></p></form>`}`)
+    : `<form method="post" action="${escapeHtml(order.code)}"><p><button type="submit" style="width:100%;height:44px;border:0;border-radius:22px;background:#c8a063;color:#fff;font-size:16px">确认支付 ￥${yuan(premium)}</button></p></form>`
+}`,
+    )
   }
 
   /** The partner's buy and payment pages, on its site. */
@@ -216,8 +338,15 @@ ${paid
     const now = store.now()
     const code = `QN${chinaTime(now).slice(0, 10).replace(/-/g, '')}${String(9000 + ++orderSeq)}`
     const order: InsuranceOrderRecord = {
-      mobile: bought.mobile, type: '0', code, policyNo: '', productId: bought.productId, buyCount,
-      createTime: chinaTime(now), insBeginDate: '', insEndDate: '',
+      mobile: bought.mobile,
+      type: '0',
+      code,
+      policyNo: '',
+      productId: bought.productId,
+      buyCount,
+      createTime: chinaTime(now),
+      insBeginDate: '',
+      insEndDate: '',
     }
     orders.unshift(order)
     return c.redirect(`../pay/${code}`, 303)

@@ -75,7 +75,10 @@ export function investmentPlansArea(store: SandboxStore, book: OrderBook) {
   store.onReset(() => {
     plans.clear()
     nextId = 1
-    plans.set(SEED_MOBILE, SEED_PLANS.map((plan) => ({ ...plan, id: newId() })))
+    plans.set(
+      SEED_MOBILE,
+      SEED_PLANS.map((plan) => ({ ...plan, id: newId() })),
+    )
   })
   function plansOf(member: Member): Plan[] {
     let list = plans.get(member.mobile)
@@ -92,7 +95,11 @@ export function investmentPlansArea(store: SandboxStore, book: OrderBook) {
         tradingOk(
           plansOf(member)
             .filter((plan) => plan.state === state)
-            .map((plan) => ({ fundname: fundName(plan.fundcode), nextdate: nextInvestmentDay(plan, store.now()), applysum: plan.applysum.toFixed(2) })),
+            .map((plan) => ({
+              fundname: fundName(plan.fundcode),
+              nextdate: nextInvestmentDay(plan, store.now()),
+              applysum: plan.applysum.toFixed(2),
+            })),
         ),
     },
     {
@@ -110,7 +117,15 @@ export function investmentPlansArea(store: SandboxStore, book: OrderBook) {
         if (!jyrq || (cycleunit === '1' ? !WEEKDAY.test(jyrq) : dayOf(jyrq) === undefined)) return tradingRefuse('AIP-0104', '请选择定投日')
         const bank = account.bankAccounts.find((entry) => entry.tradeacco === tradeacco)
         if (!bank || bank.bankacco !== bankacco) return tradingRefuse('TRADE-0103', '支付方式不可用')
-        const plan: Plan = { id: newId(), fundcode: fund.fundcode, applysum: amount, cycleunit, jyrq, tradeacco: bank.tradeacco, state: 'A' }
+        const plan: Plan = {
+          id: newId(),
+          fundcode: fund.fundcode,
+          applysum: amount,
+          cycleunit,
+          jyrq,
+          tradeacco: bank.tradeacco,
+          state: 'A',
+        }
         plansOf(member).push(plan)
         book.enter(member, { kind: 'plan', fundcode: fund.fundcode, amount, tradeacco: bank.tradeacco, planId: plan.id, status: 'settled' })
         return tradingOk(null)

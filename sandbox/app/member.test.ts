@@ -29,9 +29,15 @@ describe('help centre', () => {
 })
 
 describe('feedback', () => {
-  it('takes a member\'s feedback with its pictures', async () => {
+  it("takes a member's feedback with its pictures", async () => {
     const { sandbox, app_key, access_token } = await signedIn()
-    const sent = await wealthPost(sandbox, '/help/feedback/add', { content: '希望增加夜间模式', app_key, access_token, lang, images: 'upload/file/a.jpg,upload/file/b.jpg' })
+    const sent = await wealthPost(sandbox, '/help/feedback/add', {
+      content: '希望增加夜间模式',
+      app_key,
+      access_token,
+      lang,
+      images: 'upload/file/a.jpg,upload/file/b.jpg',
+    })
     expect(sent).toMatchObject({ code: 200, msg: '提交成功' })
     const logged = (await (await control(sandbox, '/log')).json()) as { path: string; params: Record<string, string> }[]
     expect(logged.find((entry) => entry.path === '/help/feedback/add')?.params.images).toBe('upload/file/a.jpg,upload/file/b.jpg')
@@ -42,7 +48,10 @@ describe('feedback', () => {
     ['with six pictures', { content: '图片太多', images: 'a,b,c,d,e,f' }, '最多可上传5张图片'],
   ])('refuses feedback %s', async (_case, fields, msg) => {
     const { sandbox, app_key, access_token } = await signedIn()
-    expect(await wealthPost(sandbox, '/help/feedback/add', { app_key, access_token, lang, ...fields })).toMatchObject({ state: 'error', msg })
+    expect(await wealthPost(sandbox, '/help/feedback/add', { app_key, access_token, lang, ...fields })).toMatchObject({
+      state: 'error',
+      msg,
+    })
   })
 
   it('asks a visitor without a valid token to sign in', async () => {
@@ -52,7 +61,7 @@ describe('feedback', () => {
 })
 
 describe('share pages of the member centre', () => {
-  it('serves a member\'s invitation page, and says an unknown member\'s link has expired', async () => {
+  it("serves a member's invitation page, and says an unknown member's link has expired", async () => {
     const sandbox = testSandbox()
     const inviter = sandbox.store.members.get('13800000001')!
     const page = await sandbox.sharePages.request(`/app/inviteFriends/${inviter.id}/`)

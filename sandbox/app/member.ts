@@ -51,7 +51,8 @@ export const HELP_GUIDES: readonly { slug: string; title: string; body: string }
 export const HELP_PROBLEMS: readonly { title: string; content: string }[] = [
   {
     title: '收不到短信验证码怎么办？',
-    content: '请确认手机号码填写正确、手机信号良好，并检查短信是否被安全软件拦截。\n验证码60秒内只能获取一次，如仍未收到，请稍后重试或联系客服。',
+    content:
+      '请确认手机号码填写正确、手机信号良好，并检查短信是否被安全软件拦截。\n验证码60秒内只能获取一次，如仍未收到，请稍后重试或联系客服。',
   },
   {
     title: '交易密码和登录密码有什么区别？',
@@ -138,7 +139,8 @@ const ABOUT = `
 function memberSharePages(store: SandboxStore): Hono<SandboxEnv> {
   const pages = new Hono<SandboxEnv>()
   pages.get('/static/share-logo.svg', (c) =>
-    c.body(SHARE_LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' }))
+    c.body(SHARE_LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' }),
+  )
   pages.get('/help/app/aboutus.jsp', (c) => c.html(page('关于我们', ABOUT, { showTitle: false })))
   pages.get('/help/guide/:slug{[a-z-]+\\.html}', (c) => {
     const guide = HELP_GUIDES.find(({ slug }) => `${slug}.html` === c.req.param('slug'))
@@ -148,10 +150,15 @@ function memberSharePages(store: SandboxStore): Hono<SandboxEnv> {
     const inviter = store.memberById(Number(c.req.param('id')))
     if (!inviter) return c.html(page('邀请好友', '<p>该邀请链接已失效。</p>'), 404)
     const who = escapeHtml(inviter.name || `${inviter.mobile.slice(0, 3)}****${inviter.mobile.slice(8)}`)
-    return c.html(page('邀请好友', `
+    return c.html(
+      page(
+        '邀请好友',
+        `
 <p>您的好友 <strong>${who}</strong> 邀请您加入金Orvano。</p>
 <p>注册时填写邀请人手机号，即可与好友一起享受理财折扣与分享返利。</p>
-<p class="note">下载金Orvano客户端，开启您的理财之旅。</p>`))
+<p class="note">下载金Orvano客户端，开启您的理财之旅。</p>`,
+      ),
+    )
   })
   return pages
 }

@@ -22,7 +22,11 @@ describe('the stores near a location', () => {
 
   it('lists the nearest first', async () => {
     const { sandbox, base } = await signedIn('13800000001')
-    const { obj } = await wealthGet(sandbox, '/store/queryByLocation', { lang: base.lang, app_key: base.app_key, location: '114.056,22.541' })
+    const { obj } = await wealthGet(sandbox, '/store/queryByLocation', {
+      lang: base.lang,
+      app_key: base.app_key,
+      location: '114.056,22.541',
+    })
     expect(obj[0].storeName).toBe('金Orvano福田门店')
     expect(distanceKm(STORES[0]!, STORES[1]!)).toBeLessThan(10)
   })
@@ -42,14 +46,24 @@ describe('the withdrawal', () => {
   ])('refuses %s', async (_case, level, change, msg) => {
     const { sandbox, base } = await signedIn('13800000051', level, { currency: 100 })
     const answer = await wealthPost(sandbox, '/currency/drawing/apply', {
-      ...base, bankCode: '308584000001', cardHolderName: encodeURIComponent('周一鸣'), cardNumber: '6222020200001234', ...change,
+      ...base,
+      bankCode: '308584000001',
+      cardHolderName: encodeURIComponent('周一鸣'),
+      cardNumber: '6222020200001234',
+      ...change,
     })
     expect(answer).toMatchObject({ state: 'error', msg })
   })
 
   it('takes the points, records the withdrawal and hides the card number in the log', async () => {
     const { sandbox, base } = await signedIn('13800000001')
-    const answer = await wealthPost(sandbox, '/currency/drawing/apply', { ...base, bankCode: '102584000001', cardHolderName: encodeURIComponent('王小明'), cardNumber: '6222020200001234', money: '100' })
+    const answer = await wealthPost(sandbox, '/currency/drawing/apply', {
+      ...base,
+      bankCode: '102584000001',
+      cardHolderName: encodeURIComponent('王小明'),
+      cardNumber: '6222020200001234',
+      money: '100',
+    })
     expect(answer.state).toBe('success')
     const { obj } = await wealthGet(sandbox, '/currency/account', base)
     expect(obj.total).toBe(1180)
@@ -63,18 +77,33 @@ describe('the withdrawal', () => {
 describe('the upgrade applications', () => {
   it('takes a gold application of a level-1 member as pending and hides its ID number in the log', async () => {
     const { sandbox, base } = await signedIn('13800000052', 1)
-    const answer = await wealthPost(sandbox, '/user/addUpgradeApply', { ...base, type: '1', idcard: '440305199003070030', idcardImg1: 'upload/files/f1.jpg', idcardImg2: 'upload/files/f2.jpg', name: '周一鸣' })
+    const answer = await wealthPost(sandbox, '/user/addUpgradeApply', {
+      ...base,
+      type: '1',
+      idcard: '440305199003070030',
+      idcardImg1: 'upload/files/f1.jpg',
+      idcardImg2: 'upload/files/f2.jpg',
+      name: '周一鸣',
+    })
     expect(answer.state).toBe('success')
     const { obj } = await wealthGet(sandbox, '/user/myUpgradeApply', base)
     expect(obj).toEqual([expect.objectContaining({ applyType: 1, status: 1 })])
     const log = (await (await control(sandbox, '/log')).json()) as { path: string; params: Record<string, string> }[]
-    expect(log.find((entry) => entry.path === '/user/addUpgradeApply')!.params).toMatchObject({ idcard: '<hidden>', idcardImg1: '<hidden>' })
+    expect(log.find((entry) => entry.path === '/user/addUpgradeApply')!.params).toMatchObject({
+      idcard: '<hidden>',
+      idcardImg1: '<hidden>',
+    })
   })
 
   it.each([
     ['a gold card at level 2', 2, { type: '1' }, '当前的会员级别不符合升级条件'],
     ['a store without a city', 1, { type: '3', name: encodeURIComponent('周一鸣'), mobile: '13800000053' }, '请选择意向开店城市'],
-    ['a diamond card without licence', 1, { type: '2', idcard: '440305199003070030', idcardImg1: 'a', idcardImg2: 'b', name: 'x' }, '请上传营业执照照片'],
+    [
+      'a diamond card without licence',
+      1,
+      { type: '2', idcard: '440305199003070030', idcardImg1: 'a', idcardImg2: 'b', name: 'x' },
+      '请上传营业执照照片',
+    ],
   ])('refuses %s', async (_case, level, params, msg) => {
     const { sandbox, base } = await signedIn('13800000053', level)
     expect(await wealthPost(sandbox, '/user/addUpgradeApply', { ...base, ...params })).toMatchObject({ state: 'error', msg })

@@ -27,9 +27,31 @@ export interface TeamEntry {
 
 /** Provinces (`pid` 0) and their cities, by the province's `id`. */
 export const AREAS: readonly { id: number; name: string; cities: readonly { id: number; name: string }[] }[] = [
-  { id: 44, name: '广东省', cities: [{ id: 4401, name: '广州市' }, { id: 4403, name: '深圳市' }, { id: 4404, name: '珠海市' }] },
-  { id: 33, name: '浙江省', cities: [{ id: 3301, name: '杭州市' }, { id: 3302, name: '宁波市' }] },
-  { id: 51, name: '四川省', cities: [{ id: 5101, name: '成都市' }, { id: 5107, name: '绵阳市' }] },
+  {
+    id: 44,
+    name: '广东省',
+    cities: [
+      { id: 4401, name: '广州市' },
+      { id: 4403, name: '深圳市' },
+      { id: 4404, name: '珠海市' },
+    ],
+  },
+  {
+    id: 33,
+    name: '浙江省',
+    cities: [
+      { id: 3301, name: '杭州市' },
+      { id: 3302, name: '宁波市' },
+    ],
+  },
+  {
+    id: 51,
+    name: '四川省',
+    cities: [
+      { id: 5101, name: '成都市' },
+      { id: 5107, name: '绵阳市' },
+    ],
+  },
 ]
 
 /** Where the pictures of papers already on file are served, below the wealth API's base. */
@@ -57,7 +79,13 @@ const leaf = (name: string): TeamEntry => ({ name, children: [] })
 /** 13800000001's community: three levels, entries with and without children. */
 const SEED_TEAM: TeamEntry[] = [
   { name: '张伟', children: [{ name: '刘洋', children: [leaf('陈静'), leaf('杨帆')] }, leaf('赵磊')] },
-  { name: '李娜', children: [{ name: '黄敏', children: [leaf('周杰')] }, { name: '吴芳', children: [] }] },
+  {
+    name: '李娜',
+    children: [
+      { name: '黄敏', children: [leaf('周杰')] },
+      { name: '吴芳', children: [] },
+    ],
+  },
   leaf('孙强'),
   { name: '郑丽', children: [] },
 ]
@@ -81,7 +109,13 @@ export function decodedOnce(value: string | undefined): string {
   }
 }
 
-const seeded = (applyType: 1 | 2 | 3, addTime: string, status: 1 | 2 | 3, auditInfo: string): UpgradeApplication => ({ applyType, addTime, status, auditInfo, fields: {} })
+const seeded = (applyType: 1 | 2 | 3, addTime: string, status: 1 | 2 | 3, auditInfo: string): UpgradeApplication => ({
+  applyType,
+  addTime,
+  status,
+  auditInfo,
+  fields: {},
+})
 
 export function membershipArea(store: SandboxStore) {
   const applications = new Map<number, UpgradeApplication[]>()
@@ -152,7 +186,8 @@ export function membershipArea(store: SandboxStore) {
         const why = refusal(member, type, params)
         if (why) return refuse(400, why)
         const fields: Record<string, string> = {}
-        for (const name of ['blicense', 'blicenseImg', 'city', 'idcard', 'idcardImg1', 'idcardImg2', 'mobile'] as const) if (params[name]) fields[name] = params[name]
+        for (const name of ['blicense', 'blicenseImg', 'city', 'idcard', 'idcardImg1', 'idcardImg2', 'mobile'] as const)
+          if (params[name]) fields[name] = params[name]
         fields.name = type === 3 ? decodedOnce(params.name) : (params.name ?? '')
         if (params.desc) fields.desc = decodedOnce(params.desc)
         own(member).unshift({ applyType: type as 1 | 2 | 3, addTime: timeText(store.now()), status: 1, auditInfo: '', fields })
@@ -163,7 +198,8 @@ export function membershipArea(store: SandboxStore) {
       method: 'GET',
       path: '/user/myUpgradeApply',
       member: true,
-      handle: ({ member }) => ok(own(member).map(({ applyType, addTime, status, auditInfo }) => ({ applyType, addTime, status, auditInfo }))),
+      handle: ({ member }) =>
+        ok(own(member).map(({ applyType, addTime, status, auditInfo }) => ({ applyType, addTime, status, auditInfo }))),
     },
     {
       method: 'GET',
@@ -210,4 +246,3 @@ function membershipSharePages(): Hono<SandboxEnv> {
   pages.get('/help/app/user_upgrade_protocol.jsp', (c) => c.html(page('金Orvano服务协议', AGREEMENT, { showTitle: false })))
   return pages
 }
-

@@ -7,7 +7,9 @@ describe('news back end', () => {
   it('serves the feed in pages with the total, and items both with a link and without a logo', async () => {
     const sandbox = testSandbox()
     const app_key = sandbox.env.app_key
-    const pages = await Promise.all([1, 2, 3].map((page) => wealthGet(sandbox, '/news/list', { page: String(page), size: '6', app_key, lang, categoryId: '4' })))
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => wealthGet(sandbox, '/news/list', { page: String(page), size: '6', app_key, lang, categoryId: '4' })),
+    )
     expect(pages.map(({ obj }) => obj.record.length)).toEqual([6, 6, 3])
     expect(pages.every(({ obj }) => obj.maxCount === 15)).toBe(true)
     const items = pages.flatMap(({ obj }) => obj.record as { logoUrl: string; linkUrl: string }[])
@@ -24,13 +26,17 @@ describe('news back end', () => {
     const sandbox = testSandbox()
     const app_key = sandbox.env.app_key
     const { obj: categories } = await wealthGet(sandbox, '/news/category', { lang, app_key, type: '1' })
-    const counts = await Promise.all((categories as { id: number }[]).map(async ({ id }) =>
-      (await wealthGet(sandbox, '/news/list', { page: '1', size: '6', app_key, lang, categoryId: String(id) })).obj.maxCount as number))
+    const counts = await Promise.all(
+      (categories as { id: number }[]).map(
+        async ({ id }) =>
+          (await wealthGet(sandbox, '/news/list', { page: '1', size: '6', app_key, lang, categoryId: String(id) })).obj.maxCount as number,
+      ),
+    )
     expect(counts.some((count) => count > 6)).toBe(true)
     expect(counts).toContain(0)
   })
 
-  it('answers a detail with its HTML as stored, and the share page of a member\'s share', async () => {
+  it("answers a detail with its HTML as stored, and the share page of a member's share", async () => {
     const sandbox = testSandbox()
     const { obj } = await wealthGet(sandbox, '/news/detail', { id: '102', app_key: sandbox.env.app_key, lang })
     expect(obj.content).toContain('<script>')

@@ -9,10 +9,23 @@ const net = (fundcode: string) => catalogue.latest(catalogue.fund(fundcode)!).ne
 const round2 = (value: number) => Math.round(value * 100) / 100
 
 const purchase = (sandbox: ReturnType<typeof testSandbox>, params: Record<string, string>) =>
-  order(sandbox, 'ajaxPurchase', { fundcode: '880101', applysum: '1000', sharetype: 'A', tradeacco: 'TA000002', tradepassword: '123456', isBrisalBao: 'false', businflag: '022', ...params })
+  order(sandbox, 'ajaxPurchase', {
+    fundcode: '880101',
+    applysum: '1000',
+    sharetype: 'A',
+    tradeacco: 'TA000002',
+    tradepassword: '123456',
+    isBrisalBao: 'false',
+    businflag: '022',
+    ...params,
+  })
 
 async function order(sandbox: ReturnType<typeof testSandbox>, action: string, params: Record<string, string>) {
-  const res = await tradingGet(sandbox, `/mobile-api/main/fundTrade!${action}.action`, { _cbf: 'cb', mobile_api_ticket: SEED_TICKET, ...params })
+  const res = await tradingGet(sandbox, `/mobile-api/main/fundTrade!${action}.action`, {
+    _cbf: 'cb',
+    mobile_api_ticket: SEED_TICKET,
+    ...params,
+  })
   return unwrap(await res.text(), 'cb')
 }
 
@@ -23,8 +36,13 @@ describe('orders at the sandbox partner', () => {
     const sandbox = testSandbox()
     const placed = await purchase(sandbox, {})
     expect(placed).toMatchObject({ code: 200, data: 'S00000001' })
-    expect(await order(sandbox, 'ajaxGetPurchaseResult', { applyserial: 'S00000001' })).toMatchObject({ data: { applysum: '1000.00', applyDate: '2026-03-02' } })
-    expect(await holdings(sandbox)).toMatchObject({ inTransit: 1000, orders: [{ kind: 'purchase', tradeacco: 'TA000002', status: 'pending' }] })
+    expect(await order(sandbox, 'ajaxGetPurchaseResult', { applyserial: 'S00000001' })).toMatchObject({
+      data: { applysum: '1000.00', applyDate: '2026-03-02' },
+    })
+    expect(await holdings(sandbox)).toMatchObject({
+      inTransit: 1000,
+      orders: [{ kind: 'purchase', tradeacco: 'TA000002', status: 'pending' }],
+    })
     expect(await (await control(sandbox, '/settle', {})).json()).toEqual({ settled: 1 })
     const after = await holdings(sandbox)
     expect(after.inTransit).toBe(0)
@@ -54,9 +72,13 @@ describe('orders at the sandbox partner', () => {
 
   it('a redemption lowers what may be sold at once and leaves the holding when settled', async () => {
     const sandbox = testSandbox()
-    expect(await order(sandbox, 'ajaxGetSaleFund_step1', { fundcode: '880101' })).toMatchObject({ data: { totalProperty: 1500.5, fundMinshare: 100 } })
+    expect(await order(sandbox, 'ajaxGetSaleFund_step1', { fundcode: '880101' })).toMatchObject({
+      data: { totalProperty: 1500.5, fundMinshare: 100 },
+    })
     const placed = await order(sandbox, 'ajaxSaleFund_step1', { applysum: '500.5', fundcode: '880101', tradepassword: '123456' })
-    expect(await order(sandbox, 'ajaxSaleFundAfter_step2', { applyserial: placed.data })).toMatchObject({ data: { applyshare: (500.5 * net('880101')).toFixed(2), applydate: '2026-03-02' } })
+    expect(await order(sandbox, 'ajaxSaleFundAfter_step2', { applyserial: placed.data })).toMatchObject({
+      data: { applyshare: (500.5 * net('880101')).toFixed(2), applydate: '2026-03-02' },
+    })
     expect(await order(sandbox, 'ajaxGetSaleFund_step1', { fundcode: '880101' })).toMatchObject({ data: { totalProperty: 1000 } })
     const costBefore = (await holdings(sandbox)).costs['880101']
     await control(sandbox, '/settle', {})
@@ -72,12 +94,18 @@ describe('orders at the sandbox partner', () => {
     ['1..2', '请输入正确的赎回份额'],
   ])('refuses to redeem %s shares of 1500.5', async (applysum, msg) => {
     const sandbox = testSandbox()
-    expect(await order(sandbox, 'ajaxSaleFund_step1', { applysum, fundcode: '880101', tradepassword: '123456' })).toMatchObject({ state: 'error', msg })
+    expect(await order(sandbox, 'ajaxSaleFund_step1', { applysum, fundcode: '880101', tradepassword: '123456' })).toMatchObject({
+      state: 'error',
+      msg,
+    })
   })
 
   it('the cash-wallet screen names the wallet fund', async () => {
     const sandbox = testSandbox()
-    const res = await tradingGet(sandbox, '/mobile-api/main/brisalBao!ajaxHasNotBuy2.action', { _cbf: 'cb', mobile_api_ticket: SEED_TICKET })
+    const res = await tradingGet(sandbox, '/mobile-api/main/brisalBao!ajaxHasNotBuy2.action', {
+      _cbf: 'cb',
+      mobile_api_ticket: SEED_TICKET,
+    })
     expect(unwrap(await res.text(), 'cb')).toMatchObject({ data: { canBuy: 1, fund: { fundcode: '880001' } } })
   })
 })

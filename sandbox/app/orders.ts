@@ -149,7 +149,8 @@ export function ordersArea(store: SandboxStore, catalogue: FundCatalogue) {
         if (!fundcode || !store.funds.has(fundcode)) return tradingRefuse('FUND-0002', '未找到该基金')
         const amount = positiveNumber(applysum)
         if (amount === undefined) return tradingRefuse('TRADE-0101', '请输入正确的购买金额')
-        if (fundcode === CASH_WALLET.fundcode && amount < CASH_WALLET.floor) return tradingRefuse('TRADE-0102', `充值金额不能低于${CASH_WALLET.floor}元`)
+        if (fundcode === CASH_WALLET.fundcode && amount < CASH_WALLET.floor)
+          return tradingRefuse('TRADE-0102', `充值金额不能低于${CASH_WALLET.floor}元`)
         if (!account.bankAccounts.some((bank) => bank.tradeacco === tradeacco)) return tradingRefuse('TRADE-0103', '支付方式不可用')
         return place(member, { kind: 'purchase', fundcode, amount: round2(amount), tradeacco: tradeacco! })
       },
@@ -170,7 +171,12 @@ export function ordersArea(store: SandboxStore, catalogue: FundCatalogue) {
         const book = bookOf(member)
         const fund = fundcode ? store.funds.get(fundcode) : undefined
         if (!fund || !book.shares.has(fund.fundcode)) return tradingRefuse('TRADE-0301', '您未持有该基金')
-        return tradingOk({ fundcode: fund.fundcode, fundname: fund.fundname, totalProperty: sellable(book, fund.fundcode), fundMinshare: minHolding(fund.fundcode) })
+        return tradingOk({
+          fundcode: fund.fundcode,
+          fundname: fund.fundname,
+          totalProperty: sellable(book, fund.fundcode),
+          fundMinshare: minHolding(fund.fundcode),
+        })
       },
     },
     {
@@ -184,7 +190,8 @@ export function ordersArea(store: SandboxStore, catalogue: FundCatalogue) {
         if (shares === undefined) return tradingRefuse('TRADE-0302', '请输入正确的赎回份额')
         const left = round2(sellable(book, fundcode) - shares)
         if (left < 0) return tradingRefuse('TRADE-0303', '赎回份额超过可赎回份额')
-        if (left > 0 && left < minHolding(fundcode)) return tradingRefuse('TRADE-0304', `赎回后剩余份额不能低于${minHolding(fundcode)}份，请全部赎回`)
+        if (left > 0 && left < minHolding(fundcode))
+          return tradingRefuse('TRADE-0304', `赎回后剩余份额不能低于${minHolding(fundcode)}份，请全部赎回`)
         return place(member, { kind: 'redemption', fundcode, amount: round2(shares), tradeacco: account.bankAccounts[0]?.tradeacco ?? '' })
       },
     },

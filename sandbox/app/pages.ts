@@ -86,9 +86,9 @@ ${BANK_QUOTAS.map(([bank, once, daily]) => `<tr><td>${bank}</td><td>${once}</td>
 export function partnerPages(): Hono<SandboxEnv> {
   const pages = new Hono<SandboxEnv>()
   pages.get('/mobile/html/agreement_jiaoyi.jsp', (c) =>
-    c.html(page('电子交易服务协议', AGREEMENT, { showTitle: c.req.query('hide') !== '1' })))
-  pages.get('/mobile/html/quotaTips.jsp', (c) =>
-    c.html(page('限额说明', QUOTA_TIPS, { showTitle: c.req.query('hide') !== '1' })))
+    c.html(page('电子交易服务协议', AGREEMENT, { showTitle: c.req.query('hide') !== '1' })),
+  )
+  pages.get('/mobile/html/quotaTips.jsp', (c) => c.html(page('限额说明', QUOTA_TIPS, { showTitle: c.req.query('hide') !== '1' })))
   return pages
 }
 

@@ -188,7 +188,8 @@ export function partnerAccountsArea(store: SandboxStore) {
         if (!cardHolderName?.trim()) return tradingRefuse('OPEN-0003', '请填写真实姓名')
         if (!cardHolderId || !isValidIdCard(cardHolderId)) return tradingRefuse('OPEN-0004', '身份证号码校验失败，请核对')
         if (!tradePassword || !/^\d{6}$/.test(tradePassword)) return tradingRefuse('OPEN-0005', '交易密码须为6位数字')
-        if (allAccounts().some((account) => sameId(account.idCard, cardHolderId))) return tradingRefuse('OPEN-0006', '该身份证号已开通基金账户，请直接绑定')
+        if (allAccounts().some((account) => sameId(account.idCard, cardHolderId)))
+          return tradingRefuse('OPEN-0006', '该身份证号已开通基金账户，请直接绑定')
         session.identity = { name: cardHolderName.trim(), idCard: cardHolderId, tradePassword: md5(tradePassword) }
         return tradingOk(null)
       },

@@ -35,9 +35,23 @@ export const PAYOUT_BANKS: readonly { name: string; value: string }[] = [
 ]
 
 export const PAYOUT_PROVINCES: readonly { name: string; code: string; cities: readonly { name: string; code: string }[] }[] = [
-  { name: '广东省', code: '44', cities: [{ name: '深圳市', code: '5840' }, { name: '广州市', code: '5810' }] },
+  {
+    name: '广东省',
+    code: '44',
+    cities: [
+      { name: '深圳市', code: '5840' },
+      { name: '广州市', code: '5810' },
+    ],
+  },
   { name: '北京市', code: '11', cities: [{ name: '北京市', code: '1000' }] },
-  { name: '浙江省', code: '33', cities: [{ name: '杭州市', code: '3310' }, { name: '宁波市', code: '3320' }] },
+  {
+    name: '浙江省',
+    code: '33',
+    cities: [
+      { name: '杭州市', code: '3310' },
+      { name: '宁波市', code: '3320' },
+    ],
+  },
 ]
 
 const BRANCH_NAMES = ['营业部', '中心支行', '科技园支行']
@@ -49,7 +63,10 @@ export function branchesFor(code: string): { name: string; code: string }[] {
     const cityCode = code.slice(bank.value.length)
     const city = PAYOUT_PROVINCES.flatMap((province) => province.cities).find((entry) => entry.code === cityCode)
     if (!city) return []
-    return BRANCH_NAMES.map((branch, index) => ({ name: `${bank.name}${city.name.replace(/市$/, '')}${branch}`, code: `${bank.value}${cityCode}${String(index + 1).padStart(5, '0')}` }))
+    return BRANCH_NAMES.map((branch, index) => ({
+      name: `${bank.name}${city.name.replace(/市$/, '')}${branch}`,
+      code: `${bank.value}${cityCode}${String(index + 1).padStart(5, '0')}`,
+    }))
   }
   return []
 }
@@ -112,19 +129,31 @@ export function pointsArea(store: SandboxStore) {
         return ok({ total: account.total, income: account.income, record: account.entries.slice(0, 3) })
       },
     },
-    { method: 'GET', path: '/currency/record/list', member: true, handle: ({ member, params }) => ok(page(accountOf(member).entries, params)) },
+    {
+      method: 'GET',
+      path: '/currency/record/list',
+      member: true,
+      handle: ({ member, params }) => ok(page(accountOf(member).entries, params)),
+    },
     {
       method: 'GET',
       path: '/currency/drawing/list',
       member: true,
-      handle: ({ member, params }) => ok(page(accountOf(member).drawings.map(({ applyDate, money }) => ({ applyDate, money })), params)),
+      handle: ({ member, params }) =>
+        ok(
+          page(
+            accountOf(member).drawings.map(({ applyDate, money }) => ({ applyDate, money })),
+            params,
+          ),
+        ),
     },
     { method: 'GET', path: '/bankinfo/bankList', handle: () => ok(PAYOUT_BANKS.map((bank) => ({ ...bank }))) },
     { method: 'GET', path: '/bankinfo/provinceList', handle: () => ok(PAYOUT_PROVINCES.map(({ name, code }) => ({ name, code }))) },
     {
       method: 'GET',
       path: '/bankinfo/cityList',
-      handle: ({ params }) => ok((PAYOUT_PROVINCES.find((province) => province.code === params.provinceCode)?.cities ?? []).map((city) => ({ ...city }))),
+      handle: ({ params }) =>
+        ok((PAYOUT_PROVINCES.find((province) => province.code === params.provinceCode)?.cities ?? []).map((city) => ({ ...city }))),
     },
     { method: 'GET', path: '/bankinfo/bankCnaps', handle: ({ params }) => ok(branchesFor(params.code ?? '')) },
     {
@@ -133,9 +162,9 @@ export function pointsArea(store: SandboxStore) {
       member: true,
       handle({ member, params }) {
         if (member.level <= 2) return refuse(400, '当前会员级别不能提现')
-        const branch = PAYOUT_BANKS.flatMap((bank) => PAYOUT_PROVINCES.flatMap((province) => province.cities.flatMap((city) => branchesFor(bank.value + city.code)))).find(
-          (entry) => entry.code === params.bankCode,
-        )
+        const branch = PAYOUT_BANKS.flatMap((bank) =>
+          PAYOUT_PROVINCES.flatMap((province) => province.cities.flatMap((city) => branchesFor(bank.value + city.code))),
+        ).find((entry) => entry.code === params.bankCode)
         if (!branch) return refuse(400, '请选择开户支行')
         if (!CARD_NUMBER.test(params.cardNumber ?? '')) return refuse(400, '银行卡号格式不正确')
         const holder = decodedOnce(params.cardHolderName).trim()

@@ -37,22 +37,52 @@ interface PortfolioSeed {
 
 const PORTFOLIOS: readonly PortfolioSeed[] = [
   {
-    id: 1, packageId: 'YX001', packageName: '稳健增值组合', shortViewpoint: '股债均衡，追求稳健回报',
-    label: `<b>稳健</b>${HOSTILE_MARKUP}`, targetUser: '风险承受能力中等、希望稳健增值的投资者', created: Date.UTC(2019, 2, 1),
-    perfBenchMark: '沪深300指数收益率×40%+中债总指数收益率×60%', packageDesc: '以混合型基金为核心，辅以股票型与货币型基金，兼顾收益与流动性。',
-    funds: [['880101', '混合型', 40], ['880201', '股票型', 30], ['880301', '货币型', 30]], art: { from: '#c8a063', to: '#e6c48c', motif: 'chart' },
+    id: 1,
+    packageId: 'YX001',
+    packageName: '稳健增值组合',
+    shortViewpoint: '股债均衡，追求稳健回报',
+    label: `<b>稳健</b>${HOSTILE_MARKUP}`,
+    targetUser: '风险承受能力中等、希望稳健增值的投资者',
+    created: Date.UTC(2019, 2, 1),
+    perfBenchMark: '沪深300指数收益率×40%+中债总指数收益率×60%',
+    packageDesc: '以混合型基金为核心，辅以股票型与货币型基金，兼顾收益与流动性。',
+    funds: [
+      ['880101', '混合型', 40],
+      ['880201', '股票型', 30],
+      ['880301', '货币型', 30],
+    ],
+    art: { from: '#c8a063', to: '#e6c48c', motif: 'chart' },
   },
   {
-    id: 2, packageId: 'YX002', packageName: '积极进取组合', shortViewpoint: '布局成长行业，分享经济增长',
-    label: '进取', targetUser: '风险承受能力较高、追求长期增值的投资者', created: Date.UTC(2020, 6, 15),
-    perfBenchMark: '中证800指数收益率×80%+中债总指数收益率×20%', packageDesc: '精选成长风格的股票型与混合型基金，长期持有。',
-    funds: [['880201', '股票型', 35], ['880101', '混合型', 25], ['880301', '货币型', 20], ['880001', '货币型', 20]], art: { from: '#d9534f', to: '#f08a6c', motif: 'spark' },
+    id: 2,
+    packageId: 'YX002',
+    packageName: '积极进取组合',
+    shortViewpoint: '布局成长行业，分享经济增长',
+    label: '进取',
+    targetUser: '风险承受能力较高、追求长期增值的投资者',
+    created: Date.UTC(2020, 6, 15),
+    perfBenchMark: '中证800指数收益率×80%+中债总指数收益率×20%',
+    packageDesc: '精选成长风格的股票型与混合型基金，长期持有。',
+    funds: [
+      ['880201', '股票型', 35],
+      ['880101', '混合型', 25],
+      ['880301', '货币型', 20],
+      ['880001', '货币型', 20],
+    ],
+    art: { from: '#d9534f', to: '#f08a6c', motif: 'spark' },
   },
   {
-    id: 3, packageId: 'YX003', packageName: '定投优选组合', shortViewpoint: '一只基金，坚持定投',
-    label: '', targetUser: '希望每月定额投资的投资者', created: Date.UTC(2021, 0, 4),
-    perfBenchMark: '沪深300指数收益率', packageDesc: '全部配置于一只稳健增长的混合型基金，适合定投。',
-    funds: [['880101', '混合型', 100]], art: { from: '#3a78c8', to: '#6aa6e8', motif: 'calendar' },
+    id: 3,
+    packageId: 'YX003',
+    packageName: '定投优选组合',
+    shortViewpoint: '一只基金，坚持定投',
+    label: '',
+    targetUser: '希望每月定额投资的投资者',
+    created: Date.UTC(2021, 0, 4),
+    perfBenchMark: '沪深300指数收益率',
+    packageDesc: '全部配置于一只稳健增长的混合型基金，适合定投。',
+    funds: [['880101', '混合型', 100]],
+    art: { from: '#3a78c8', to: '#6aa6e8', motif: 'calendar' },
   },
 ]
 
@@ -68,10 +98,46 @@ interface PrivateSeed {
 }
 
 const PRIVATE_PRODUCTS: readonly PrivateSeed[] = [
-  { id: 1, title: 'Brisal尊享1号', subTitle: `<span>稳健收益，<b>专户管理</b></span>${HOSTILE_MARKUP}`, lable: '<i>限量</i>', incomeDescribe: '业绩比较基准', yield: '6.80%', openDateDescribe: '12个月', art: { from: '#8a5cc8', to: '#c08ae6', motif: 'shield' } },
-  { id: 2, title: 'Brisal臻选股权2期', subTitle: '优质股权项目', lable: '热销', incomeDescribe: '预期年化', yield: '8.20%', openDateDescribe: '24个月', art: { from: '#c8a063', to: '#e6c48c', motif: 'house' } },
-  { id: 3, title: 'Brisal量化对冲3号', subTitle: '市场中性策略', lable: '新品', incomeDescribe: '历史年化', yield: '9.15%', openDateDescribe: '6个月', art: { from: '#3a78c8', to: '#6aa6e8', motif: 'chart' } },
-  { id: 4, title: 'Brisal海外配置4号', subTitle: '全球资产配置', lable: '', incomeDescribe: '业绩比较基准', yield: '5.60%', openDateDescribe: '36个月', art: { from: '#49a86b', to: '#8fc0a4', motif: 'plane' } },
+  {
+    id: 1,
+    title: 'Brisal尊享1号',
+    subTitle: `<span>稳健收益，<b>专户管理</b></span>${HOSTILE_MARKUP}`,
+    lable: '<i>限量</i>',
+    incomeDescribe: '业绩比较基准',
+    yield: '6.80%',
+    openDateDescribe: '12个月',
+    art: { from: '#8a5cc8', to: '#c08ae6', motif: 'shield' },
+  },
+  {
+    id: 2,
+    title: 'Brisal臻选股权2期',
+    subTitle: '优质股权项目',
+    lable: '热销',
+    incomeDescribe: '预期年化',
+    yield: '8.20%',
+    openDateDescribe: '24个月',
+    art: { from: '#c8a063', to: '#e6c48c', motif: 'house' },
+  },
+  {
+    id: 3,
+    title: 'Brisal量化对冲3号',
+    subTitle: '市场中性策略',
+    lable: '新品',
+    incomeDescribe: '历史年化',
+    yield: '9.15%',
+    openDateDescribe: '6个月',
+    art: { from: '#3a78c8', to: '#6aa6e8', motif: 'chart' },
+  },
+  {
+    id: 4,
+    title: 'Brisal海外配置4号',
+    subTitle: '全球资产配置',
+    lable: '',
+    incomeDescribe: '业绩比较基准',
+    yield: '5.60%',
+    openDateDescribe: '36个月',
+    art: { from: '#49a86b', to: '#8fc0a4', motif: 'plane' },
+  },
 ]
 
 const HOT_FUNDS = [
@@ -159,7 +225,15 @@ export function productsArea(store: SandboxStore, book: PortfolioOrders, catalog
       path: youxuan('ajaxYouXuanList'),
       ticket: 'partner',
       handle: () =>
-        tradingOk(PORTFOLIOS.map(({ id, packageId, packageName, shortViewpoint, label }) => ({ id, packageId, packageName, shortViewpoint, ...(label ? { label } : {}) }))),
+        tradingOk(
+          PORTFOLIOS.map(({ id, packageId, packageName, shortViewpoint, label }) => ({
+            id,
+            packageId,
+            packageName,
+            shortViewpoint,
+            ...(label ? { label } : {}),
+          })),
+        ),
     },
     {
       path: youxuan('ajaxYouXuan'),
@@ -177,7 +251,15 @@ export function productsArea(store: SandboxStore, book: PortfolioOrders, catalog
       handle({ params }) {
         const seed = portfolioOf(params.youXuanId)
         if (!seed) return unknownPortfolio
-        return tradingOk(seed.funds.map(([fundcode, fundType, packagePercent], index) => ({ id: seed.id * 100 + index + 1, fundName: fundName(fundcode), fundcode, fundType, packagePercent })))
+        return tradingOk(
+          seed.funds.map(([fundcode, fundType, packagePercent], index) => ({
+            id: seed.id * 100 + index + 1,
+            fundName: fundName(fundcode),
+            fundcode,
+            fundType,
+            packagePercent,
+          })),
+        )
       },
     },
     {
@@ -188,7 +270,12 @@ export function productsArea(store: SandboxStore, book: PortfolioOrders, catalog
         if (!seed) return unknownPortfolio
         const range = Math.min(3, Math.max(0, Number.parseInt(params.range ?? '0', 10) || 0))
         const from = rangeStart(range, seed.created)
-        return tradingOk(histories.get(seed.packageId)!.filter((point) => point.day >= from).map((point) => ({ netTime: { time: point.day }, youxuanNet: point.net, perfBenchMark: point.bench })))
+        return tradingOk(
+          histories
+            .get(seed.packageId)!
+            .filter((point) => point.day >= from)
+            .map((point) => ({ netTime: { time: point.day }, youxuanNet: point.net, perfBenchMark: point.bench })),
+        )
       },
     },
     {
@@ -196,7 +283,9 @@ export function productsArea(store: SandboxStore, book: PortfolioOrders, catalog
       ticket: 'partner',
       handle: ({ params, account }) =>
         portfolioOf(params.youXuanId)
-          ? tradingOk(account.bankAccounts.map((bank) => ({ bankname: bank.abbrBankInfo, tradeacco: bank.tradeacco, bankacco: bank.bankacco })))
+          ? tradingOk(
+              account.bankAccounts.map((bank) => ({ bankname: bank.abbrBankInfo, tradeacco: bank.tradeacco, bankacco: bank.bankacco })),
+            )
           : unknownPortfolio,
     },
     {
@@ -209,15 +298,24 @@ export function productsArea(store: SandboxStore, book: PortfolioOrders, catalog
         if (!orders) return tradingRefuse('YX-0101', '组合订单格式有误')
         const bank = account.bankAccounts.find((item) => item.tradeacco === tradeacco && item.bankacco === bankacco)
         if (!bank) return tradingRefuse('TRADE-0103', '支付方式不可用')
-        const seed = PORTFOLIOS.find((item) => item.funds.length === orders.length && item.funds.every(([code], index) => orders[index]!.fundcode === code))
+        const seed = PORTFOLIOS.find(
+          (item) => item.funds.length === orders.length && item.funds.every(([code], index) => orders[index]!.fundcode === code),
+        )
         if (!seed) return tradingRefuse('YX-0102', '组合基金不符')
         const amounts = orders.map((order) => Number(order.applysum))
         if (amounts.some((amount) => !Number.isFinite(amount) || amount < 0)) return tradingRefuse('YX-0103', '买入金额有误')
         if (amounts.reduce((sum, amount) => sum + amount, 0) < 5000) return tradingRefuse('YX-0104', '买入金额必须大于5000')
         orders.forEach((order, index) => {
-          if (amounts[index]! > 0) book.purchase(member, { fundcode: order.fundcode, amount: Math.round(amounts[index]! * 100) / 100, tradeacco: bank.tradeacco })
+          if (amounts[index]! > 0)
+            book.purchase(member, { fundcode: order.fundcode, amount: Math.round(amounts[index]! * 100) / 100, tradeacco: bank.tradeacco })
         })
-        purchases.push({ mobile: member.mobile, packageId: seed.packageId, funds: orders, tradeacco: bank.tradeacco, bankacco: bank.bankacco })
+        purchases.push({
+          mobile: member.mobile,
+          packageId: seed.packageId,
+          funds: orders,
+          tradeacco: bank.tradeacco,
+          bankacco: bank.bankacco,
+        })
         return tradingOk(null, '买入成功')
       },
     },
@@ -259,7 +357,11 @@ export function productsArea(store: SandboxStore, book: PortfolioOrders, catalog
           HOT_FUNDS.map((fund) => {
             // the same latest net value the fund list and the fund's own page show
             const listed = catalogue.fund(fund.fundcode)
-            return { ...fund, fundname: funds.get(fund.fundcode)?.fundname ?? fund.fundcode, pernetvalue: listed ? catalogue.latest(listed).net.toFixed(4) : '1.0000' }
+            return {
+              ...fund,
+              fundname: funds.get(fund.fundcode)?.fundname ?? fund.fundcode,
+              pernetvalue: listed ? catalogue.latest(listed).net.toFixed(4) : '1.0000',
+            }
           }),
         ),
     },
@@ -280,7 +382,18 @@ export function productsArea(store: SandboxStore, book: PortfolioOrders, catalog
     app.get(mainAction('manageFinances', 'loadImage'), (c) => {
       const product = PRIVATE_PRODUCTS.find((item) => String(item.id) === c.req.query('id'))
       return product
-        ? svg(posterSvg({ title: product.title, subtitle: `${product.incomeDescribe} ${product.yield} · ${product.openDateDescribe}`, figures: [[product.incomeDescribe, product.yield], ['产品期限', product.openDateDescribe], ['起投金额', '101万元']], ...product.art }))
+        ? svg(
+            posterSvg({
+              title: product.title,
+              subtitle: `${product.incomeDescribe} ${product.yield} · ${product.openDateDescribe}`,
+              figures: [
+                [product.incomeDescribe, product.yield],
+                ['产品期限', product.openDateDescribe],
+                ['起投金额', '101万元'],
+              ],
+              ...product.art,
+            }),
+          )
         : c.text('Not Found', 404)
     })
     return app
@@ -292,4 +405,3 @@ export function productsArea(store: SandboxStore, book: PortfolioOrders, catalog
 
   return { actions, routes: { trading: pictures() }, controls: control } satisfies SandboxArea
 }
-

@@ -162,10 +162,42 @@ export const SEED_INVITED_MOBILE = '13900000001'
 export const SEED_PASSWORD = '123456'
 
 const SEED_FUNDS: Fund[] = [
-  { fundcode: CASH_WALLET.fundcode, fundname: CASH_WALLET.name, isBrisalBao: true, isMonetaryFund: true, sharetype: 'A', trade4AIMinValue: 100, trade4PEMinValue: 100 },
-  { fundcode: '880101', fundname: 'Brisal稳健增长混合', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 200, trade4PEMinValue: 1000 },
-  { fundcode: '880201', fundname: 'Brisal均衡优选股票', isBrisalBao: false, isMonetaryFund: false, sharetype: 'A', trade4AIMinValue: 0, trade4PEMinValue: 500 },
-  { fundcode: '880301', fundname: 'Brisal添利货币B', isBrisalBao: false, isMonetaryFund: true, sharetype: 'B', trade4AIMinValue: 0, trade4PEMinValue: 100 },
+  {
+    fundcode: CASH_WALLET.fundcode,
+    fundname: CASH_WALLET.name,
+    isBrisalBao: true,
+    isMonetaryFund: true,
+    sharetype: 'A',
+    trade4AIMinValue: 100,
+    trade4PEMinValue: 100,
+  },
+  {
+    fundcode: '880101',
+    fundname: 'Brisal稳健增长混合',
+    isBrisalBao: false,
+    isMonetaryFund: false,
+    sharetype: 'A',
+    trade4AIMinValue: 200,
+    trade4PEMinValue: 1000,
+  },
+  {
+    fundcode: '880201',
+    fundname: 'Brisal均衡优选股票',
+    isBrisalBao: false,
+    isMonetaryFund: false,
+    sharetype: 'A',
+    trade4AIMinValue: 0,
+    trade4PEMinValue: 500,
+  },
+  {
+    fundcode: '880301',
+    fundname: 'Brisal添利货币B',
+    isBrisalBao: false,
+    isMonetaryFund: true,
+    sharetype: 'B',
+    trade4AIMinValue: 0,
+    trade4PEMinValue: 100,
+  },
 ]
 
 export class SandboxStore {
@@ -218,10 +250,18 @@ export class SandboxStore {
 
     this.put({
       ...this.blankMember('13800000001', md5(SEED_PASSWORD)),
-      name: '王小明', level: 3, currency: 1280, isAuth: 1, sex: 1, birthday: '1988-06-15',
-      email: 'xiaoming@example.com', fundAccountFlag: 1,
+      name: '王小明',
+      level: 3,
+      currency: 1280,
+      isAuth: 1,
+      sex: 1,
+      birthday: '1988-06-15',
+      email: 'xiaoming@example.com',
+      fundAccountFlag: 1,
       partner: {
-        apiTicket: SEED_TICKET, fundacco: 'BR0000000001', custName: '王小明',
+        apiTicket: SEED_TICKET,
+        fundacco: 'BR0000000001',
+        custName: '王小明',
         bankAccounts: [
           { bankname: '招商银行', abbrBankInfo: '招商银行(尾号1234)', tradeacco: 'TA000001', bankacco: '6225880100001234' },
           { bankname: '工商银行', abbrBankInfo: '工商银行(尾号5678)', tradeacco: 'TA000002', bankacco: '6222020200005678' },
@@ -233,7 +273,12 @@ export class SandboxStore {
     this.put(withoutFlag)
     this.put({
       ...this.blankMember('13800000003', md5(SEED_PASSWORD)),
-      name: '李静', level: 2, currency: 300, sex: 2, birthday: '1992-11-03', fundAccountFlag: 0,
+      name: '李静',
+      level: 2,
+      currency: 300,
+      sex: 2,
+      birthday: '1992-11-03',
+      fundAccountFlag: 0,
     })
     for (const hook of this.resetHooks) hook()
   }
@@ -247,8 +292,19 @@ export class SandboxStore {
   /** A member as a fresh registration makes it: no nickname, level 1, no partner account. */
   blankMember(mobile: string, passwordMd5: string, id = this.nextId++): Member {
     return {
-      id, mobile, password: passwordMd5, name: '', avatar: this.defaultAvatar,
-      level: 1, currency: 0, isAuth: 0, sex: 0, birthday: '', email: '', fundAccountFlag: 0, recommend: '',
+      id,
+      mobile,
+      password: passwordMd5,
+      name: '',
+      avatar: this.defaultAvatar,
+      level: 1,
+      currency: 0,
+      isAuth: 0,
+      sex: 0,
+      birthday: '',
+      email: '',
+      fundAccountFlag: 0,
+      recommend: '',
     }
   }
 

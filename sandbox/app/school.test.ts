@@ -5,10 +5,16 @@ const lang = 'zh_CN'
 const signedIn = seededMemberSignedIn
 
 describe('school back end', () => {
-  it('lists a member\'s bought, booked and favourite courses over more than one page, with every booking status', async () => {
+  it("lists a member's bought, booked and favourite courses over more than one page, with every booking status", async () => {
     const { sandbox, app_key, access_token } = await signedIn()
-    for (const [path, total] of [['/lesson/buyList', 7], ['/lesson/reserveList', 6], ['/lesson/favoriteList', 7]] as const) {
-      const [first, second] = await Promise.all(['1', '2'].map((page) => wealthGet(sandbox, path, { lang, page, size: '5', app_key, access_token })))
+    for (const [path, total] of [
+      ['/lesson/buyList', 7],
+      ['/lesson/reserveList', 6],
+      ['/lesson/favoriteList', 7],
+    ] as const) {
+      const [first, second] = await Promise.all(
+        ['1', '2'].map((page) => wealthGet(sandbox, path, { lang, page, size: '5', app_key, access_token })),
+      )
       expect(first!.obj.maxCount).toBe(total)
       expect([first!.obj.record.length, second!.obj.record.length]).toEqual([5, total - 5])
     }
@@ -34,7 +40,8 @@ describe('school back end', () => {
     const { obj } = await wealthPost(sandbox, '/lesson/courseBuy', { lang, courseId: '3', app_key, access_token })
     const page = await sandbox.wealth.request(`/pay/99bill/payment/${obj.orderSn}`)
     expect(await page.text()).toContain('确认支付')
-    const isBuy = async () => (await wealthGet(sandbox, '/lesson/courseDetail', { courseId: '3', app_key, access_token, lang })).obj.course.isBuy
+    const isBuy = async () =>
+      (await wealthGet(sandbox, '/lesson/courseDetail', { courseId: '3', app_key, access_token, lang })).obj.course.isBuy
     expect(await isBuy()).toBe('0')
     await sandbox.wealth.request(`/pay/99bill/payment/${obj.orderSn}`, { method: 'POST' })
     expect(await isBuy()).toBe('1')

@@ -67,7 +67,9 @@ const pick = (id: number) => PICKS.find((course) => course.id === id)!
 
 const COURSES: readonly SeedCourse[] = [
   {
-    ...pick(1), categoryId: 1, categoryName: CATEGORY_NAMES[1]!,
+    ...pick(1),
+    categoryId: 1,
+    categoryName: CATEGORY_NAMES[1]!,
     hours: [
       { name: '第一课：基金是什么', price: 0, fileType: 'video', content: 'video' },
       { name: '第二课：读懂基金净值', price: 0, fileType: 'image', content: 3 },
@@ -75,7 +77,9 @@ const COURSES: readonly SeedCourse[] = [
   },
   { ...pick(2), categoryId: 2, categoryName: CATEGORY_NAMES[2]!, hours: [{ name: '课前讲义', price: 0, fileType: 'image', content: 2 }] },
   {
-    ...pick(3), categoryId: 1, categoryName: CATEGORY_NAMES[1]!,
+    ...pick(3),
+    categoryId: 1,
+    categoryName: CATEGORY_NAMES[1]!,
     hours: [
       { name: '试听课：为什么要定投', price: 0, fileType: 'video', content: 'video' },
       { name: '第一周：定投的节奏', price: 99, fileType: 'video', content: 'video' },
@@ -83,27 +87,73 @@ const COURSES: readonly SeedCourse[] = [
     ],
   },
   {
-    id: 4, categoryId: 3, categoryName: CATEGORY_NAMES[3]!, name: '三分钟看懂复利', cover: '复利', summary: '一段短片讲清复利的力量。',
-    price: 0, reserve: 0, colors: ['#8a5cc8', '#c08ae6'], motif: 'spark', hours: [{ name: '复利短片', price: 0, fileType: 'video', content: 'video' }],
+    id: 4,
+    categoryId: 3,
+    categoryName: CATEGORY_NAMES[3]!,
+    name: '三分钟看懂复利',
+    cover: '复利',
+    summary: '一段短片讲清复利的力量。',
+    price: 0,
+    reserve: 0,
+    colors: ['#8a5cc8', '#c08ae6'],
+    motif: 'spark',
+    hours: [{ name: '复利短片', price: 0, fileType: 'video', content: 'video' }],
   },
-  { id: 5, categoryId: 2, categoryName: CATEGORY_NAMES[2]!, name: '私人财富规划', cover: '财富规划', summary: '课程筹备中，敬请期待。', price: 199, reserve: 0, colors: ['#4a5568', '#7a8699'], motif: 'house', hours: [] },
   {
-    id: 6, categoryId: 1, categoryName: CATEGORY_NAMES[1]!, name: '理财安全课', cover: '理财安全', summary: '识别常见的理财骗局。',
-    price: 0, reserve: 0, colors: ['#d9534f', '#f08a6c'], motif: 'shield',
+    id: 5,
+    categoryId: 2,
+    categoryName: CATEGORY_NAMES[2]!,
+    name: '私人财富规划',
+    cover: '财富规划',
+    summary: '课程筹备中，敬请期待。',
+    price: 199,
+    reserve: 0,
+    colors: ['#4a5568', '#7a8699'],
+    motif: 'house',
+    hours: [],
+  },
+  {
+    id: 6,
+    categoryId: 1,
+    categoryName: CATEGORY_NAMES[1]!,
+    name: '理财安全课',
+    cover: '理财安全',
+    summary: '识别常见的理财骗局。',
+    price: 0,
+    reserve: 0,
+    colors: ['#d9534f', '#f08a6c'],
+    motif: 'shield',
     hours: [
       { name: '图解：常见骗局', price: 0, fileType: 'image', content: 2 },
-      { name: '视频：防骗须知', price: 0, fileType: 'video', content: "javascript:window.__hourScriptRan=true" },
+      { name: '视频：防骗须知', price: 0, fileType: 'video', content: 'javascript:window.__hourScriptRan=true' },
       { name: '图解：维权途径', price: 0, fileType: 'image', content: 'not a list' },
     ],
   },
   ...[11, 12, 13, 14, 15, 16, 17].map((id, i): SeedCourse => ({
-    id, categoryId: i < 4 ? 1 : 2, categoryName: CATEGORY_NAMES[i < 4 ? 1 : 2]!, name: `理财进阶课 ${i + 1}`, cover: `进阶 ${i + 1}`,
-    summary: '系统学习基金、债券与资产配置。', price: 49 + i * 10, reserve: 0, colors: ['#c8a063', '#e6c48c'], motif: 'book',
+    id,
+    categoryId: i < 4 ? 1 : 2,
+    categoryName: CATEGORY_NAMES[i < 4 ? 1 : 2]!,
+    name: `理财进阶课 ${i + 1}`,
+    cover: `进阶 ${i + 1}`,
+    summary: '系统学习基金、债券与资产配置。',
+    price: 49 + i * 10,
+    reserve: 0,
+    colors: ['#c8a063', '#e6c48c'],
+    motif: 'book',
     hours: [{ name: '第一课', price: 49 + i * 10, fileType: 'video', content: 'video' }],
   })),
   ...[21, 22, 23, 24, 25, 26].map((id, i): SeedCourse => ({
-    id, categoryId: i < 3 ? 1 : 2, categoryName: CATEGORY_NAMES[i < 3 ? 1 : 2]!, name: `线下沙龙 ${i + 1}`, cover: `沙龙 ${i + 1}`,
-    summary: '理财师面对面答疑。', price: 0, reserve: 1, colors: ['#49a86b', '#7fcf9a'], motif: 'chart', hours: [],
+    id,
+    categoryId: i < 3 ? 1 : 2,
+    categoryName: CATEGORY_NAMES[i < 3 ? 1 : 2]!,
+    name: `线下沙龙 ${i + 1}`,
+    cover: `沙龙 ${i + 1}`,
+    summary: '理财师面对面答疑。',
+    price: 0,
+    reserve: 1,
+    colors: ['#49a86b', '#7fcf9a'],
+    motif: 'chart',
+    hours: [],
   })),
 ]
 
@@ -175,7 +225,14 @@ export function schoolArea(store: SandboxStore, env: Env) {
 
   const courseById = (value: string | undefined) => COURSES.find((course) => String(course.id) === value)
   const logo = (course: SeedCourse) => `${env.api}${LOGO_DIR}/${course.id}.svg`
-  const summaryOf = (course: SeedCourse) => ({ id: course.id, name: course.name, summary: course.summary, logo: logo(course), price: course.price, reserve: course.reserve })
+  const summaryOf = (course: SeedCourse) => ({
+    id: course.id,
+    name: course.name,
+    summary: course.summary,
+    logo: logo(course),
+    price: course.price,
+    reserve: course.reserve,
+  })
 
   const token = (params: Record<string, string>) => store.memberByToken(params.access_token)
   const unknownCourse = refuse('COURSE_NOT_FOUND', '课程不存在')
@@ -212,7 +269,12 @@ export function schoolArea(store: SandboxStore, env: Env) {
             introduce: intro(course.name, course.summary),
             category: { id: course.categoryId, name: course.categoryName },
           },
-          hours: course.hours.map((hour, index) => ({ name: hour.name, price: hour.price, fileType: hour.fileType, fileUrl: hourUrl(course, hour, index) })),
+          hours: course.hours.map((hour, index) => ({
+            name: hour.name,
+            price: hour.price,
+            fileType: hour.fileType,
+            fileUrl: hourUrl(course, hour, index),
+          })),
         })
       },
     },
@@ -246,7 +308,11 @@ export function schoolArea(store: SandboxStore, env: Env) {
         // the newest booking comes first in the list
         const rest = [...booked]
         booked.clear()
-        booked.set(course.id, { status: 1, addTime: new Date(store.now()).toISOString().slice(0, 19).replace('T', ' '), city: params.city! })
+        booked.set(course.id, {
+          status: 1,
+          addTime: new Date(store.now()).toISOString().slice(0, 19).replace('T', ' '),
+          city: params.city!,
+        })
         for (const [id, booking] of rest) booked.set(id, booking)
         return ok()
       },
@@ -276,7 +342,13 @@ export function schoolArea(store: SandboxStore, env: Env) {
         return ok({ orderSn })
       },
     },
-    ...([['buyList', 'bought'], ['reserveList', 'booked'], ['favoriteList', 'favourites']] as const).map(([name, kind]): WealthEndpoint => ({
+    ...(
+      [
+        ['buyList', 'bought'],
+        ['reserveList', 'booked'],
+        ['favoriteList', 'favourites'],
+      ] as const
+    ).map(([name, kind]): WealthEndpoint => ({
       method: 'GET',
       path: `/lesson/${name}`,
       member: true,
@@ -313,7 +385,10 @@ export function schoolArea(store: SandboxStore, env: Env) {
   const served = new Hono<SandboxEnv>()
   for (const course of COURSES) {
     // the home picks' logos are the home content's own
-    if (!PICKS.some((item) => item.id === course.id)) served.get(`${LOGO_DIR}/${course.id}.svg`, (c) => c.body(courseSvg(course.cover, ...course.colors, course.motif), 200, { 'Content-Type': 'image/svg+xml' }))
+    if (!PICKS.some((item) => item.id === course.id))
+      served.get(`${LOGO_DIR}/${course.id}.svg`, (c) =>
+        c.body(courseSvg(course.cover, ...course.colors, course.motif), 200, { 'Content-Type': 'image/svg+xml' }),
+      )
     course.hours.forEach((hour, index) => {
       if (typeof hour.content !== 'number') return
       for (let n = 1; n <= hour.content; n++) {

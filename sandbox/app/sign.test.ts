@@ -24,7 +24,7 @@ describe('wealth-API signature', () => {
       text: `name=%E7%8E%8B%E5%B0%8F%E6%98%8E&sex=1&key=${SECRET}`,
     },
     {
-      behaviour: 'encoding keeps letters, digits and - _ . ! ~ * \' ( ) and encodes the rest',
+      behaviour: "encoding keeps letters, digits and - _ . ! ~ * ' ( ) and encodes the rest",
       params: { content: "a-b_c.d!e~f*g'h(i)j k/l=名" },
       text: `content=a-b_c.d!e~f*g'h(i)j%20k%2Fl%3D%E5%90%8D&key=${SECRET}`,
     },

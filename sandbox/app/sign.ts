@@ -28,7 +28,9 @@ export function encodedInSignText(value: string): boolean {
  * digits and - _ . ! ~ * ' ( ) and writes upper-case hex, which is the encoding wanted here.
  */
 export function signText(params: Params, secret: string): string {
-  const names = Object.keys(params).filter((name) => name !== 'sign').sort()
+  const names = Object.keys(params)
+    .filter((name) => name !== 'sign')
+    .sort()
   let text = ''
   for (const name of names) {
     const value = params[name] ?? ''

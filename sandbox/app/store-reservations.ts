@@ -33,10 +33,38 @@ export interface Booking {
 }
 
 export const STORES: readonly SandboxStoreSite[] = [
-  { id: 1, storeName: '金Orvano天河体验店', storeAddress: '广州市天河区珠江新城华夏路10号', storePhone: '020-38880001', longitude: 113.3245, latitude: 23.12 },
-  { id: 2, storeName: '金Orvano越秀门店', storeAddress: '广州市越秀区中山五路33号', storePhone: '020-83330002', longitude: 113.27, latitude: 23.129 },
-  { id: 3, storeName: '金Orvano福田门店', storeAddress: '深圳市福田区福华三路88号', storePhone: '0755-88880003', longitude: 114.055, latitude: 22.54 },
-  { id: 4, storeName: '金Orvano国贸门店', storeAddress: '北京市朝阳区建国门外大街1号', storePhone: '010-65050004', longitude: 116.459, latitude: 39.909 },
+  {
+    id: 1,
+    storeName: '金Orvano天河体验店',
+    storeAddress: '广州市天河区珠江新城华夏路10号',
+    storePhone: '020-38880001',
+    longitude: 113.3245,
+    latitude: 23.12,
+  },
+  {
+    id: 2,
+    storeName: '金Orvano越秀门店',
+    storeAddress: '广州市越秀区中山五路33号',
+    storePhone: '020-83330002',
+    longitude: 113.27,
+    latitude: 23.129,
+  },
+  {
+    id: 3,
+    storeName: '金Orvano福田门店',
+    storeAddress: '深圳市福田区福华三路88号',
+    storePhone: '0755-88880003',
+    longitude: 114.055,
+    latitude: 22.54,
+  },
+  {
+    id: 4,
+    storeName: '金Orvano国贸门店',
+    storeAddress: '北京市朝阳区建国门外大街1号',
+    storePhone: '010-65050004',
+    longitude: 116.459,
+    latitude: 39.909,
+  },
 ]
 
 /**
@@ -66,7 +94,15 @@ const PAGE_SIZE_LIMIT = 50
 /** 13800000001's bookings: six booked (two pages of current ones) and seven past ones in every other status. */
 function seedBookings(memberId: number): Booking[] {
   const booking = (id: number, storeId: number, reserveTime: string, consultContent: string, status: Booking['status']): Booking => ({
-    id, memberId, storeId, reserveTime, consultContent, status, contactPerson: '王小明', phone: '13800000001', sex: '1',
+    id,
+    memberId,
+    storeId,
+    reserveTime,
+    consultContent,
+    status,
+    contactPerson: '王小明',
+    phone: '13800000001',
+    sex: '1',
   })
   return [
     booking(101, 1, '2027-01-05 10:00:00', '基金定投方案咨询', 1),
@@ -107,7 +143,8 @@ export function storeReservationsArea(store: SandboxStore) {
       contactPerson: booking.contactPerson,
     }
   }
-  const ownBooking = (member: Member, id: string | undefined) => bookings.find((booking) => booking.memberId === member.id && String(booking.id) === id)
+  const ownBooking = (member: Member, id: string | undefined) =>
+    bookings.find((booking) => booking.memberId === member.id && String(booking.id) === id)
 
   const endpoints: WealthEndpoint[] = [
     {
@@ -117,7 +154,14 @@ export function storeReservationsArea(store: SandboxStore) {
         const from = pointOf(location)
         if (!from) return refuse(400, '位置格式不正确')
         const near = STORES.map((site) => ({ site, km: distanceKm(from, site) })).sort((a, b) => a.km - b.km)
-        return ok(near.map(({ site, km }) => ({ id: site.id, storeName: site.storeName, storeAddress: site.storeAddress, distance: km.toFixed(1) })))
+        return ok(
+          near.map(({ site, km }) => ({
+            id: site.id,
+            storeName: site.storeName,
+            storeAddress: site.storeAddress,
+            distance: km.toFixed(1),
+          })),
+        )
       },
     },
     {
@@ -147,8 +191,15 @@ export function storeReservationsArea(store: SandboxStore) {
         if (params.sex !== '1' && params.sex !== '2') return refuse(400, '请选择称呼')
         if (!MOBILE_PATTERN.test(params.phone ?? '')) return refuse(400, '联系电话格式不正确')
         bookings.push({
-          id: nextId++, memberId: member.id, storeId: site.id, reserveTime: `${params.time}:00`, consultContent: params.content,
-          status: 1, contactPerson: params.person, phone: params.phone!, sex: params.sex,
+          id: nextId++,
+          memberId: member.id,
+          storeId: site.id,
+          reserveTime: `${params.time}:00`,
+          consultContent: params.content,
+          status: 1,
+          contactPerson: params.person,
+          phone: params.phone!,
+          sex: params.sex,
         })
         return ok(undefined, '预约成功')
       },

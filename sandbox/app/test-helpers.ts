@@ -16,7 +16,9 @@ export function signed(sandbox: Sandbox, params: Params): Params {
 
 /** name=value pairs, each part percent-encoded once, as the client's transport writes them. */
 export function query(params: Params): string {
-  return Object.entries(params).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')
+  return Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&')
 }
 
 /** A signed wealth-API GET; answers the parsed envelope. */
@@ -52,9 +54,10 @@ export async function seededMemberSignedIn(): Promise<{ sandbox: ReturnType<type
 }
 
 export async function control(sandbox: Sandbox, path: string, body?: unknown): Promise<Response> {
-  return sandbox.wealth.request(`/__sandbox${path}`, body === undefined
-    ? {}
-    : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return sandbox.wealth.request(
+    `/__sandbox${path}`,
+    body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  )
 }
 
 /** A trading-API GET with the values encoded once, as the client sends them. */

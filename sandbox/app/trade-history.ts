@@ -67,7 +67,6 @@ const PAST_MOBILE = '13800000001'
 
 const timeText = (at: number) => new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 
-
 const cancellable = (plan: Plan | undefined) => plan !== undefined && plan.state !== 'H'
 const CYCLE_TEXT = { '1': '每周', '0': '每月' } as const
 
@@ -83,11 +82,24 @@ export function tradeHistoryArea(store: SandboxStore, book: OrderBook, plans: Pl
       order,
       planId: order.planId,
     }))
-    const past = member.mobile !== PAST_MOBILE ? [] : PAST.map(([serial, fundcode, flag, tradeType, time, money, planId]): Trade => ({ serial, fundcode, flag, tradeType, time, money, tradeacco: 'TA000001', planId }))
+    const past =
+      member.mobile !== PAST_MOBILE
+        ? []
+        : PAST.map(([serial, fundcode, flag, tradeType, time, money, planId]): Trade => ({
+            serial,
+            fundcode,
+            flag,
+            tradeType,
+            time,
+            money,
+            tradeacco: 'TA000001',
+            planId,
+          }))
     return [...placed, ...past]
   }
   const tradeOf = (member: Member, serial: string | undefined) => tradesOf(member).find((trade) => trade.serial === serial)
-  const bankText = (account: PartnerAccount, tradeacco: string) => account.bankAccounts.find((bank) => bank.tradeacco === tradeacco)?.abbrBankInfo ?? tradeacco
+  const bankText = (account: PartnerAccount, tradeacco: string) =>
+    account.bankAccounts.find((bank) => bank.tradeacco === tradeacco)?.abbrBankInfo ?? tradeacco
   const page = <T>(rows: readonly T[], pageNum: string | undefined): T[] => {
     const number = Number.parseInt(pageNum ?? '1', 10)
     if (!Number.isSafeInteger(number) || number < 1) return []
@@ -106,7 +118,8 @@ export function tradeHistoryArea(store: SandboxStore, book: OrderBook, plans: Pl
       tradeType: trade.tradeType,
       tradeTypeFlag: trade.flag,
       confirmstat: STATUS_TEXT[status],
-      kkstatStr: trade.flag === '024' ? (status === 'settled' ? '赎回成功' : STATUS_TEXT[status]) : status === 'withdrawn' ? '已退款' : '扣款成功',
+      kkstatStr:
+        trade.flag === '024' ? (status === 'settled' ? '赎回成功' : STATUS_TEXT[status]) : status === 'withdrawn' ? '已退款' : '扣款成功',
       autoInvestment_nextdate: '',
       cycleunitStr: plan ? CYCLE_TEXT[plan.cycleunit] : '',
       nextdate: plan && plan.state !== 'H' ? nextInvestmentDay(plan, store.now()) : '',
@@ -130,7 +143,15 @@ export function tradeHistoryArea(store: SandboxStore, book: OrderBook, plans: Pl
       path: mainAction('fundTrade', 'ajaxGetFundTradeHistory'),
       ticket: 'partner',
       handle: ({ params, member }) =>
-        tradingOk(page(tradesOf(member), params.pageNum).map((trade) => ({ applyserial: trade.serial, fundname: plans.fundName(trade.fundcode), tradeType: trade.tradeType, tradeTime: trade.time, tradeMoney: trade.money }))),
+        tradingOk(
+          page(tradesOf(member), params.pageNum).map((trade) => ({
+            applyserial: trade.serial,
+            fundname: plans.fundName(trade.fundcode),
+            tradeType: trade.tradeType,
+            tradeTime: trade.time,
+            tradeMoney: trade.money,
+          })),
+        ),
     },
     {
       path: mainAction('fundTrade', 'ajaxGetFundTradeDetail'),
@@ -147,7 +168,8 @@ export function tradeHistoryArea(store: SandboxStore, book: OrderBook, plans: Pl
         if (!tradePasswordAccepted(account, params.tradepassword)) return WRONG_TRADE_PASSWORD
         const trade = named(member, params)
         if (!trade) return tradingRefuse('TRADE-0201', '未找到该订单')
-        if (!detail(member, account, trade).withdrawals || !book.withdraw(trade.order!)) return tradingRefuse('TRADE-0701', '该订单不能撤单')
+        if (!detail(member, account, trade).withdrawals || !book.withdraw(trade.order!))
+          return tradingRefuse('TRADE-0701', '该订单不能撤单')
         return tradingOk(null)
       },
     },

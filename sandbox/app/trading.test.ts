@@ -9,7 +9,12 @@ const BANK_LIST = mainAction('fundTrade', 'ajaxGetBankAccountList')
 describe('callback wrapping', () => {
   it.each(['JSON_CALLBACK', 'angular.callbacks._0', '$jsonp_17', 'cb2'])('wraps the answer in the callback %s', async (name) => {
     const sandbox = testSandbox()
-    const res = await tradingGet(sandbox, BANK_LIST, { fundcode: '880001', isBrisalBao: 'true', _cbf: name, mobile_api_ticket: SEED_TICKET })
+    const res = await tradingGet(sandbox, BANK_LIST, {
+      fundcode: '880001',
+      isBrisalBao: 'true',
+      _cbf: name,
+      mobile_api_ticket: SEED_TICKET,
+    })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('javascript')
     expect(unwrap(await res.text(), name)).toMatchObject({ code: 200, data: { fundcode: '880001' } })
@@ -45,16 +50,26 @@ describe('partner ticket', () => {
 
   it('knows the ticket of a member arranged with an account', async () => {
     const sandbox = testSandbox()
-    const arranged = await (await control(sandbox, '/members', { mobile: '13511112222', password: 'pw', name: '赵六', fundAccount: true })).json()
-    const answer = unwrap(await (await tradingGet(sandbox, BANK_LIST, { fundcode: '880101', _cbf: 'cb', mobile_api_ticket: arranged.apiTicket })).text(), 'cb')
+    const arranged = await (
+      await control(sandbox, '/members', { mobile: '13511112222', password: 'pw', name: '赵六', fundAccount: true })
+    ).json()
+    const answer = unwrap(
+      await (await tradingGet(sandbox, BANK_LIST, { fundcode: '880101', _cbf: 'cb', mobile_api_ticket: arranged.apiTicket })).text(),
+      'cb',
+    )
     expect(answer.data.bankInfo).toEqual([expect.objectContaining({ abbrBankInfo: '建设银行(尾号2222)' })])
   })
 })
 
 describe('purchase form', () => {
-  it('gives the fund, its dates and the member\'s payment accounts', async () => {
+  it("gives the fund, its dates and the member's payment accounts", async () => {
     const sandbox = testSandbox()
-    const answer = unwrap(await (await tradingGet(sandbox, BANK_LIST, { fundcode: '880101', isBrisalBao: '', _cbf: 'cb', mobile_api_ticket: SEED_TICKET })).text(), 'cb')
+    const answer = unwrap(
+      await (
+        await tradingGet(sandbox, BANK_LIST, { fundcode: '880101', isBrisalBao: '', _cbf: 'cb', mobile_api_ticket: SEED_TICKET })
+      ).text(),
+      'cb',
+    )
     expect(answer.data).toMatchObject({
       fundname: 'Brisal稳健增长混合',
       isBrisalBao: false,
@@ -66,7 +81,10 @@ describe('purchase form', () => {
 
   it('refuses an unknown fund code', async () => {
     const sandbox = testSandbox()
-    const answer = unwrap(await (await tradingGet(sandbox, BANK_LIST, { fundcode: '999999', _cbf: 'cb', mobile_api_ticket: SEED_TICKET })).text(), 'cb')
+    const answer = unwrap(
+      await (await tradingGet(sandbox, BANK_LIST, { fundcode: '999999', _cbf: 'cb', mobile_api_ticket: SEED_TICKET })).text(),
+      'cb',
+    )
     expect(answer).toMatchObject({ state: 'error', msg: '未找到该基金' })
   })
 

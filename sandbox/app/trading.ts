@@ -1,9 +1,7 @@
 import { Hono } from 'hono'
 import type { Env } from '../../common/env'
 import type { Member, PartnerAccount, SandboxStore } from './sandbox-store'
-import {
-  arrangedFailures, basePath, clientCors, pathUnder, queryOf, requestLog, type SandboxEnv,
-} from './http'
+import { arrangedFailures, basePath, clientCors, pathUnder, queryOf, requestLog, type SandboxEnv } from './http'
 import { partnerPages } from './pages'
 
 /**
@@ -84,7 +82,10 @@ export function createTradingApp({ store, env, origins, actions, routes = [] }: 
   const byPath = new Map(actions.map((action) => [action.path, action]))
   const app = new Hono<SandboxEnv>()
   app.use('*', clientCors(origins))
-  app.use(`${prefix}/*`, requestLog(store, 'trading', prefix, (_c, query) => query))
+  app.use(
+    `${prefix}/*`,
+    requestLog(store, 'trading', prefix, (_c, query) => query),
+  )
   app.use(`${prefix}/*`, arrangedFailures(store, prefix))
   app.route(prefix || '/', partnerPages())
   for (const route of routes) app.route(prefix || '/', route)

@@ -55,13 +55,21 @@ describe('uploads', () => {
   it('refuses an avatar without a valid token and a set with a bad sign', async () => {
     const { sandbox, app_key } = await signedIn()
     expect((await upload(sandbox, '/user/uploadAvatar', { app_key, lang: 'zh_CN', access_token: 'nobody' }, picture())).code).toBe(301)
-    const res = await sandbox.wealth.request(`/file/upload?${query({ ...signed(sandbox, { app_key, lang: 'zh_CN' }), sign: '0'.repeat(32) })}`, { method: 'POST', body: picture() })
+    const res = await sandbox.wealth.request(
+      `/file/upload?${query({ ...signed(sandbox, { app_key, lang: 'zh_CN' }), sign: '0'.repeat(32) })}`,
+      { method: 'POST', body: picture() },
+    )
     expect((await res.json()).code).toBe('SIGN_ERROR')
   })
 
   it('serves a file that is not a picture only as a download', async () => {
     const { sandbox, app_key } = await signedIn()
-    const answer = await upload(sandbox, '/file/upload', { app_key, lang: 'zh_CN' }, picture(new TextEncoder().encode('<script>1</script>'), 'text/html'))
+    const answer = await upload(
+      sandbox,
+      '/file/upload',
+      { app_key, lang: 'zh_CN' },
+      picture(new TextEncoder().encode('<script>1</script>'), 'text/html'),
+    )
     const file = await served(sandbox, `${sandbox.env.api}/${answer.obj}`)
     expect(file.headers.get('content-type')).toBe('application/octet-stream')
     expect(file.headers.get('content-disposition')).toBe('attachment')

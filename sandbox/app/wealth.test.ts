@@ -99,7 +99,13 @@ describe('registration and login', () => {
     const { sandbox, app_key, smsCode } = setup()
     const mobile = '13800000002'
     expect((await wealthGet(sandbox, '/sms/sendResetPwdSmsCode', { mobile, lang, app_key })).obj).toEqual({ interval: 60 })
-    const answer = await wealthPost(sandbox, '/user/resetPwd', { mobile, code: await smsCode(mobile), password: md5('new-pass'), app_key, lang })
+    const answer = await wealthPost(sandbox, '/user/resetPwd', {
+      mobile,
+      code: await smsCode(mobile),
+      password: md5('new-pass'),
+      app_key,
+      lang,
+    })
     expect(answer).toMatchObject({ code: 200, msg: '修改成功' })
     expect((await login(sandbox, mobile, md5('123456'))).code).toBe('LOGIN_FAILED')
     expect((await login(sandbox, mobile, md5('new-pass'))).code).toBe(200)
@@ -144,10 +150,24 @@ describe('seeded members', () => {
 
 describe('request checks', () => {
   it.each([
-    ['a missing sign', (set: Record<string, string>) => { const { sign: _, ...rest } = set; return rest }, 'SIGN_ERROR'],
+    [
+      'a missing sign',
+      (set: Record<string, string>) => {
+        const { sign: _, ...rest } = set
+        return rest
+      },
+      'SIGN_ERROR',
+    ],
     ['a sign over other values', (set: Record<string, string>) => ({ ...set, lang: 'en' }), 'SIGN_ERROR'],
     ['a wrong app_key', (set: Record<string, string>) => ({ ...set, app_key: '0000000000000000' }), 'APP_KEY_ERROR'],
-    ['no app_key', (set: Record<string, string>) => { const { app_key: _, ...rest } = set; return rest }, 'APP_KEY_ERROR'],
+    [
+      'no app_key',
+      (set: Record<string, string>) => {
+        const { app_key: _, ...rest } = set
+        return rest
+      },
+      'APP_KEY_ERROR',
+    ],
   ])('refuses a request with %s', async (_, change, code) => {
     const { sandbox, app_key } = setup()
     const set = change(signed(sandbox, { mobile: NEW_MOBILE, lang, app_key }))
@@ -159,7 +179,15 @@ describe('request checks', () => {
   it('checks the sign over a Chinese value sent in a form body', async () => {
     const { sandbox, app_key } = setup()
     const token = (await login(sandbox, '13800000002', md5('123456'))).obj.access_token
-    const saved = await wealthPost(sandbox, '/user/updateUserInfo', { lang, app_key, access_token: token, sex: '2', birthday: '1990-02-28', email: 'a@b.cn', name: '小红 & 小绿' })
+    const saved = await wealthPost(sandbox, '/user/updateUserInfo', {
+      lang,
+      app_key,
+      access_token: token,
+      sex: '2',
+      birthday: '1990-02-28',
+      email: 'a@b.cn',
+      name: '小红 & 小绿',
+    })
     expect(saved.code).toBe(200)
     const profile = await wealthGet(sandbox, '/user/loginUserInfo', { access_token: token, app_key, lang })
     expect(profile.obj).toMatchObject({ sex: 2, birthday: '1990-02-28', email: 'a@b.cn', name: '小红 & 小绿' })
@@ -186,7 +214,13 @@ describe('request checks', () => {
   it('refuses a profile update with a malformed birthday', async () => {
     const { sandbox, app_key } = setup()
     const token = (await login(sandbox, '13800000002', md5('123456'))).obj.access_token
-    const answer = await wealthPost(sandbox, '/user/updateUserInfo', { lang, app_key, access_token: token, sex: '1', birthday: '1990-02-30' })
+    const answer = await wealthPost(sandbox, '/user/updateUserInfo', {
+      lang,
+      app_key,
+      access_token: token,
+      sex: '1',
+      birthday: '1990-02-30',
+    })
     expect(answer.state).toBe('error')
   })
 })

@@ -2,10 +2,7 @@ import { Hono } from 'hono'
 import type { Env } from '../../common/env'
 import { verifySign, type Params } from './sign'
 import type { Member, SandboxStore } from './sandbox-store'
-import {
-  arrangedFailures, basePath, clientCors, formOf, queryOf, requestLog,
-  type SandboxContext, type SandboxEnv,
-} from './http'
+import { arrangedFailures, basePath, clientCors, formOf, queryOf, requestLog, type SandboxContext, type SandboxEnv } from './http'
 import { controlRoutes } from './control'
 import { DEFAULT_AVATAR_SVG } from './pages'
 import type { ServedFile } from './area'
@@ -94,7 +91,15 @@ export interface WealthAppOptions {
   routes?: readonly Hono<SandboxEnv>[]
 }
 
-export function createWealthApp({ store, env, origins, endpoints, controls = [], files = new Map(), routes = [] }: WealthAppOptions): Hono<SandboxEnv> {
+export function createWealthApp({
+  store,
+  env,
+  origins,
+  endpoints,
+  controls = [],
+  files = new Map(),
+  routes = [],
+}: WealthAppOptions): Hono<SandboxEnv> {
   const prefix = basePath(env.api)
   const app = new Hono<SandboxEnv>()
   for (const [path, file] of files) {
@@ -105,13 +110,17 @@ export function createWealthApp({ store, env, origins, endpoints, controls = [],
 
   // The picture every new member starts with; a plain file, outside the signed API.
   app.get(`${prefix}/upload/avatar/default.svg`, (c) =>
-    c.body(DEFAULT_AVATAR_SVG, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' }))
+    c.body(DEFAULT_AVATAR_SVG, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' }),
+  )
 
   const byRoute = new Map(endpoints.map((endpoint) => [`${endpoint.method} ${endpoint.path}`, endpoint]))
-  app.use(`${prefix}/*`, requestLog(store, 'wealth', prefix, (c, query, body) => {
-    const endpoint = byRoute.get(`${c.req.method} ${c.req.path.slice(prefix.length)}`)
-    return paramsOf(endpoint ?? { method: c.req.method === 'GET' ? 'GET' : 'POST' }, query, body)
-  }))
+  app.use(
+    `${prefix}/*`,
+    requestLog(store, 'wealth', prefix, (c, query, body) => {
+      const endpoint = byRoute.get(`${c.req.method} ${c.req.path.slice(prefix.length)}`)
+      return paramsOf(endpoint ?? { method: c.req.method === 'GET' ? 'GET' : 'POST' }, query, body)
+    }),
+  )
   app.use(`${prefix}/*`, arrangedFailures(store, prefix))
 
   for (const endpoint of endpoints) {

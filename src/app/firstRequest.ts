@@ -24,8 +24,11 @@ function sendFirstRequest(): SentEarly | undefined {
   const params = createParamsService({ appSecret: ENV.app_secret, version: ENV.version })
   // the adverts carry no access token and upload nothing; inside the phone app the web view's
   // fetch is the phone's own HTTP (the native HTTP setting), as the platform's would be
-  const requester = createWealthRequester(createWealthApi(ENV, params, webHttp.send), params, filledValues(ENV, () => undefined), () =>
-    Promise.resolve({ ok: false, failure: { status: 0, statusText: '' } }),
+  const requester = createWealthRequester(
+    createWealthApi(ENV, params, webHttp.send),
+    params,
+    filledValues(ENV, () => undefined),
+    () => Promise.resolve({ ok: false, failure: { status: 0, statusText: '' } }),
   )
   const request = requester.request(adverts.indexAd, {})
   return request.key ? { key: request.key, pending: request.send() } : undefined

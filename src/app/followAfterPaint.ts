@@ -5,7 +5,10 @@
  * the history entry costs the browser a same-document navigation). A hidden page makes no
  * frames: there `update` runs at once.
  */
-export function followAfterPaint(update: () => void, win: Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'document'> = window): () => void {
+export function followAfterPaint(
+  update: () => void,
+  win: Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'document'> = window,
+): () => void {
   let scheduled = false
   const run = () => {
     scheduled = false

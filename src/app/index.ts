@@ -49,7 +49,15 @@ export async function startClient(first?: SentEarly): Promise<void> {
   const platform = await createPlatform({ overlayLayer: nextOverlayLayer })
   const nav = new Navigator(STATES, { fallback: '/tab/home', isAvailable: (state) => hasLayout(state.layout) })
   const ui = createVantUi()
-  const services = createServices({ env: ENV, platform, ui, textStore: appStorage(), fetcher: platformFetcher(platform.http, platform.network), nav, loadLayout })
+  const services = createServices({
+    env: ENV,
+    platform,
+    ui,
+    textStore: appStorage(),
+    fetcher: platformFetcher(platform.http, platform.network),
+    nav,
+    loadLayout,
+  })
 
   // run phase, then the first screen
   runPhase(services, {
@@ -63,7 +71,12 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // its way, and so does every later screen's with the move to it. The first screen's code is
   // asked for now too, so the first mount builds it with the rest instead of in a second pass;
   // a chunk that fails is the screen host's to say.
-  const starts = createScreenStarts(services, { first: FIRST_REQUESTS, near: nearLayouts, loadLayout, buildAhead: (layout) => buildRootAhead(layout) })
+  const starts = createScreenStarts(services, {
+    first: FIRST_REQUESTS,
+    near: nearLayouts,
+    loadLayout,
+    buildAhead: (layout) => buildRootAhead(layout),
+  })
   const sentAlready = first !== undefined && nav.current().state.layout === FIRST_LAYOUT
   if (sentAlready) services.headStart.adopt(first)
   starts.enter(nav.current(), sentAlready)
@@ -119,7 +132,10 @@ export async function startClient(first?: SentEarly): Promise<void> {
     ui.prepare()
     // the tab bar's pictures of the other tabs' states, so that a tab's first tap finds them at hand
     for (const { icon, iconOn } of TABS) for (const picture of [icon, iconOn]) new Image().src = picture
-    void loadLayoutTable().then(() => starts.allowNear(nav.current()), () => undefined)
+    void loadLayoutTable().then(
+      () => starts.allowNear(nav.current()),
+      () => undefined,
+    )
     void loadTradingCatalogue().catch(() => undefined)
   })
 }

@@ -29,7 +29,15 @@ import { TixianCtrl } from '@/controllers/member/tixian/TixianCtrl'
 import { UpGradeCtrl } from '@/controllers/member/vip/UpGradeCtrl'
 import { createScreenStarts, LOOK_MS } from './screenStarts'
 
-const MEMBER = { id: 7, mobile: '13800000001', access_token: 'tok-1', isAuth: 1, level: 2, fundAccountFlag: 1, fundAccount: { apiTicket: 'tk-1' } }
+const MEMBER = {
+  id: 7,
+  mobile: '13800000001',
+  access_token: 'tok-1',
+  isAuth: 1,
+  level: 2,
+  fundAccountFlag: 1,
+  fundAccount: { apiTicket: 'tk-1' },
+}
 
 type AnyCtrl = (ctx: ScreenContext<never>) => unknown
 
@@ -73,7 +81,8 @@ async function sentBy(layout: string, headStart: boolean, member: object = MEMBE
   const client = createTestClient({ stored: { user: member }, start: address })
   const entry: Entry = client.services.nav.current()
   expect(entry.state.layout).toBe(layout)
-  if (headStart) createScreenStarts(client.services, { first: FIRST_REQUESTS, near: () => [], loadLayout: async () => undefined }).enter(entry)
+  if (headStart)
+    createScreenStarts(client.services, { first: FIRST_REQUESTS, near: () => [], loadLayout: async () => undefined }).enter(entry)
   ctrl(client.context(entry.params as never, undefined, entry.state.tab ?? undefined) as ScreenContext<never>)
   await settle()
   await settle()
@@ -81,12 +90,15 @@ async function sentBy(layout: string, headStart: boolean, member: object = MEMBE
 }
 
 describe('the screens’ first requests', () => {
-  it.each(Object.keys(FIRST_REQUESTS).map((layout) => [layout]))('%s: the move sends what the screen sends, in its order, and the screen sends none of it again', async (layout) => {
-    const alone = await sentBy(layout, false)
-    const started = await sentBy(layout, true)
-    expect(alone.length).toBeGreaterThan(0)
-    expect(started).toEqual(alone)
-  })
+  it.each(Object.keys(FIRST_REQUESTS).map((layout) => [layout]))(
+    '%s: the move sends what the screen sends, in its order, and the screen sends none of it again',
+    async (layout) => {
+      const alone = await sentBy(layout, false)
+      const started = await sentBy(layout, true)
+      expect(alone.length).toBeGreaterThan(0)
+      expect(started).toEqual(alone)
+    },
+  )
 
   it.each([
     ['a visitor', 'templates/my/index', {}],
@@ -112,7 +124,12 @@ describe('the code of the screens one tap away', () => {
   function nearClient() {
     const client = createTestClient({ stored: { user: MEMBER }, start: '/tab/market' })
     const loaded: string[] = []
-    const near = (layout: string) => (layout === 'templates/market/index' ? ['templates/market/fundChild', 'templates/market/fund/combination'] : layout === 'templates/market/fundChild' ? ['templates/market/fund/fundProduct'] : [])
+    const near = (layout: string) =>
+      layout === 'templates/market/index'
+        ? ['templates/market/fundChild', 'templates/market/fund/combination']
+        : layout === 'templates/market/fundChild'
+          ? ['templates/market/fund/fundProduct']
+          : []
     const starts = createScreenStarts(client.services, { first: {}, near, loadLayout: async (layout) => void loaded.push(layout) })
     client.services.nav.subscribe(starts.moved)
     return { client, loaded, starts }
@@ -147,7 +164,9 @@ describe('the code of the screens one tap away', () => {
       client.services.nav.go('tab.market-publicfund')
       await vi.advanceTimersByTimeAsync(2000)
       // the market's list was dropped when the member went on; the shown screen's is fetched
-      expect(loaded.filter((layout) => ['templates/market/fund/combination', 'templates/market/fund/fundProduct'].includes(layout))).toEqual(['templates/market/fund/fundProduct'])
+      expect(
+        loaded.filter((layout) => ['templates/market/fund/combination', 'templates/market/fund/fundProduct'].includes(layout)),
+      ).toEqual(['templates/market/fund/fundProduct'])
     } finally {
       vi.useRealTimers()
     }

@@ -6,7 +6,11 @@ import type { FirstRequest, FirstRequests } from '@/templates/screenStart'
 type Makers = Record<string, Record<string, ((own: Record<string, unknown>) => ApiRequest) | undefined> | undefined>
 
 /** The request a table row names, with its parameters read from the screen and the member's record; undefined when the row does not apply. */
-export function firstRequest(services: Pick<Services, 'api' | 'trading' | 'user'>, first: FirstRequest, params: Entry['params']): ApiRequest | undefined {
+export function firstRequest(
+  services: Pick<Services, 'api' | 'trading' | 'user'>,
+  first: FirstRequest,
+  params: Entry['params'],
+): ApiRequest | undefined {
   const record = services.user.getCurrentUser() as Record<string, unknown>
   if (first.when === 'token' && !services.user.hasAccessToken()) return undefined
   if (first.when === 'verified' && record.isAuth !== 1) return undefined
@@ -30,7 +34,9 @@ export const LOOK_MS = 400
 
 /** Runs `task` when the main thread is idle (soon, where the browser cannot tell). */
 const whenIdle = (task: () => void) =>
-  typeof window !== 'undefined' && 'requestIdleCallback' in window ? window.requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task, 50)
+  typeof window !== 'undefined' && 'requestIdleCallback' in window
+    ? window.requestIdleCallback(task, { timeout: 3000 })
+    : setTimeout(task, 50)
 
 /**
  * What a move does for the screen it shows: when the move builds the screen (a new entry, or

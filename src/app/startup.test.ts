@@ -123,7 +123,15 @@ describe('the navigation guards', () => {
 describe('orders an earlier session left without an end', () => {
   const withAccount = { ...member, fundAccountFlag: 1, fundAccount: { apiTicket: 't' } }
   const entry = (status: string, extra: Record<string, unknown> = {}) => ({
-    id: `o-${status}`, mobile: member.mobile, kind: 'purchase', subject: '880101', amount: '1000', line: '买入 Brisal稳健增长混合 1,000.00元', time: 1, status, ...extra,
+    id: `o-${status}`,
+    mobile: member.mobile,
+    kind: 'purchase',
+    subject: '880101',
+    amount: '1000',
+    line: '买入 Brisal稳健增长混合 1,000.00元',
+    time: 1,
+    status,
+    ...extra,
   })
 
   it('an accepted order whose result was up starts the client where it lands, not on its form', () => {
@@ -134,7 +142,9 @@ describe('orders an earlier session left without an end', () => {
   })
 
   it('a withdrawal whose result was up starts on the trade history it lands on', () => {
-    const client = createTestClient({ stored: { user: withAccount, orders: [entry('accepted', { kind: 'withdraw', landing: 'tab.myfinancedetail' })] } })
+    const client = createTestClient({
+      stored: { user: withAccount, orders: [entry('accepted', { kind: 'withdraw', landing: 'tab.myfinancedetail' })] },
+    })
     expect(resumeOrders(client.services, '#/tab/ucenter/trade/S1').address).toBe('/tab/ucenter/myfinancedetail')
   })
 
@@ -144,7 +154,9 @@ describe('orders an earlier session left without an end', () => {
     expect(resumed.address).toBe('#/tab/home-shengou/880101/false')
     client.services.nav.start(resumed.address)
     await resumed.announce()
-    expect(client.ui.events).toEqual(['confirm:委托结果未知|上次的委托结果未知，请在交易明细中查看，勿重复提交\n买入 Brisal稳健增长混合 1,000.00元'])
+    expect(client.ui.events).toEqual([
+      'confirm:委托结果未知|上次的委托结果未知，请在交易明细中查看，勿重复提交\n买入 Brisal稳健增长混合 1,000.00元',
+    ])
     expect(client.services.nav.history().map((screen) => screen.state.name)).toEqual(['tab.myfinance', 'tab.myfinancedetail'])
 
     const again = createTestClient({ storedText: { user: JSON.stringify(withAccount), orders: client.store.data.get('orders')! } })
@@ -152,8 +164,10 @@ describe('orders an earlier session left without an end', () => {
     expect(again.ui.events).toEqual([])
   })
 
-  it('another member\'s orders are neither told of nor landed on', async () => {
-    const client = createTestClient({ stored: { user: withAccount, orders: [entry('sent', { mobile: '13900000000' }), entry('accepted', { mobile: '13900000000' })] } })
+  it("another member's orders are neither told of nor landed on", async () => {
+    const client = createTestClient({
+      stored: { user: withAccount, orders: [entry('sent', { mobile: '13900000000' }), entry('accepted', { mobile: '13900000000' })] },
+    })
     const resumed = resumeOrders(client.services, '#/tab/market')
     expect(resumed.address).toBe('#/tab/market')
     await resumed.announce()

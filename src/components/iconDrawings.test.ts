@@ -24,14 +24,17 @@ const sheets = files(SRC).filter((path) => /\.(css|vue)$/.test(path))
 function iconNames(text: string): string[] {
   const names: string[] = []
   for (const [, name] of text.matchAll(/<van-icon\b[^>]*\sname="([\w-]+)"/g)) names.push(name!)
-  for (const [, bound] of text.matchAll(/<van-icon\b[^>]*\s:name="([^"]+)"/g)) for (const [, name] of bound!.matchAll(/(?:^|[?:])\s*'([\w-]+)'/g)) names.push(name!)
+  for (const [, bound] of text.matchAll(/<van-icon\b[^>]*\s:name="([^"]+)"/g))
+    for (const [, name] of bound!.matchAll(/(?:^|[?:])\s*'([\w-]+)'/g)) names.push(name!)
   for (const [, name] of text.matchAll(/\bicon: '([\w-]+)'/g)) names.push(name!)
   return names
 }
 
 describe('icon drawings', () => {
   it('exist for every icon name the client shows', () => {
-    const drawn = new Set(sheets.flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/\.van-icon-([\w-]+)\s*[{,]/g)].map(([, name]) => name!)))
+    const drawn = new Set(
+      sheets.flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/\.van-icon-([\w-]+)\s*[{,]/g)].map(([, name]) => name!)),
+    )
     const used = new Map<string, string>()
     for (const path of sources) for (const name of iconNames(readFileSync(path, 'utf8'))) used.set(name, path.slice(SRC.length))
     expect(used.size).toBeGreaterThan(10)

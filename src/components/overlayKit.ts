@@ -97,14 +97,27 @@ export function createKitUi(): Ui {
       }
     },
     showSuccess(text) {
-      const toast: ToastWrapperInstance = showToast({ message: onlyText(text), icon: 'checked', duration: 1000, className: 'app-success', onClose: forget(() => toast) })
+      const toast: ToastWrapperInstance = showToast({
+        message: onlyText(text),
+        icon: 'checked',
+        duration: 1000,
+        className: 'app-success',
+        onClose: forget(() => toast),
+      })
       replace(toast, 'timed')
     },
     topToast(text) {
       showToast({ message: onlyText(text), position: 'top', duration: 2000, className: 'app-top-toast' })
     },
     async alert(title, message, ok = '确定') {
-      await dialog(() => showDialog({ title: onlyText(title), message: onlyText(message), confirmButtonText: onlyText(ok) || '确定', className: 'app-alert' }))
+      await dialog(() =>
+        showDialog({
+          title: onlyText(title),
+          message: onlyText(message),
+          confirmButtonText: onlyText(ok) || '确定',
+          className: 'app-alert',
+        }),
+      )
     },
     async confirm(title, message, texts = {}) {
       const answer = await dialog(() =>

@@ -56,6 +56,13 @@ describe('a day and a time together', () => {
 })
 
 it('the columns show each part with its unit', () => {
-  expect(['year', 'month', 'day', 'hour', 'minute', 'other'].map((type) => withUnit(type, { text: '05', value: '05' }).text)).toEqual(['05年', '05月', '05日', '05时', '05分', '05'])
+  expect(['year', 'month', 'day', 'hour', 'minute', 'other'].map((type) => withUnit(type, { text: '05', value: '05' }).text)).toEqual([
+    '05年',
+    '05月',
+    '05日',
+    '05时',
+    '05分',
+    '05',
+  ])
   expect(withUnit('month', { text: '01', value: '01' }).value).toBe('01')
 })

@@ -46,4 +46,7 @@ export function shownDateTime(value: string): string {
 
 /** The texts of the picker's columns: the parts with their units. */
 const UNITS: Readonly<Record<string, string>> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
-export const withUnit = <O extends { text?: string | number }>(type: string, option: O): O => ({ ...option, text: `${option.text ?? ''}${UNITS[type] ?? ''}` })
+export const withUnit = <O extends { text?: string | number }>(type: string, option: O): O => ({
+  ...option,
+  text: `${option.text ?? ''}${UNITS[type] ?? ''}`,
+})

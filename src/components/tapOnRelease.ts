@@ -29,7 +29,10 @@ export function tapOnRelease<K>(tap: (key: K) => void): TapOnRelease<K> {
   return {
     touchstart(event, key) {
       const touch = event.changedTouches[0]
-      press = event.touches.length === 1 && touch ? { touch: touch.identifier, key, x: touch.clientX, y: touch.clientY, at: event.timeStamp } : null
+      press =
+        event.touches.length === 1 && touch
+          ? { touch: touch.identifier, key, x: touch.clientX, y: touch.clientY, at: event.timeStamp }
+          : null
     },
     touchend(event, key) {
       const pressed = press

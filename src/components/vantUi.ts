@@ -36,7 +36,8 @@ export function createVantUi(load: () => Promise<KitModule> = () => import('./ov
     waiting.push(use)
     void prepare()
   }
-  const later = <T>(use: (ui: Ui) => Promise<T>): Promise<T> => new Promise<T>((resolve, reject) => withUi((ready) => use(ready).then(resolve, reject)))
+  const later = <T>(use: (ui: Ui) => Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => withUi((ready) => use(ready).then(resolve, reject)))
 
   return {
     prepare: () => void prepare(),

@@ -52,10 +52,7 @@ function lacksFundAccount(flag: unknown): boolean {
 }
 
 /** The guards' decision for a move to `stateName`, given the user record (fields `mobile`, `fundAccountFlag`). */
-export function guardVerdict(
-  stateName: string,
-  record: { mobile?: unknown; fundAccountFlag?: unknown },
-): GuardVerdict {
+export function guardVerdict(stateName: string, record: { mobile?: unknown; fundAccountFlag?: unknown }): GuardVerdict {
   if (!pages.includes(stateName)) return 'go'
   if (isEmpty(record.mobile)) return 'login'
   if (fundpages.includes(stateName) && lacksFundAccount(record.fundAccountFlag)) return 'account'

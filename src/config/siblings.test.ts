@@ -19,7 +19,9 @@ describe('the sibling table', () => {
     }
     expect(families.filter((family) => layoutOf.get(family)!.size !== 1)).toEqual([])
     const familyLayouts = new Map([...layoutOf].map(([family, layouts]) => [[...layouts][0]!, family]))
-    const strays = STATES.filter((state) => familyLayouts.has(state.layout) && FAMILY_OF.get(state.name) !== familyLayouts.get(state.layout))
+    const strays = STATES.filter(
+      (state) => familyLayouts.has(state.layout) && FAMILY_OF.get(state.name) !== familyLayouts.get(state.layout),
+    )
     expect(strays.map((state) => state.name)).toEqual([])
   })
 

@@ -15,7 +15,12 @@ export const SIBLINGS = Object.freeze({
   quchu: { home: 'tab.home-quchu', market: 'tab.market-quchu', plan: 'tab.plan-quchu', ucenter: 'tab.quchu' },
   funddetail: { home: 'tab.home-funddetail', market: 'tab.market-funddetail', plan: 'tab.plan-funddetail', ucenter: 'tab.funddetail' },
   /** a new automatic-investment plan */
-  inverstmentInfo: { home: 'tab.home-inverstmentInfo', market: 'tab.market-inverstmentInfo', plan: 'tab.plan-inverstmentInfo', ucenter: 'tab.inverstmentInfo' },
+  inverstmentInfo: {
+    home: 'tab.home-inverstmentInfo',
+    market: 'tab.market-inverstmentInfo',
+    plan: 'tab.plan-inverstmentInfo',
+    ucenter: 'tab.inverstmentInfo',
+  },
   /** the cash-wallet top-up */
   recharge: { home: 'tab.home-bsbfund', market: 'tab.market-bsbfund', plan: 'tab.plan-recharge' },
   managefinancesdetail: { home: 'tab.home-managefinancesdetail', market: 'tab.market-managefinancesdetail' },

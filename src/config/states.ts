@@ -27,14 +27,7 @@ interface StateOptions {
   cache?: boolean
 }
 
-function state(
-  name: string,
-  url: string,
-  tab: TabName | null,
-  layout: string,
-  title: string,
-  options: StateOptions = {},
-): StateDef {
+function state(name: string, url: string, tab: TabName | null, layout: string, title: string, options: StateOptions = {}): StateDef {
   return Object.freeze({
     name,
     url,
@@ -63,30 +56,60 @@ export const STATES: readonly StateDef[] = Object.freeze([
   state('tab.home-bsbfund', '/tab/home-bsbfund', 'home', 'templates/market/fund/brisalbao_recharge', 'Brisal现金宝'),
   state('tab.home-quchu', '/tab/home-quchu/:fundcode', 'home', 'templates/market/fund/quchu', ''),
   state('tab.home-funddetail', '/tab/home-funddetail/:fundcode', 'home', 'templates/market/fund/fundDetail', '基金明细'),
-  state('tab.home-shengou', '/tab/home-shengou/:fundcode/:isBrisalBao', 'home', 'templates/market/fund/shengou', '买入', { params: { isBrisalBao: '', sharetype: '' } }),
+  state('tab.home-shengou', '/tab/home-shengou/:fundcode/:isBrisalBao', 'home', 'templates/market/fund/shengou', '买入', {
+    params: { isBrisalBao: '', sharetype: '' },
+  }),
   state('tab.home-inverstmentInfo', '/tab/home-inverstmentInfo/:fundcode', 'home', 'templates/market/fund/investmentInfo', '普通定投'),
-  state('tab.home-managefinancesdetail', '/tab/home-managefinances/:id', 'home', 'templates/market/fund/manageFinances_viewDetails', '预约'),
+  state(
+    'tab.home-managefinancesdetail',
+    '/tab/home-managefinances/:id',
+    'home',
+    'templates/market/fund/manageFinances_viewDetails',
+    '预约',
+  ),
   state('tab.market', '/tab/market', 'market', 'templates/market/index', '金融超市'),
   state('tab.market-fixedincome', '/tab/market-fixedincome', 'market', 'templates/market/fund/fixed/list', '固定理财列表'),
   state('tab.market-fixeddetail', '/tab/market-fixeddetail/:productId', 'market', 'templates/market/fund/fixed/detail', '投资详情'),
   state('tab.market-fixedinvest', '/tab/market-fixedinvest/:productId', 'market', 'templates/market/fund/fixed/invest', '确认投资'),
-  state('tab.market-fixedpay', '/tab/market-fixedpay/:productId/:amount/:recordId', 'market', 'templates/market/fund/fixed/pay', '确认投资'),
+  state(
+    'tab.market-fixedpay',
+    '/tab/market-fixedpay/:productId/:amount/:recordId',
+    'market',
+    'templates/market/fund/fixed/pay',
+    '确认投资',
+  ),
   state('tab.market-bsbfund', '/tab/market-recharge', 'market', 'templates/market/fund/brisalbao_recharge', 'Brisal现金宝'),
   state('tab.market-hotfund', '/tab/market-hotfund', 'market', 'templates/market/fund/investment_hot', '热门定投'),
   state('tab.market-managefinances', '/tab/market-managefinances', 'market', 'templates/market/fund/manageFinances_index', '高端理财'),
-  state('tab.market-managefinancesdetail', '/tab/market-managefinances/:id', 'market', 'templates/market/fund/manageFinances_viewDetails', '预约'),
+  state(
+    'tab.market-managefinancesdetail',
+    '/tab/market-managefinances/:id',
+    'market',
+    'templates/market/fund/manageFinances_viewDetails',
+    '预约',
+  ),
   state('tab.market-group', '/tab/market-group', 'market', 'templates/market/fund/combination', '优选组合'),
   state('tab.market-youxuandetail', '/tab/market-youxuandetail/:packageId', 'market', 'templates/market/fund/combination_detail', ''),
   state('tab.market-youxuanshengou', '/tab/market-youxuanshengou/:packageId', 'market', 'templates/market/fund/shengouYouXuan', '买入'),
   state('tab.market-funddetail', '/tab/market-fund/:fundcode', 'market', 'templates/market/fund/fundDetail', '基金明细'),
-  state('tab.market-shengou', '/tab/market-shengou/:fundcode/:isBrisalBao', 'market', 'templates/market/fund/shengou', '买入', { params: { isBrisalBao: '', sharetype: '' } }),
+  state('tab.market-shengou', '/tab/market-shengou/:fundcode/:isBrisalBao', 'market', 'templates/market/fund/shengou', '买入', {
+    params: { isBrisalBao: '', sharetype: '' },
+  }),
   state('tab.market-quchu', '/tab/market-quchu/:fundcode', 'market', 'templates/market/fund/quchu', ''),
-  state('tab.market-inverstmentInfo', '/tab/market-inverstmentInfo/:fundcode', 'market', 'templates/market/fund/investmentInfo', '普通定投'),
+  state(
+    'tab.market-inverstmentInfo',
+    '/tab/market-inverstmentInfo/:fundcode',
+    'market',
+    'templates/market/fund/investmentInfo',
+    '普通定投',
+  ),
   state('tab.market-publicfund', '/tab/market-publicfund', 'market', 'templates/market/fundChild', '公募基金超市'),
   state('tab.market-fundproducts', '/tab/market-fundproducts', 'market', 'templates/market/fund/fundProduct', '基金产品'),
   state('tab.insurance', '/tab/insurance', 'market', 'templates/market/insurance/index', 'Quenta', { params: { data: null } }),
   state('tab.fundpro', '/tab/fundpro', 'ucenter', 'templates/market/fund/fundProduct', '基金产品'),
-  state('tab.shengou', '/tab/shengou/:fundcode', 'ucenter', 'templates/market/fund/shengou', '买入', { params: { isBrisalBao: '', sharetype: '' } }),
+  state('tab.shengou', '/tab/shengou/:fundcode', 'ucenter', 'templates/market/fund/shengou', '买入', {
+    params: { isBrisalBao: '', sharetype: '' },
+  }),
   state('tab.quchu', '/tab/quchu/:fundcode', 'ucenter', 'templates/market/fund/quchu', ''),
   state('tab.inverstmentInfo', '/tab/shengou/inverstmentInfo/:fundcode', 'ucenter', 'templates/market/fund/investmentInfo', '普通定投'),
   state('tab.inverstment', '/tab/inverstment', 'ucenter', 'templates/my/fund/investment', '定投管理'),
@@ -96,10 +119,21 @@ export const STATES: readonly StateDef[] = Object.freeze([
   state('tab.fundbonusmodify', '/tab/fundbonusmodify/:fundcode', 'ucenter', 'templates/my/fund/fund_bonus_modify', '分红'),
   state('tab.fundtrustee', '/tab/fundtrustee', 'ucenter', 'templates/my/fund/fund_trusteeIn', '托管转入'),
   state('tab.funddetail', '/tab/fund/:fundcode', 'ucenter', 'templates/market/fund/fundDetail', '基金明细'),
-  state('tab.fundincomedetail', '/tab/fundincome/:fundcode', 'ucenter', 'templates/my/fund/fundIncomeDetails', '', { params: { isGold: '' } }),
-  state('tab.fundincomedetailnotmoney', '/tab/fundincomedetailnotmoney/:fundcode', 'ucenter', 'templates/my/fund/fundIncomeDetails_notMonetary', '', { params: { isGold: '' } }),
+  state('tab.fundincomedetail', '/tab/fundincome/:fundcode', 'ucenter', 'templates/my/fund/fundIncomeDetails', '', {
+    params: { isGold: '' },
+  }),
+  state(
+    'tab.fundincomedetailnotmoney',
+    '/tab/fundincomedetailnotmoney/:fundcode',
+    'ucenter',
+    'templates/my/fund/fundIncomeDetails_notMonetary',
+    '',
+    { params: { isGold: '' } },
+  ),
   state('tab.school', '/tab/market/school', 'market', 'templates/market/school/index', '', { params: { data: null } }),
-  state('tab.schoolbuy', '/tab/market/school/:courseId', 'market', 'templates/market/school/buy', '课程详情', { params: { courseId: null } }),
+  state('tab.schoolbuy', '/tab/market/school/:courseId', 'market', 'templates/market/school/buy', '课程详情', {
+    params: { courseId: null },
+  }),
   state('tab.home-lesson', '/tab/home/school/:courseId', 'home', 'templates/market/school/buy', '课程详情', { params: { courseId: null } }),
   state('tab.homeschoolbuy', '/tab/home/school/:courseId', 'home', 'templates/market/school/buy', '课程详情'),
   state('survey', '/survey', null, 'templates/plan/survey/index', ''),
@@ -108,26 +142,40 @@ export const STATES: readonly StateDef[] = Object.freeze([
   state('tab.surveystep3', '/tab/surveystep3/:resultId', 'plan', 'templates/plan/step3', '家庭财务诊断', { params: { resultId: null } }),
   state('tab.plan', '/tab/plan', 'plan', 'templates/plan/index', '理财规划', { cache: false }),
   state('tab.plan-funddetail', '/tab/plan-fund/:fundcode', 'plan', 'templates/market/fund/fundDetail', '基金明细'),
-  state('tab.plan-shengou', '/tab/plan-shengou/:fundcode/:isBrisalBao', 'plan', 'templates/market/fund/shengou', '买入', { params: { isBrisalBao: '', sharetype: '' } }),
+  state('tab.plan-shengou', '/tab/plan-shengou/:fundcode/:isBrisalBao', 'plan', 'templates/market/fund/shengou', '买入', {
+    params: { isBrisalBao: '', sharetype: '' },
+  }),
   state('tab.plan-quchu', '/tab/plan-quchu/:fundcode', 'plan', 'templates/market/fund/quchu', ''),
   state('tab.plan-inverstmentInfo', '/tab/plan-inverstmentInfo/:fundcode', 'plan', 'templates/market/fund/investmentInfo', '普通定投'),
   state('tab.plan-recharge', '/tab/plan-recharge', 'plan', 'templates/market/fund/brisalbao_recharge', 'Brisal现金宝'),
-  state('tab.p-lessondetail', '/tab/p-lessondetail/:courseId', 'plan', 'templates/market/school/buy', '课程详情', { params: { courseId: null } }),
+  state('tab.p-lessondetail', '/tab/p-lessondetail/:courseId', 'plan', 'templates/market/school/buy', '课程详情', {
+    params: { courseId: null },
+  }),
   state('tab.ucenter', '/tab/ucenter', 'ucenter', 'templates/my/index', '', { cache: false }),
   state('tab.myfinance', '/tab/ucenter/myfinance', 'ucenter', 'templates/my/myfinance', '我的基金', { cache: false }),
   state('tab.fixed-profit', '/tab/fixed-profit', 'ucenter', 'templates/my/fund/fixed/profit', '投资记录'),
-  state('tab.myfinancedetail', '/tab/ucenter/myfinancedetail', 'ucenter', 'templates/my/myfinancedetail', '交易明细', { params: { type: '0' } }),
+  state('tab.myfinancedetail', '/tab/ucenter/myfinancedetail', 'ucenter', 'templates/my/myfinancedetail', '交易明细', {
+    params: { type: '0' },
+  }),
   state('tab.myfund', '/tab/ucenter/myfund', 'ucenter', 'templates/my/myfund', '我的基金'),
   state('tab.myfundbsb', '/tab/ucenter/myfundbsb', 'ucenter', 'templates/my/myfund_brisalbao', 'Brisal现金宝'),
   state('tab.tradedetail', '/tab/ucenter/trade/:applyserial', 'ucenter', 'templates/my/tradeDetail', '交易明细'),
   state('tab.fixedtradedetail', '/tab/fixedtradedetail/:recordId', 'ucenter', 'templates/my/fund/fixed/fixedtradedetail', '投资明细'),
   state('tab.ucenter-fixeddetail', '/tab/ucenter-fixeddetail/:productId', 'ucenter', 'templates/market/fund/fixed/detail', '投资详情'),
   state('tab.ucenter-fixedinvest', '/tab/ucenter-fixedinvest/:productId', 'ucenter', 'templates/market/fund/fixed/invest', '确认投资'),
-  state('tab.ucenter-fixedpay', '/tab/ucenter-fixedpay/:productId/:amount/:recordId', 'ucenter', 'templates/market/fund/fixed/pay', '确认投资'),
+  state(
+    'tab.ucenter-fixedpay',
+    '/tab/ucenter-fixedpay/:productId/:amount/:recordId',
+    'ucenter',
+    'templates/market/fund/fixed/pay',
+    '确认投资',
+  ),
   state('tab.myinsurance', '/tab/ucenter/myinsurance', 'ucenter', 'templates/my/insurance/index', '我的保险'),
   state('tab.myteam', '/tab/ucenter/myteam', 'ucenter', 'templates/my/myteam', '我的社区'),
   state('tab.mycourse', '/tab/ucenter/mycourse', 'ucenter', 'templates/my/mycourse', '我的课程'),
-  state('tab.u-lessondetail', '/tab/u-lessondetail/:courseId', 'ucenter', 'templates/market/school/buy', '课程详情', { params: { courseId: null } }),
+  state('tab.u-lessondetail', '/tab/u-lessondetail/:courseId', 'ucenter', 'templates/market/school/buy', '课程详情', {
+    params: { courseId: null },
+  }),
   state('tab.settings', '/tab/settings', 'ucenter', 'templates/my/settings', '个人设置'),
   state('tab.feedback', '/tab/ucenter/feedback', 'ucenter', 'templates/my/feedback', '意见反馈'),
   state('tab.about', '/tab/about', 'home', 'templates/my/about', '关于我们'),
@@ -162,10 +210,30 @@ export function isTabRoot(address: string): boolean {
 }
 
 /** The tab bar, in its order: each tab shows its icon above its title, the selected one its "on" icon. */
-export const TABS: readonly { tab: TabName; title: string; root: string; view: string; icon: string; iconOn: string }[] =
-  Object.freeze([
-    { tab: 'home', title: '首页', root: TAB_ROOTS.home, view: 'tab-home', icon: 'img/menu/tab-home.png', iconOn: 'img/menu/tab-home-on.png' },
-    { tab: 'market', title: '金融超市', root: TAB_ROOTS.market, view: 'tab-market', icon: 'img/menu/tab-market.png', iconOn: 'img/menu/tab-market-on.png' },
-    { tab: 'plan', title: '理财规划', root: TAB_ROOTS.plan, view: 'tab-plan', icon: 'img/menu/tab-plan.png', iconOn: 'img/menu/tab-plan-on.png' },
-    { tab: 'ucenter', title: '个人中心', root: TAB_ROOTS.ucenter, view: 'tab-ucenter', icon: 'img/menu/tab-user.png', iconOn: 'img/menu/tab-user-on.png' },
-  ])
+export const TABS: readonly { tab: TabName; title: string; root: string; view: string; icon: string; iconOn: string }[] = Object.freeze([
+  { tab: 'home', title: '首页', root: TAB_ROOTS.home, view: 'tab-home', icon: 'img/menu/tab-home.png', iconOn: 'img/menu/tab-home-on.png' },
+  {
+    tab: 'market',
+    title: '金融超市',
+    root: TAB_ROOTS.market,
+    view: 'tab-market',
+    icon: 'img/menu/tab-market.png',
+    iconOn: 'img/menu/tab-market-on.png',
+  },
+  {
+    tab: 'plan',
+    title: '理财规划',
+    root: TAB_ROOTS.plan,
+    view: 'tab-plan',
+    icon: 'img/menu/tab-plan.png',
+    iconOn: 'img/menu/tab-plan-on.png',
+  },
+  {
+    tab: 'ucenter',
+    title: '个人中心',
+    root: TAB_ROOTS.ucenter,
+    view: 'tab-ucenter',
+    icon: 'img/menu/tab-user.png',
+    iconOn: 'img/menu/tab-user-on.png',
+  },
+])

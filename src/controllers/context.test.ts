@@ -7,7 +7,7 @@ describe('opening a per-tab screen from a screen', () => {
     ['market', '/tab/market', 'tab.market-shengou'],
     ['plan', '/tab/plan', 'tab.plan-shengou'],
     ['ucenter', '/tab/ucenter', 'tab.shengou'],
-  ] as const)('lands in the %s tab\'s copy with the parameters given', (tab, start, state) => {
+  ] as const)("lands in the %s tab's copy with the parameters given", (tab, start, state) => {
     const client = createTestClient({ start })
     const ctx = client.context({}, undefined, tab)
     expect(ctx.tab).toBe(tab)
@@ -17,7 +17,7 @@ describe('opening a per-tab screen from a screen', () => {
     expect(client.services.nav.currentTab).toBe(tab)
   })
 
-  it('opens the family\'s first copy from a tab without one, and says so in the log', () => {
+  it("opens the family's first copy from a tab without one, and says so in the log", () => {
     const client = createTestClient({ start: '/tab/home' })
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const ctx = client.context({}, undefined, 'home')

@@ -200,18 +200,28 @@ describe('hostile messages reach the dialogs as texts', () => {
   })
 })
 
-describe('hostile profiles merge as the record\'s own fields only', () => {
-  const PROTO = JSON.parse('{"__proto__": {"fundAccountFlag": 1, "fundAccount": {"apiTicket": "stolen"}}, "constructor": "x", "prototype": 1, "mobile": "13800000001", "name": {"__v_isVNode": true}}')
+describe("hostile profiles merge as the record's own fields only", () => {
+  const PROTO = JSON.parse(
+    '{"__proto__": {"fundAccountFlag": 1, "fundAccount": {"apiTicket": "stolen"}}, "constructor": "x", "prototype": 1, "mobile": "13800000001", "name": {"__v_isVNode": true}}',
+  )
 
   it.each([
-    ['a profile refresh', async (client: Client) => {
-      client.fetcher.json('/user/loginUserInfo', { code: 200, obj: PROTO })
-      await client.services.user.get('tok')
-    }],
-    ['a login', async (client: Client) => {
-      client.fetcher.json('/user/login', { code: 200, obj: { access_token: 'tok' } }).json('/user/loginUserInfo', { code: 200, obj: PROTO })
-      await client.services.user.login('13800000001', 'pw')
-    }],
+    [
+      'a profile refresh',
+      async (client: Client) => {
+        client.fetcher.json('/user/loginUserInfo', { code: 200, obj: PROTO })
+        await client.services.user.get('tok')
+      },
+    ],
+    [
+      'a login',
+      async (client: Client) => {
+        client.fetcher
+          .json('/user/login', { code: 200, obj: { access_token: 'tok' } })
+          .json('/user/loginUserInfo', { code: 200, obj: PROTO })
+        await client.services.user.login('13800000001', 'pw')
+      },
+    ],
   ])('%s keeps the record a plain record, with no ticket it never stored', async (_case, run) => {
     const client = createTestClient({ start: '/tab/home' })
     await run(client)
@@ -237,9 +247,16 @@ describe('hostile profiles merge as the record\'s own fields only', () => {
  */
 describe('hostile trading answers never blank a screen or show a broken figure', () => {
   const FAR = { time: 1e21 }
-  const manyAccounts = Array.from({ length: 5000 }, (_, at) => ({ abbrBankInfo: `银行(尾号${String(at).padStart(4, '0')})`, tradeacco: `TA${at}`, bankacco: `B${at}` }))
+  const manyAccounts = Array.from({ length: 5000 }, (_, at) => ({
+    abbrBankInfo: `银行(尾号${String(at).padStart(4, '0')})`,
+    tradeacco: `TA${at}`,
+    bankacco: `B${at}`,
+  }))
 
-  const TRADING_CASES: [string, { path: string; answer: unknown; build(client: Client): any; shown(ctrl: any): unknown; expected: unknown }][] = [
+  const TRADING_CASES: [
+    string,
+    { path: string; answer: unknown; build(client: Client): any; shown(ctrl: any): unknown; expected: unknown },
+  ][] = [
     [
       'a fund founded at a time no date can hold shows "--" as "成立时间"',
       {
@@ -259,7 +276,9 @@ describe('hostile trading answers never blank a screen or show a broken figure',
         path: TRADING.youxuan.ajaxYouXuan.path,
         answer: { code: 200, data: { packageId: 'YX1', packageName: '组合', createDate: FAR } },
         build: (client) => {
-          client.fetcher.trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] }).trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] })
+          client.fetcher
+            .trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] })
+            .trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] })
           client.fetcher.trading(TRADING.youxuan.ajaxYouXuanNet.path, { code: 200, data: [] })
           return FundCombinationDetailCtrl(client.context({ packageId: 'YX1' }))
         },
@@ -271,10 +290,20 @@ describe('hostile trading answers never blank a screen or show a broken figure',
       'net values at such a time are left out of the chart',
       {
         path: TRADING.youxuan.ajaxYouXuanNet.path,
-        answer: { code: 200, data: [{ netTime: FAR, youxuanNet: 1, perfBenchMark: 1 }, { netTime: { time: Date.UTC(2026, 0, 5, 4) }, youxuanNet: 1.02, perfBenchMark: 1.01 }, null, { netTime: {}, youxuanNet: 'x' }] },
+        answer: {
+          code: 200,
+          data: [
+            { netTime: FAR, youxuanNet: 1, perfBenchMark: 1 },
+            { netTime: { time: Date.UTC(2026, 0, 5, 4) }, youxuanNet: 1.02, perfBenchMark: 1.01 },
+            null,
+            { netTime: {}, youxuanNet: 'x' },
+          ],
+        },
         build: (client) => {
           client.fetcher.trading(TRADING.youxuan.ajaxYouXuan.path, { code: 200, data: {} })
-          client.fetcher.trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] }).trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] })
+          client.fetcher
+            .trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] })
+            .trading(TRADING.youxuan.ajaxYouXuanItemList.path, { code: 200, data: [] })
           return FundCombinationDetailCtrl(client.context({ packageId: 'YX1' }))
         },
         shown: (ctrl) => [ctrl.netChart.value.labels, ctrl.netChart.value.values],
@@ -285,7 +314,10 @@ describe('hostile trading answers never blank a screen or show a broken figure',
       'extreme figures leave what is still for sale as no finite figure, shown "--"',
       {
         path: TRADING.product.ajaxProductDetail.path,
-        answer: { code: 200, data: { id: 'F1', name: '产品', totalAmount: 1e308, bookedAmount: -1e308, minAmount: 10000, addAmount: 1000 } },
+        answer: {
+          code: 200,
+          data: { id: 'F1', name: '产品', totalAmount: 1e308, bookedAmount: -1e308, minAmount: 10000, addAmount: 1000 },
+        },
         build: (client) => FixedFundInvestCtrl(client.context({ productId: 'F1' })),
         shown: (ctrl) => ctrl.available.value,
         expected: undefined,
@@ -305,7 +337,10 @@ describe('hostile trading answers never blank a screen or show a broken figure',
       'payment accounts among junk keep only the rows with a trade account, their names as texts',
       {
         path: TRADING.fundTrade.ajaxGetBankAccountList.path,
-        answer: { code: 200, data: { fundname: NODE, bankInfo: [null, 5, 'x', { abbrBankInfo: NODE, tradeacco: 'TA1' }, { abbrBankInfo: '建设银行' }] } },
+        answer: {
+          code: 200,
+          data: { fundname: NODE, bankInfo: [null, 5, 'x', { abbrBankInfo: NODE, tradeacco: 'TA1' }, { abbrBankInfo: '建设银行' }] },
+        },
         build: (client) => ShengouCtrl(client.context({ fundcode: '880101' })),
         shown: (ctrl) => [ctrl.view.accountChoices, ctrl.view.fundName, ctrl.view.canBuy],
         expected: [[{ key: 'TA1', text: '' }], '', true],
@@ -335,7 +370,9 @@ describe('hostile trading answers never blank a screen or show a broken figure',
       'a purchase form whose flags hide under prototype keys takes none of them',
       {
         path: TRADING.fundTrade.ajaxGetBankAccountList.path,
-        answer: JSON.parse('{"code":200,"data":{"__proto__":{"isBrisalBao":true},"constructor":{"isMonetaryFund":true},"incomeDate":"2027-01-04"}}'),
+        answer: JSON.parse(
+          '{"code":200,"data":{"__proto__":{"isBrisalBao":true},"constructor":{"isMonetaryFund":true},"incomeDate":"2027-01-04"}}',
+        ),
         build: (client) => ShengouCtrl(client.context({ fundcode: '880101' })),
         shown: (ctrl) => [ctrl.view.prompt, ctrl.view.timing],
         expected: ['请输入购买金额', '预计2027-01-04确认'],

@@ -21,7 +21,7 @@ describe('loading into a screen', () => {
     expect(load.state).toMatchObject({ status: 'done', data: [], empty: true })
   })
 
-  it('judges emptiness by the screen\'s own rule', async () => {
+  it("judges emptiness by the screen's own rule", async () => {
     const { load, answer } = heldLoad({ isEmpty: (rows) => rows.every((row) => row === '') })
     void load.execute('a')
     await answer('a', [''])

@@ -15,8 +15,7 @@ export interface Loaded<T> {
 }
 
 /** Nothing to show: an empty list, or no value at all. */
-export const isNothing = (value: unknown): boolean =>
-  value === undefined || value === null || (Array.isArray(value) && value.length === 0)
+export const isNothing = (value: unknown): boolean => value === undefined || value === null || (Array.isArray(value) && value.length === 0)
 
 /** The elements of a list answer; anything that is not a list reads as an empty one. */
 
@@ -31,7 +30,11 @@ export interface LoadOptions<T> {
  * with the value to show, or undefined when the request failed. Only the latest request
  * counts: an older answer arriving late changes nothing. A failure keeps what was shown.
  */
-export function useLoad<T, A extends unknown[] = []>(initial: T, run: (...args: A) => Promise<T | undefined>, options: LoadOptions<T> = {}) {
+export function useLoad<T, A extends unknown[] = []>(
+  initial: T,
+  run: (...args: A) => Promise<T | undefined>,
+  options: LoadOptions<T> = {},
+) {
   const isEmpty = options.isEmpty ?? isNothing
   const state = reactive({
     data: initial,

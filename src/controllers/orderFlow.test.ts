@@ -39,7 +39,8 @@ function ordering(panel: { digits?: string } = { digits: '123456' }) {
   const steps = {
     order: (tradepassword: string) => trading.fundTrade.ajaxSaleFund_step1({ applysum: '10', fundcode: '880101', tradepassword }),
     result: (applyserial: string) => trading.fundTrade.ajaxSaleFundAfter_step2({ applyserial }),
-    alert: (result: { applyshare?: string }) => (result.applyshare === undefined ? undefined : { title: '', message: `取出金额${result.applyshare}元` }),
+    alert: (result: { applyshare?: string }) =>
+      result.applyshare === undefined ? undefined : { title: '', message: `取出金额${result.applyshare}元` },
   }
   const stored = () => JSON.parse(client.store.data.get(ORDERS_KEY) ?? '[]') as { status: string; line: string; serial?: string }[]
   const alerts = () => client.ui.events.filter((event) => event.startsWith('alert') || event.startsWith('confirm'))
@@ -81,7 +82,7 @@ describe('the order flow', () => {
     expect(client.fetcher.requests).toEqual([])
   })
 
-  it('stays put with the partner\'s message when the order is refused, and asks for the password again next time', async () => {
+  it("stays put with the partner's message when the order is refused, and asks for the password again next time", async () => {
     const client = ordering()
     client.fetcher.trading(ORDER, { state: 'error', code: 'TRADE-0401', msg: '交易密码错误，请重新输入' })
     expect(await client.flow.place(NOTE, client.steps)).toBe(false)
@@ -122,40 +123,51 @@ describe('the order flow', () => {
   it.each<[string, () => Promise<never> | 'drop']>([
     ['breaks off', () => 'drop'],
     ['never comes', () => new Promise<never>(() => {})],
-  ])('an order whose answer %s is of unknown outcome: said so, the history opened, the same order held back until the history was read', async (_case, reply) => {
-    vi.useFakeTimers()
-    try {
-      const client = ordering()
-      client.fetcher.reply(ORDER, reply)
-      const placed = client.flow.place(NOTE, client.steps)
-      await vi.advanceTimersByTimeAsync(20_000)
-      expect(await placed).toBe(false)
-      expect(client.alerts()).toEqual([`alert:委托结果未知|网络异常，委托结果未知，请在交易明细中查看，勿重复提交\n${NOTE.line}`])
-      expect(client.ui.events.filter((event) => event.startsWith('message'))).toEqual([])
-      expect(client.services.nav.current()).toMatchObject({ state: { name: 'tab.myfinancedetail' }, params: { type: '0' } })
-      expect(client.stored()).toEqual([expect.objectContaining({ status: 'unknown', line: NOTE.line })])
+  ])(
+    'an order whose answer %s is of unknown outcome: said so, the history opened, the same order held back until the history was read',
+    async (_case, reply) => {
+      vi.useFakeTimers()
+      try {
+        const client = ordering()
+        client.fetcher.reply(ORDER, reply)
+        const placed = client.flow.place(NOTE, client.steps)
+        await vi.advanceTimersByTimeAsync(20_000)
+        expect(await placed).toBe(false)
+        expect(client.alerts()).toEqual([`alert:委托结果未知|网络异常，委托结果未知，请在交易明细中查看，勿重复提交\n${NOTE.line}`])
+        expect(client.ui.events.filter((event) => event.startsWith('message'))).toEqual([])
+        expect(client.services.nav.current()).toMatchObject({ state: { name: 'tab.myfinancedetail' }, params: { type: '0' } })
+        expect(client.stored()).toEqual([expect.objectContaining({ status: 'unknown', line: NOTE.line })])
 
-      // the same order again: held back, the password never asked for
-      client.services.nav.back()
-      client.ui.confirmAnswers.push(false)
-      expect(await client.flow.place(NOTE, client.steps)).toBe(false)
-      expect(client.showPassPanel).toHaveBeenCalledTimes(1)
-      expect(client.alerts().at(-1)).toBe(`confirm:委托结果未知|这笔委托的结果还未知，请先在交易明细中查看，勿重复提交\n${NOTE.line}`)
-      // another order goes
-      expect(await client.flow.place({ ...NOTE, amount: '20' }, { ...client.steps, order: () => client.services.trading.fundTrade.ajaxSaleFund_step1({ applysum: '20', fundcode: '880101', tradepassword: '1' }) })).toBe(false)
-      expect(client.showPassPanel).toHaveBeenCalledTimes(2)
+        // the same order again: held back, the password never asked for
+        client.services.nav.back()
+        client.ui.confirmAnswers.push(false)
+        expect(await client.flow.place(NOTE, client.steps)).toBe(false)
+        expect(client.showPassPanel).toHaveBeenCalledTimes(1)
+        expect(client.alerts().at(-1)).toBe(`confirm:委托结果未知|这笔委托的结果还未知，请先在交易明细中查看，勿重复提交\n${NOTE.line}`)
+        // another order goes
+        expect(
+          await client.flow.place(
+            { ...NOTE, amount: '20' },
+            {
+              ...client.steps,
+              order: () => client.services.trading.fundTrade.ajaxSaleFund_step1({ applysum: '20', fundcode: '880101', tradepassword: '1' }),
+            },
+          ),
+        ).toBe(false)
+        expect(client.showPassPanel).toHaveBeenCalledTimes(2)
 
-      // once the history was read, the same order may go again
-      client.services.pendingOrders.historyRead('0', Date.now())
-      expect(client.stored()).toEqual([])
-      client.fetcher.trading(ORDER, { code: 200, data: 'S2' }).trading(RESULT, { code: 200, data: { applyshare: '1' } })
-      expect(await client.flow.place(NOTE, client.steps)).toBe(true)
-    } finally {
-      vi.useRealTimers()
-    }
-  })
+        // once the history was read, the same order may go again
+        client.services.pendingOrders.historyRead('0', Date.now())
+        expect(client.stored()).toEqual([])
+        client.fetcher.trading(ORDER, { code: 200, data: 'S2' }).trading(RESULT, { code: 200, data: { applyshare: '1' } })
+        expect(await client.flow.place(NOTE, client.steps)).toBe(true)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 
-  it('an order that never left is an ordinary failure: the failure handler\'s toast, and it may go again', async () => {
+  it("an order that never left is an ordinary failure: the failure handler's toast, and it may go again", async () => {
     const client = ordering()
     client.fetcher.reply(ORDER, () => Promise.reject(new NotSent('offline')))
     expect(await client.flow.place(NOTE, client.steps)).toBe(false)
@@ -174,7 +186,7 @@ describe('the order flow', () => {
     expect(client.fetcher.requests.filter((request) => request.url.includes('ajaxSaleFund_step1'))).toHaveLength(1)
   })
 
-  it('refuses an amount with the screen\'s toast for one second, and more than two decimals with its own', () => {
+  it("refuses an amount with the screen's toast for one second, and more than two decimals with its own", () => {
     const client = ordering()
     expect(client.flow.amountOr('1..2', '请输入取出份额', '取出份额')).toBeUndefined()
     expect(client.flow.amountOr('100.999', '请输入取出份额', '取出份额')).toBeUndefined()

@@ -67,7 +67,11 @@ export type PlainOrderSteps = {
 } & ({ alert: ResultAlert } | { ended: () => Promise<unknown> })
 
 /** What an order whose answer was lost or came too late says; its button leads to the trade history. */
-export const UNKNOWN_OUTCOME = { title: '委托结果未知', message: '网络异常，委托结果未知，请在交易明细中查看，勿重复提交', ok: '查看交易明细' } as const
+export const UNKNOWN_OUTCOME = {
+  title: '委托结果未知',
+  message: '网络异常，委托结果未知，请在交易明细中查看，勿重复提交',
+  ok: '查看交易明细',
+} as const
 
 /** What the same order says while an earlier one of unknown outcome has not been looked up. */
 export const SAME_ORDER_UNKNOWN = {

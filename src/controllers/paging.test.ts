@@ -65,7 +65,7 @@ describe('answers that arrive late', () => {
   })
 })
 
-describe('the list\'s one status', () => {
+describe("the list's one status", () => {
   it('is idle before the first page and while pages remain, loading while one is asked for, done once the list ended', async () => {
     const { pager, answer } = pagedList({ kind: 'count', size: 2 })
     expect(pager.state).toMatchObject({ status: 'idle', empty: true })

@@ -46,8 +46,7 @@ export interface PagerState<T> {
 }
 
 /** Whether another page follows page `page` of a list of `maxCount` rows in pages of `size`. */
-export const hasMorePages = (maxCount: number, size: number, page: number): boolean =>
-  size > 0 && Math.ceil(maxCount / size) >= page + 1
+export const hasMorePages = (maxCount: number, size: number, page: number): boolean => size > 0 && Math.ceil(maxCount / size) >= page + 1
 
 /**
  * The paging of every list screen: page 1 on a refresh replaces the rows, each further page

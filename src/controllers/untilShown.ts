@@ -22,7 +22,10 @@ export function untilShown(services: Services, firstShown: Promise<void>): Servi
   const { call, headStart } = services
 
   /** The request again, answered by what was already sent (and by no head start). */
-  const answeredBy = <A extends Envelope>(request: ApiRequest<A>, sent: Promise<Transported<A>>): ApiRequest<A> => ({ label: request.label, send: () => sent })
+  const answeredBy = <A extends Envelope>(request: ApiRequest<A>, sent: Promise<Transported<A>>): ApiRequest<A> => ({
+    label: request.label,
+    send: () => sent,
+  })
 
   /** Whether taking the answer in shows nothing but the screen's own content. */
   function quiet<A extends Envelope>(result: Transported<A>, options: CallOptions<A>): boolean {
@@ -55,9 +58,8 @@ function heldUi(ui: Ui, firstShown: Promise<void>, isShown: () => boolean): Ui {
     if (loading) ui.showLoading(loading.options)
     for (const show of waiting.splice(0)) show(ui)
   })
-  const later =
-    <T>(show: (ui: Ui) => Promise<T>): Promise<T> =>
-      isShown() ? show(ui) : new Promise<T>((resolve, reject) => waiting.push((ready) => void show(ready).then(resolve, reject)))
+  const later = <T>(show: (ui: Ui) => Promise<T>): Promise<T> =>
+    isShown() ? show(ui) : new Promise<T>((resolve, reject) => waiting.push((ready) => void show(ready).then(resolve, reject)))
   const now = (show: (ui: Ui) => void) => (isShown() ? show(ui) : void waiting.push(show))
   return {
     showLoading(options) {

@@ -28,7 +28,7 @@ function mountScreen(entry: number | undefined) {
   return { view, log, app }
 }
 
-describe('a screen logic\'s time on screen', () => {
+describe("a screen logic's time on screen", () => {
   it('begins when its screen is shown, ends while another covers it, and ends for good when it goes', async () => {
     const { view, log, app } = mountScreen(1)
     expect(log).toEqual(['shown'])
@@ -41,7 +41,7 @@ describe('a screen logic\'s time on screen', () => {
     expect(log).toEqual(['shown', 'hidden', 'shown', 'hidden'])
   })
 
-  it('of a screen built under another waits until it is shown; a modal page\'s lasts while it is open', async () => {
+  it("of a screen built under another waits until it is shown; a modal page's lasts while it is open", async () => {
     const covered = mountScreen(5)
     expect(covered.log).toEqual([])
     covered.app.unmount()

@@ -442,9 +442,6 @@ function matchSegments(segments: readonly Segment[], parts: readonly string[]): 
 
 function buildAddress(segments: readonly Segment[], params: Readonly<Record<string, string | null>>): string {
   return (
-    '/' +
-    segments
-      .map((segment) => ('literal' in segment ? segment.literal : encodeURIComponent(params[segment.param] ?? '')))
-      .join('/')
+    '/' + segments.map((segment) => ('literal' in segment ? segment.literal : encodeURIComponent(params[segment.param] ?? ''))).join('/')
   )
 }

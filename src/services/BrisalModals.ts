@@ -16,7 +16,8 @@ export function createBrisalModals(modals: AppModalService) {
     ),
     /** the trade-password panel: six digits as a text, or nothing */
     showPassPanel: (parameters?: unknown) => modals.show<string>('templates/password', parameters, { backdropClickToClose: false }),
-    showAgreement_jiaoyi: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/agreement_jiaoyi', parameters, options),
+    showAgreement_jiaoyi: (parameters?: unknown, options?: Options) =>
+      modals.show<void>('templates/market/fund/agreement_jiaoyi', parameters, options),
     showQuotaTips: (parameters?: unknown, options?: Options) => modals.show<void>('templates/market/fund/quotaTips', parameters, options),
     showFixedFrame: (parameters?: unknown) => modals.show<void>('templates/market/fund/fixed/frame', parameters, slideInLeft),
     showFixedSearch: (parameters?: unknown) => modals.show('templates/market/fund/fixed/search', parameters, slideInLeft),

@@ -12,9 +12,7 @@ const service = createParamsService({ appSecret: SECRET, version: '1.2.4', now: 
 describe('signing a parameter set', () => {
   it('signs the common members in name order, each as name=value&, then the secret', () => {
     const set = service.getSign({ lang: 'zh_CN', app_key: '0123456789abcdef', access_token: 'tok' })
-    expect(set.sign).toBe(
-      md5(`access_token=tok&app_key=0123456789abcdef&lang=zh_CN&timestamp=${NOW}&version=1.2.4&key=${SECRET}`),
-    )
+    expect(set.sign).toBe(md5(`access_token=tok&app_key=0123456789abcdef&lang=zh_CN&timestamp=${NOW}&version=1.2.4&key=${SECRET}`))
     expect(set.sign).toMatch(/^[0-9a-f]{32}$/)
   })
 

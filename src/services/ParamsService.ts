@@ -37,7 +37,9 @@ export function valueText(value: string | number | boolean): string {
  * the app secret and is never logged or stored.
  */
 export function signText(params: ParamSet, secret: string, { encode = true } = {}): string {
-  const names = Object.keys(params).filter((name) => hasValue(params[name])).sort()
+  const names = Object.keys(params)
+    .filter((name) => hasValue(params[name]))
+    .sort()
   let text = ''
   for (const name of names) {
     const raw = valueText(params[name] as string | number | boolean)

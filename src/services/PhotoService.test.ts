@@ -61,7 +61,9 @@ describe('uploads through the call helper', () => {
   /** an upload made the way screens make it: one call, the answer check, a success step */
   const upload = (test: ReturnType<typeof client>, operation: 'uploadImg' | 'uploadIdCard', file = 'blob:photo') => {
     const obj: unknown[] = []
-    return test.services.call(test.services.api.upload[operation](file), { onSuccess: (answer) => void obj.push(answer.obj) }).then(() => obj)
+    return test.services
+      .call(test.services.api.upload[operation](file), { onSuccess: (answer) => void obj.push(answer.obj) })
+      .then(() => obj)
   }
 
   it.each([
@@ -106,8 +108,16 @@ describe('uploads through the call helper', () => {
   it.each([
     ['a failed transfer', undefined, ['loading:正在上传', 'hide', 'message:上传失败']],
     ['an answer that is not JSON', { responseCode: 200, response: '<html>' }, ['loading:正在上传', 'hide', 'message:上传失败']],
-    ['a refused picture', { responseCode: 200, response: '{"state":"error","msg":"文件过大"}' }, ['loading:正在上传', 'hide', 'alert:操作提示|文件过大']],
-    ['an address that is not a text', { responseCode: 200, response: '{"code":200,"obj":{"__v_isVNode":true,"type":"img"}}' }, ['loading:正在上传', 'hide']],
+    [
+      'a refused picture',
+      { responseCode: 200, response: '{"state":"error","msg":"文件过大"}' },
+      ['loading:正在上传', 'hide', 'alert:操作提示|文件过大'],
+    ],
+    [
+      'an address that is not a text',
+      { responseCode: 200, response: '{"code":200,"obj":{"__v_isVNode":true,"type":"img"}}' },
+      ['loading:正在上传', 'hide'],
+    ],
   ])('%s is shown once, by the failure handler or the answer check, and hands over nothing', async (_case, result, events) => {
     const test = client()
     test.platform.script.uploads.push({ progress: [20], ...(result ? { result } : {}) })

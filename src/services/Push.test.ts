@@ -10,7 +10,12 @@ describe('where a push notice leads', () => {
   it.each<[string, unknown, boolean, NoticeRoute]>([
     ['an Android notice about a product, opened from the bar', { extras: { extra: { productId: 3, topicId: 41 } } }, false, topic('41')],
     ['an Android notice about a product, while in front', { extras: { extra: { productId: 3, topicId: 41 } } }, true, topic('41')],
-    ['an Android notice whose extra fields came as JSON text', { extras: { extra: '{"productId":"3","topicId":"41"}' } }, false, topic('41')],
+    [
+      'an Android notice whose extra fields came as JSON text',
+      { extras: { extra: '{"productId":"3","topicId":"41"}' } },
+      false,
+      topic('41'),
+    ],
     ['an Android notice without a product', { extras: { extra: { topicId: 41 } } }, false, HOME],
     ['an Android notice without extra fields', { extras: { other: 1 } }, true, HOME],
     ['an iOS notice about a product, opened from the bar', { productId: 3, topicId: 41 }, false, topic('41')],
@@ -30,7 +35,12 @@ describe('the notice handler', () => {
   function handled(notice: unknown, active: boolean) {
     const client = createTestClient({ start: '/tab/ucenter' })
     const moves: string[] = []
-    const nav = { go: (name: string, params?: Record<string, string>) => (moves.push(`${name} ${JSON.stringify(params ?? {})}`), client.services.nav.go(name, params)) }
+    const nav = {
+      go: (name: string, params?: Record<string, string>) => (
+        moves.push(`${name} ${JSON.stringify(params ?? {})}`),
+        client.services.nav.go(name, params)
+      ),
+    }
     createNoticeHandler({ nav, push: client.services.push })(notice as never, active)
     return { client, moves }
   }

@@ -49,7 +49,10 @@ function asRecord(value: unknown): Record<string, unknown> {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
-const topicOf = (fields: Record<string, unknown>): NoticeRoute => ({ to: 'topic', topicId: present(fields.topicId) ? String(fields.topicId) : '' })
+const topicOf = (fields: Record<string, unknown>): NoticeRoute => ({
+  to: 'topic',
+  topicId: present(fields.topicId) ? String(fields.topicId) : '',
+})
 
 /**
  * Android notices carry the sender's fields inside `extras`, iOS notices at the top level.

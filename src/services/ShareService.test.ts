@@ -17,7 +17,10 @@ describe('WeChat share', () => {
     const { services, ui, platform } = createTestClient()
     await services.shareService.shareViaWechat(1, 'https://share.test/a', '标题', '说明', 'https://img.test/logo.png')
     expect(platform.shares).toEqual([
-      { message: { title: '标题', description: '说明', thumb: 'https://img.test/logo.png', webpageUrl: 'https://share.test/a' }, scene: 'timeline' },
+      {
+        message: { title: '标题', description: '说明', thumb: 'https://img.test/logo.png', webpageUrl: 'https://share.test/a' },
+        scene: 'timeline',
+      },
     ])
     expect(ui.events).toEqual(['success:分享成功'])
   })

@@ -28,7 +28,12 @@ describe('key-value storage', () => {
   })
 
   it('gives "" when the web view refuses to read its storage', () => {
-    const refusing = { ...memoryStore(), getItem: () => { throw new Error('denied') } }
+    const refusing = {
+      ...memoryStore(),
+      getItem: () => {
+        throw new Error('denied')
+      },
+    }
     expect(createStorage(refusing).get('user')).toBe('')
   })
 })

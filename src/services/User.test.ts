@@ -130,9 +130,13 @@ describe('refreshing the profile', () => {
   it('does not bring a member back who signed out while the refresh was on its way', async () => {
     const { user, fetcher, stored } = users({ stored: { user: { ...profile, access_token: 'tok-1' } } })
     let answer!: () => void
-    fetcher.reply('/user/loginUserInfo', () => new Promise((resolve) => {
-      answer = () => resolve({ status: 200, statusText: 'OK', body: JSON.stringify({ code: 200, obj: profile }) })
-    }) as never)
+    fetcher.reply(
+      '/user/loginUserInfo',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, statusText: 'OK', body: JSON.stringify({ code: 200, obj: profile }) })
+        }) as never,
+    )
     const refresh = user.get('tok-1')
     await new Promise((resolve) => setTimeout(resolve, 0))
     user.logout()

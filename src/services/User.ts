@@ -32,7 +32,7 @@ export interface UserRecord {
 
 export const USER_KEY = 'user'
 
-export const isSignedIn = (record: UserRecord) => typeof record.mobile === 'string' ? record.mobile !== '' : !!record.mobile
+export const isSignedIn = (record: UserRecord) => (typeof record.mobile === 'string' ? record.mobile !== '' : !!record.mobile)
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
 

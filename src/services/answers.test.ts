@@ -53,28 +53,49 @@ describe('the answer check', () => {
     ['code 302', { code: 302 }, member],
     ['code -1 without a token', { code: -1 }, { ...member, access_token: '' }],
     ['code "-1" without a token', { code: '-1' }, { mobile: '13800000000' }],
-  ])('on %s hides the loading indicator, opens the login dialog and forgets the partner account in memory only', async (_case, answer, record) => {
-    const { judge, ui, opened, services, store } = check({ stored: { user: record } })
-    ui.showLoading()
-    expect(judge(answer)).toBe('signIn')
-    await settle()
+  ])(
+    'on %s hides the loading indicator, opens the login dialog and forgets the partner account in memory only',
+    async (_case, answer, record) => {
+      const { judge, ui, opened, services, store } = check({ stored: { user: record } })
+      ui.showLoading()
+      expect(judge(answer)).toBe('signIn')
+      await settle()
 
-    expect(ui.loadingUp).toBe(false)
-    expect(opened()).toEqual(['templates/my/login'])
-    expect(services.user.getCurrentUser().fundAccount).toBeUndefined()
-    expect(services.user.getBrisalApiTicket()).toBeUndefined()
-    expect(JSON.parse(store.data.get('user')!)).toEqual(record)
-  })
+      expect(ui.loadingUp).toBe(false)
+      expect(opened()).toEqual(['templates/my/login'])
+      expect(services.user.getCurrentUser().fundAccount).toBeUndefined()
+      expect(services.user.getBrisalApiTicket()).toBeUndefined()
+      expect(JSON.parse(store.data.get('user')!)).toEqual(record)
+    },
+  )
 
   const PROFILE = '/user/loginUserInfo'
   const MAPI = { state: 'error', code: 'MAPI-L0001', msg: '您尚未开通基金账户' }
   const withoutAccount = { id: 8, mobile: '13800000002', access_token: 'tok2' }
 
   it.each([
-    ['a member without an account, with a previous screen: goes back, then opens the partner-account prompt', withoutAccount, true, '/tab/home', ['templates/my/fund/register']],
-    ['a member without an account, without a previous screen: opens the prompt and stays', withoutAccount, false, '/tab/home/news', ['templates/my/fund/register']],
+    [
+      'a member without an account, with a previous screen: goes back, then opens the partner-account prompt',
+      withoutAccount,
+      true,
+      '/tab/home',
+      ['templates/my/fund/register'],
+    ],
+    [
+      'a member without an account, without a previous screen: opens the prompt and stays',
+      withoutAccount,
+      false,
+      '/tab/home/news',
+      ['templates/my/fund/register'],
+    ],
     ['a signed-out visitor, with a previous screen: goes back and opens the login dialog', {}, true, '/tab/home', ['templates/my/login']],
-    ['a signed-out visitor, without a previous screen: opens the login dialog and stays', {}, false, '/tab/home/news', ['templates/my/login']],
+    [
+      'a signed-out visitor, without a previous screen: opens the login dialog and stays',
+      {},
+      false,
+      '/tab/home/news',
+      ['templates/my/login'],
+    ],
   ])('on "MAPI-L0001" with an error state, %s', async (_case, record, withHistory, address, dialogs) => {
     const client = check({ start: withHistory ? '/tab/home' : '/tab/home/news', stored: { user: record } })
     if (withHistory) client.services.nav.go('tab.news')
@@ -87,24 +108,39 @@ describe('the answer check', () => {
   })
 
   it.each([
-    ['still has an account: says the login was renewed and keeps the screen', { fundAccountFlag: 1, fundAccount: { apiTicket: 'ticket-2' } }, ['alert:操作提示|基金账户登录已更新，请重新操作'], [], 'ticket-2'],
-    ['has no account after all: opens the partner-account prompt and keeps the screen', { fundAccountFlag: 0 }, [], ['templates/my/fund/register'], undefined],
-  ])('on "MAPI-L0001" for a member whose record has an account, the record is refreshed first; when it then %s', async (_case, profile, events, dialogs, ticket) => {
-    const client = check({ stored: { user: member } })
-    client.services.nav.go('tab.news')
-    client.fetcher.json(PROFILE, { code: 200, obj: { ...member, access_token: undefined, ...profile } })
-    // several refused answers at once refresh the record once
-    client.judge(MAPI)
-    client.judge(MAPI)
-    await settle()
-    await settle()
+    [
+      'still has an account: says the login was renewed and keeps the screen',
+      { fundAccountFlag: 1, fundAccount: { apiTicket: 'ticket-2' } },
+      ['alert:操作提示|基金账户登录已更新，请重新操作'],
+      [],
+      'ticket-2',
+    ],
+    [
+      'has no account after all: opens the partner-account prompt and keeps the screen',
+      { fundAccountFlag: 0 },
+      [],
+      ['templates/my/fund/register'],
+      undefined,
+    ],
+  ])(
+    'on "MAPI-L0001" for a member whose record has an account, the record is refreshed first; when it then %s',
+    async (_case, profile, events, dialogs, ticket) => {
+      const client = check({ stored: { user: member } })
+      client.services.nav.go('tab.news')
+      client.fetcher.json(PROFILE, { code: 200, obj: { ...member, access_token: undefined, ...profile } })
+      // several refused answers at once refresh the record once
+      client.judge(MAPI)
+      client.judge(MAPI)
+      await settle()
+      await settle()
 
-    expect(client.fetcher.requests.filter((request) => request.url.includes(PROFILE))).toHaveLength(1)
-    expect(client.services.nav.current().state.name).toBe('tab.news')
-    expect(client.ui.events).toEqual(events)
-    expect(client.opened()).toEqual(dialogs)
-    expect(client.services.user.getBrisalApiTicket()).toBe(ticket)
-  })
+      expect(client.fetcher.requests.filter((request) => request.url.includes(PROFILE))).toHaveLength(1)
+      expect(client.services.nav.current().state.name).toBe('tab.news')
+      expect(client.ui.events).toEqual(events)
+      expect(client.opened()).toEqual(dialogs)
+      expect(client.services.user.getBrisalApiTicket()).toBe(ticket)
+    },
+  )
 
   it('on "MAPI-L0001" for a member with an account whose refresh fails, opens nothing more', async () => {
     const client = check({ stored: { user: member } })
@@ -122,8 +158,16 @@ describe('the failure handler', () => {
     ['no answer from the network', { status: 0, statusText: '' }, '网络出错啦，请再试一下'],
     ['status 500', { status: 500, statusText: 'Internal Server Error' }, '服务器异常'],
     ['status 404', { status: 404, statusText: 'Not Found' }, 'Error: 404 Not Found'],
-    ['a failed status with code and msg "wrong accessToken"', { status: 401, statusText: 'Unauthorized', code: 401, msg: 'wrong accessToken' }, '授权失败'],
-    ['status 500 with code and a msg of its own', { status: 500, statusText: 'Internal Server Error', code: 'E', msg: '服务繁忙' }, '服务繁忙'],
+    [
+      'a failed status with code and msg "wrong accessToken"',
+      { status: 401, statusText: 'Unauthorized', code: 401, msg: 'wrong accessToken' },
+      '授权失败',
+    ],
+    [
+      'status 500 with code and a msg of its own',
+      { status: 500, statusText: 'Internal Server Error', code: 'E', msg: '服务繁忙' },
+      '服务繁忙',
+    ],
     ['a msg without a code: by status', { status: 502, statusText: 'Bad Gateway', msg: 'wrong accessToken' }, 'Error: 502 Bad Gateway'],
     ['an answer that could not be read', { status: 200, statusText: 'OK', unreadable: true }, '服务器异常'],
   ])('names %s', (_case, failure, text) => {
@@ -156,7 +200,8 @@ describe('the call pattern', () => {
 
   function calling(options: CallOptions<Envelope> = {}, client = check()) {
     const steps = { onSuccess: vi.fn(), onFinally: vi.fn() }
-    const run = () => client.services.call(client.services.wealth.request(operation, { lang: 'zh_CN' }), { loading: true, ...steps, ...options })
+    const run = () =>
+      client.services.call(client.services.wealth.request(operation, { lang: 'zh_CN' }), { loading: true, ...steps, ...options })
     return { ...client, steps, run }
   }
 
@@ -197,7 +242,7 @@ describe('the call pattern', () => {
 
   it.each<[string, Envelope, Refusal | undefined]>([
     ['a passing answer', { code: 200 }, undefined],
-    ['the back end\'s refusal', { state: 'error', code: 'E1', msg: '不行' }, 'refused'],
+    ["the back end's refusal", { state: 'error', code: 'E1', msg: '不行' }, 'refused'],
     ['the partner\'s "no login here"', { state: 'error', code: 'MAPI-L0001', msg: '未登录' }, 'partnerLogin'],
     ['a login that expired', { code: 301 }, 'signIn'],
     ['another failure code', { code: 'X9', msg: '别的' }, 'failed'],
@@ -213,19 +258,26 @@ describe('the call pattern', () => {
   it.each([
     ['one it names shows no toast', 'drop', []],
     ['one it does not name shows the toast', 500, ['message:服务器异常']],
-  ] as const)('keeps quiet about the transport failures the failure settings name: %s, and runs the failure step', async (_case, reply, shown) => {
-    const onFailure = vi.fn()
-    const { fetcher, ui, run } = calling({ loading: false, failure: { silentWhen: (failure) => failure.status === 0 }, onFailure })
-    if (reply === 'drop') fetcher.reply('/help/list', 'drop')
-    else fetcher.reply('/help/list', { status: reply, statusText: 'Server Error', body: '' })
-    await run()
-    expect(ui.events).toEqual(shown)
-    expect(onFailure).toHaveBeenCalledTimes(1)
-  })
+  ] as const)(
+    'keeps quiet about the transport failures the failure settings name: %s, and runs the failure step',
+    async (_case, reply, shown) => {
+      const onFailure = vi.fn()
+      const { fetcher, ui, run } = calling({ loading: false, failure: { silentWhen: (failure) => failure.status === 0 }, onFailure })
+      if (reply === 'drop') fetcher.reply('/help/list', 'drop')
+      else fetcher.reply('/help/list', { status: reply, statusText: 'Server Error', body: '' })
+      await run()
+      expect(ui.events).toEqual(shown)
+      expect(onFailure).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it.each([
-    ['the partner\'s "no login here" goes through the answer check', { state: 'error', code: 'MAPI-L0001', msg: '未登录' }, ['templates/my/login']],
-    ['any other refusal is the screen\'s alone', { state: 'error', code: 'E1', msg: '不行' }, []],
+    [
+      'the partner\'s "no login here" goes through the answer check',
+      { state: 'error', code: 'MAPI-L0001', msg: '未登录' },
+      ['templates/my/login'],
+    ],
+    ["any other refusal is the screen's alone", { state: 'error', code: 'E1', msg: '不行' }, []],
   ])('judging the answers itself, a screen may still have the login checked: %s', async (_case, answer, opened) => {
     const onAnswer = vi.fn()
     const made = calling({ loading: false, onAnswer, partnerLoginChecked: true })

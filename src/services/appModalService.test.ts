@@ -30,14 +30,22 @@ describe('a modal page', () => {
   })
 
   it.each<[string, (page: { close(value?: unknown): void; back(): void; destroy(): void }) => void, unknown]>([
-    ['closed with a value, then by the back button: the value', (p) => {
-      p.close('123456')
-      p.back()
-    }, '123456'],
-    ['closed with a value, then destroyed: the value', (p) => {
-      p.close({ mobile: '1' })
-      p.destroy()
-    }, { mobile: '1' }],
+    [
+      'closed with a value, then by the back button: the value',
+      (p) => {
+        p.close('123456')
+        p.back()
+      },
+      '123456',
+    ],
+    [
+      'closed with a value, then destroyed: the value',
+      (p) => {
+        p.close({ mobile: '1' })
+        p.destroy()
+      },
+      { mobile: '1' },
+    ],
     ['closed by the back button: nothing', (p) => p.back(), undefined],
     ['closed without a value: nothing', (p) => p.close(), undefined],
     ['destroyed without closing: nothing', (p) => p.destroy(), undefined],

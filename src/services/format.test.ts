@@ -130,7 +130,7 @@ describe('amounts in 万', () => {
   })
 })
 
-describe('a member\'s mobile number on screen', () => {
+describe("a member's mobile number on screen", () => {
   it.each([
     ['13800000001', '138****0001'],
     [13912345678, '139****5678'],

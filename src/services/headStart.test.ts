@@ -48,7 +48,9 @@ describe('head start', () => {
 
 describe('request key', () => {
   it('names the operation and the given parameters whatever their order, numbers as their text, absent ones left out', () => {
-    expect(requestKey('GET a!b', { pageNum: 1, fundcode: '001' })).toBe(requestKey('GET a!b', { fundcode: '001', pageNum: '1', none: undefined, nil: null }))
+    expect(requestKey('GET a!b', { pageNum: 1, fundcode: '001' })).toBe(
+      requestKey('GET a!b', { fundcode: '001', pageNum: '1', none: undefined, nil: null }),
+    )
     expect(requestKey('GET a!b', { fundcode: '' })).not.toBe(requestKey('GET a!b', {}))
   })
 })

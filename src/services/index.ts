@@ -51,7 +51,17 @@ export interface ServiceDeps {
  * helper, and then the operations that need the call helper (login, profile refresh, ...).
  * Screens get them through their context.
  */
-export function createServices({ env, platform, ui, textStore, fetcher, nav, loadLayout, requestTimeoutMs = REQUEST_TIMEOUT_MS, tradingCatalogue }: ServiceDeps) {
+export function createServices({
+  env,
+  platform,
+  ui,
+  textStore,
+  fetcher,
+  nav,
+  loadLayout,
+  requestTimeoutMs = REQUEST_TIMEOUT_MS,
+  tradingCatalogue,
+}: ServiceDeps) {
   const log = createLog(env.debug)
   const storage = createStorage(textStore)
   const records = createUserRecord(storage, platform)

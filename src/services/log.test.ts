@@ -3,8 +3,16 @@ import { createLog, masked } from './log'
 
 describe('debug lines', () => {
   it.each([
-    ['a form', { cardHolderName: '陈晨', cardHolderId: '440305199003070030', tradePassword: '112233', tradePassword2: '112233' }, { cardHolderName: '陈晨', cardHolderId: '<hidden>', tradePassword: '<hidden>', tradePassword2: '<hidden>' }],
-    ['a nested record', { form: { idCard: '110101198806150010', password: '246810', phone: '13800000001' } }, { form: { idCard: '<hidden>', password: '<hidden>', phone: '13800000001' } }],
+    [
+      'a form',
+      { cardHolderName: '陈晨', cardHolderId: '440305199003070030', tradePassword: '112233', tradePassword2: '112233' },
+      { cardHolderName: '陈晨', cardHolderId: '<hidden>', tradePassword: '<hidden>', tradePassword2: '<hidden>' },
+    ],
+    [
+      'a nested record',
+      { form: { idCard: '110101198806150010', password: '246810', phone: '13800000001' } },
+      { form: { idCard: '<hidden>', password: '<hidden>', phone: '13800000001' } },
+    ],
     ['a list', [{ bankAcco: '6222020212345678' }], [{ bankAcco: '<hidden>' }]],
     [
       'a request address',

@@ -10,10 +10,25 @@ export interface Log {
 
 /** Names whose values never reach a log: passwords, ID numbers, bank card numbers, signs. */
 const SECRET_NAMES = [
-  'password', 'tradepassword', 'tradePassword', 'tradePassword2', 'newpwd', 'accountSign', 'sign',
-  'idCard', 'cardHolderId', 'bankAcco', 'bankacco',
+  'password',
+  'tradepassword',
+  'tradePassword',
+  'tradePassword2',
+  'newpwd',
+  'accountSign',
+  'sign',
+  'idCard',
+  'cardHolderId',
+  'bankAcco',
+  'bankacco',
   // the upgrade application's ID number and identity pictures, the papers on file, the withdrawal's card number
-  'idcard', 'idcardImg1', 'idcardImg2', 'identityCard', 'identityCardImg1', 'identityCardImg2', 'cardNumber',
+  'idcard',
+  'idcardImg1',
+  'idcardImg2',
+  'identityCard',
+  'identityCardImg1',
+  'identityCardImg2',
+  'cardNumber',
 ]
 const SECRETS = new Set(SECRET_NAMES)
 const HIDDEN = '<hidden>'

@@ -8,7 +8,11 @@ function orders(stored?: unknown, mobile = '13800000001') {
   const texts = memoryStore(stored === undefined ? {} : { [ORDERS_KEY]: typeof stored === 'string' ? stored : JSON.stringify(stored) })
   let clock = 1_000
   const member = { mobile }
-  const pending = createPendingOrders(createStorage(texts), () => member.mobile, () => clock)
+  const pending = createPendingOrders(
+    createStorage(texts),
+    () => member.mobile,
+    () => clock,
+  )
   return { pending, texts, member, tick: (ms: number) => (clock += ms), kept: () => JSON.parse(texts.data.get(ORDERS_KEY) ?? '[]') }
 }
 
@@ -16,7 +20,10 @@ describe('orders without an end, in storage', () => {
   it.each([
     ['text that is not JSON', '{'],
     ['a record instead of a list', { id: 'x' }],
-    ['entries of the wrong shape', [null, 5, { id: 1 }, { id: 'a', mobile: '1', kind: 'steal', subject: '', amount: '', line: '', time: 1, status: 'sent' }]],
+    [
+      'entries of the wrong shape',
+      [null, 5, { id: 1 }, { id: 'a', mobile: '1', kind: 'steal', subject: '', amount: '', line: '', time: 1, status: 'sent' }],
+    ],
   ])('reads %s as no orders', (_case, stored) => {
     expect(orders(stored).pending.list()).toEqual([])
   })
@@ -31,7 +38,7 @@ describe('orders without an end, in storage', () => {
     expect(kept()).toEqual([])
   })
 
-  it('holds back the same order of unknown outcome only: not another amount, not one still under way, not another member\'s', () => {
+  it("holds back the same order of unknown outcome only: not another amount, not one still under way, not another member's", () => {
     const { pending, member } = orders()
     const id = pending.sent(PURCHASE)
     expect(pending.blocking(PURCHASE)).toBeUndefined()

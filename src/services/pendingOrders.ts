@@ -58,7 +58,19 @@ export interface PendingOrder extends OrderNote {
   announced?: boolean
 }
 
-const KINDS: ReadonlySet<string> = new Set<OrderKind>(['purchase', 'redemption', 'conversion', 'dividend', 'transferIn', 'plan', 'portfolio', 'fixedOrder', 'fixedPayment', 'withdraw', 'cancelPlan'])
+const KINDS: ReadonlySet<string> = new Set<OrderKind>([
+  'purchase',
+  'redemption',
+  'conversion',
+  'dividend',
+  'transferIn',
+  'plan',
+  'portfolio',
+  'fixedOrder',
+  'fixedPayment',
+  'withdraw',
+  'cancelPlan',
+])
 const STATUSES: ReadonlySet<string> = new Set<PendingStatus>(['sent', 'unknown', 'accepted'])
 
 /** The history kind that shows an order of this kind. */
@@ -72,7 +84,8 @@ const isText = (value: unknown): value is string => typeof value === 'string'
 function readEntry(value: unknown): PendingOrder | undefined {
   if (!isRecord(value)) return undefined
   const { id, mobile, kind, subject, amount, line, time, status, serial, landing, announced } = value
-  if (!isText(id) || !isText(mobile) || !isText(kind) || !KINDS.has(kind) || !isText(subject) || !isText(amount) || !isText(line)) return undefined
+  if (!isText(id) || !isText(mobile) || !isText(kind) || !KINDS.has(kind) || !isText(subject) || !isText(amount) || !isText(line))
+    return undefined
   if (typeof time !== 'number' || !Number.isFinite(time) || !isText(status) || !STATUSES.has(status)) return undefined
   const entry: PendingOrder = { id, mobile, kind: kind as OrderKind, subject, amount, line, time, status: status as PendingStatus }
   if (isText(serial)) entry.serial = serial
@@ -137,7 +150,12 @@ export function createPendingOrders(storage: Storage, member: () => string, now:
     historyRead(kind: HistoryKind, since: number): void {
       const before = entries.length
       entries = entries.filter(
-        (entry) => entry.mobile !== member() || entry.status === 'accepted' || inFlight.has(entry.id) || historyKindOf(entry.kind) !== kind || entry.time > since,
+        (entry) =>
+          entry.mobile !== member() ||
+          entry.status === 'accepted' ||
+          inFlight.has(entry.id) ||
+          historyKindOf(entry.kind) !== kind ||
+          entry.time > since,
       )
       if (entries.length !== before) save()
     },

@@ -86,7 +86,10 @@ describe('the update dialog', () => {
     platform.script.downloads.push({ progress: [12.7, 12.9, 55, undefined, 99.5], ok: true })
     await update.showUpdateConfirm(NEWER)
     expect(ui.events).toEqual([DIALOG, 'loading:已经下载：0%', 'loading:已经下载：12%', 'loading:已经下载：55%', 'hide'])
-    expect(platform.calls).toEqual([`transfer.download(${NEWER.appUrl}, ${PACKAGE_PATH})`, `installer.open(${PACKAGE_PATH}, ${PACKAGE_TYPE})`])
+    expect(platform.calls).toEqual([
+      `transfer.download(${NEWER.appUrl}, ${PACKAGE_PATH})`,
+      `installer.open(${PACKAGE_PATH}, ${PACKAGE_TYPE})`,
+    ])
     expect(store.data.has('isFirst')).toBe(false)
   })
 

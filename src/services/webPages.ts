@@ -25,7 +25,14 @@ export function createWebPages(platform: Platform, share: ShareService) {
         title: name ?? pageShare?.title,
         onClose,
         share: pageShare
-          ? (scene) => share.shareViaWechat(scene === 'timeline' ? 1 : 0, pageShare.url ?? url, pageShare.title, pageShare.description, pageShare.thumb)
+          ? (scene) =>
+              share.shareViaWechat(
+                scene === 'timeline' ? 1 : 0,
+                pageShare.url ?? url,
+                pageShare.title,
+                pageShare.description,
+                pageShare.thumb,
+              )
           : undefined,
       })
     },

@@ -145,7 +145,19 @@ export function scriptedFetcher(): ScriptedFetcher {
 }
 
 /** Layouts tests may open; anything else fails to open, like a screen the client does not have. */
-const TEST_LAYOUTS = new Set(['templates/my/login', 'templates/my/register', 'templates/my/reset_pwd', 'templates/plan/survey/index', 'templates/password', 'templates/my/fund/register', 'templates/my/fund/reset_pass', 'templates/my/bindty', 'templates/my/fund/bank_modal', 'templates/market/fund/agreement_jiaoyi', 'templates/market/fund/fundSearch'])
+const TEST_LAYOUTS = new Set([
+  'templates/my/login',
+  'templates/my/register',
+  'templates/my/reset_pwd',
+  'templates/plan/survey/index',
+  'templates/password',
+  'templates/my/fund/register',
+  'templates/my/fund/reset_pass',
+  'templates/my/bindty',
+  'templates/my/fund/bank_modal',
+  'templates/market/fund/agreement_jiaoyi',
+  'templates/market/fund/fundSearch',
+])
 
 export interface TestClient {
   services: Services

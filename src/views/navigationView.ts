@@ -18,7 +18,16 @@ export function createNavigationView(nav: Navigator): NavigationView & { prepare
       TAB_NAMES.map((tab) => {
         const now = nav.history(tab)
         const before = previous && toRaw(previous[tab])
-        return [tab, before && sameEntries(before.map((entry) => toRaw(entry)), now) ? before : [...now]]
+        return [
+          tab,
+          before &&
+          sameEntries(
+            before.map((entry) => toRaw(entry)),
+            now,
+          )
+            ? before
+            : [...now],
+        ]
       }),
     ) as Record<TabName, readonly Entry[]>
   const read = (previous?: Record<TabName, readonly Entry[]>) => ({

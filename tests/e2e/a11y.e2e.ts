@@ -24,10 +24,21 @@ test.describe('accessibility', () => {
       // frames hold the partner's and the share server's own pages, checked on their own
       const violations = await page.evaluate(
         async (tags) =>
-          (await (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }> } }).axe.run(document, {
-            runOnly: { type: 'tag', values: tags },
-            iframes: false,
-          })).violations.map((violation) => ({
+          (
+            await (
+              window as unknown as {
+                axe: {
+                  run: (
+                    context: unknown,
+                    options: unknown,
+                  ) => Promise<{ violations: { id: string; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }>
+                }
+              }
+            ).axe.run(document, {
+              runOnly: { type: 'tag', values: tags },
+              iframes: false,
+            })
+          ).violations.map((violation) => ({
             rule: violation.id,
             help: violation.help,
             nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
@@ -42,9 +53,22 @@ test.describe('accessibility', () => {
       const small = await page.evaluate(
         ({ shown, min }) => {
           const TAPPABLE = [
-            'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea', 'summary',
-            '[role=button]', '[role=link]', '[role=tab]', '[role=menuitem]', '[role=checkbox]', '[role=radio]', '[role=switch]',
-            '.van-tabbar-item', '.van-cell--clickable', '[tabindex]:not([tabindex="-1"])',
+            'button',
+            'a[href]',
+            'input:not([type=hidden])',
+            'select',
+            'textarea',
+            'summary',
+            '[role=button]',
+            '[role=link]',
+            '[role=tab]',
+            '[role=menuitem]',
+            '[role=checkbox]',
+            '[role=radio]',
+            '[role=switch]',
+            '.van-tabbar-item',
+            '.van-cell--clickable',
+            '[tabindex]:not([tabindex="-1"])',
           ].join(', ')
           const found: string[] = []
           const seen = new Set<Element>()

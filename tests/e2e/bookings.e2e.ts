@@ -33,7 +33,14 @@ test.describe('with the position granted to the browser', () => {
     await expect(done).toContainText('预约成功')
     await done.getByRole('button', { name: '确定' }).click()
     const [booked] = await sandbox.log('/reserve/user/addReserve')
-    expect(booked!.params).toMatchObject({ storeId: '3', time: '2027-01-10 10:30', person: '林小雨', sex: '1', phone: '13800000041', content: '基金定投方案' })
+    expect(booked!.params).toMatchObject({
+      storeId: '3',
+      time: '2027-01-10 10:30',
+      person: '林小雨',
+      sex: '1',
+      phone: '13800000041',
+      content: '基金定投方案',
+    })
 
     await expect(list).toBeVisible()
     await list.getByRole('tab', { name: '当前预约' }).click()
@@ -52,7 +59,12 @@ test.describe('with the position granted to the browser', () => {
   })
 })
 
-test('a member who refuses the position is told so and gets the stores around the default location', async ({ page, sandbox, context, baseURL }) => {
+test('a member who refuses the position is told so and gets the stores around the default location', async ({
+  page,
+  sandbox,
+  context,
+  baseURL,
+}) => {
   // the member answers the browser's question with "block"
   const browser = await context.newCDPSession(page)
   await browser.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: new URL(baseURL!).origin })
@@ -80,7 +92,8 @@ test('the bookings come five at a time, and a page of past ones follows at the e
   await bookings.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 3000)
   await expect(bookings).toHaveCount(7)
-  for (const status of ['已完成', '已过期', '已取消', '已回访']) await expect(list.getByTestId('booking-status').filter({ hasText: status }).first()).toBeVisible()
+  for (const status of ['已完成', '已过期', '已取消', '已回访'])
+    await expect(list.getByTestId('booking-status').filter({ hasText: status }).first()).toBeVisible()
 })
 
 test('the store follow-up form is reached by its address and sends no new time unless asked to', async ({ page, sandbox }) => {

@@ -67,10 +67,13 @@ test('the login request is signed and carries the password only as its MD5 diges
   // every wealth-API request of the visit, the sign-in's profile read among them, was signed
   const wealth = (await sandbox.log()).filter((entry) => entry.api === 'wealth')
   expect(wealth.map((entry) => entry.path)).toEqual(expect.arrayContaining(['/user/login', '/user/loginUserInfo']))
-  for (const entry of wealth) expect(entry.params, entry.path).toMatchObject({ sign: '<md5>', timestamp: expect.stringMatching(/^\d{13}$/) })
+  for (const entry of wealth)
+    expect(entry.params, entry.path).toMatchObject({ sign: '<md5>', timestamp: expect.stringMatching(/^\d{13}$/) })
 })
 
-test('a screen whose code cannot be fetched is said like a request without an answer, and the member stays where they were', async ({ page }) => {
+test('a screen whose code cannot be fetched is said like a request without an answer, and the member stays where they were', async ({
+  page,
+}) => {
   await openClient(page)
   await page.route('**/assets/about-*.js', (route) => route.abort('internetdisconnected'))
   await goTo(page, '#/tab/about')

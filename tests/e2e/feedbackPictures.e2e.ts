@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, openClient, signedInRecord, test } from './support'
 
-test('the feedback pictures keep square tiles inside the screen\'s padding, the right column too', async ({ page, sandbox }) => {
+test("the feedback pictures keep square tiles inside the screen's padding, the right column too", async ({ page, sandbox }) => {
   const member = await sandbox.member({ mobile: '13800000021', password: '123456', name: '陈图' })
   await openClient(page, { user: signedInRecord(member, { name: '陈图' }), address: '#/tab/ucenter/feedback', tabBarShown: false })
   const picture = readFileSync('public/img/sideimg_1.jpg')
@@ -14,7 +14,9 @@ test('the feedback pictures keep square tiles inside the screen\'s padding, the 
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
   }
   const width = page.viewportSize()!.width
-  const tiles = await page.locator('.feedback__tile').evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect))
+  const tiles = await page
+    .locator('.feedback__tile')
+    .evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect))
   for (const tile of tiles) {
     expect(tile.left).toBeGreaterThanOrEqual(16)
     expect(tile.right).toBeLessThanOrEqual(width - 16 + 0.5)

@@ -14,7 +14,10 @@ async function tapMyFunds(page: Page): Promise<void> {
 const field = (scope: Locator, placeholder: string) => scope.getByPlaceholder(placeholder, { exact: true })
 
 test.describe('fund account', () => {
-  test('a member without an account opens one from "我的基金"; it is bound, the record refreshed, and the asset overview follows, asking with the new ticket', async ({ page, sandbox }) => {
+  test('a member without an account opens one from "我的基金"; it is bound, the record refreshed, and the asset overview follows, asking with the new ticket', async ({
+    page,
+    sandbox,
+  }) => {
     const member = await sandbox.member({ mobile: '13800000002', password: '123456', fundAccount: false })
     await openClient(page, { user: signedInRecord(member), address: '#/tab/ucenter' })
     await tapMyFunds(page)
@@ -79,7 +82,7 @@ test.describe('fund account', () => {
     await expect(modal(page, REGISTER)).toHaveCount(0)
   })
 
-  test('a member binds an account they already have, from the opening modal\'s link', async ({ page, sandbox }) => {
+  test("a member binds an account they already have, from the opening modal's link", async ({ page, sandbox }) => {
     const member = await sandbox.member({ mobile: '13800000003', password: '123456', name: '李静', fundAccount: false })
     await openClient(page, { user: signedInRecord(member, { name: '李静' }), address: '#/tab/ucenter' })
     await tapMyFunds(page)
@@ -101,11 +104,22 @@ test.describe('fund account', () => {
     await expect(bound).toContainText('绑定成功。')
     await bound.getByRole('button').click()
     await expect(bind).toHaveCount(0)
-    expect((await stored<{ fundAccountFlag: number; fundAccount: { apiTicket: string } }>(page, 'user'))!.fundAccount.apiTicket).toBe('3f6b2c1d-8a9e-4b7c-9d0e-1f2a3b4c5d6e')
+    expect((await stored<{ fundAccountFlag: number; fundAccount: { apiTicket: string } }>(page, 'user'))!.fundAccount.apiTicket).toBe(
+      '3f6b2c1d-8a9e-4b7c-9d0e-1f2a3b4c5d6e',
+    )
   })
 
-  test('the trade password is reset from the panel of an order, which stays open, takes the new password and places the order', async ({ page, sandbox }) => {
-    const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true, idCard: '110101198806150010' })
+  test('the trade password is reset from the panel of an order, which stays open, takes the new password and places the order', async ({
+    page,
+    sandbox,
+  }) => {
+    const member = await sandbox.member({
+      mobile: '13800000001',
+      password: '123456',
+      name: '王小明',
+      fundAccount: true,
+      idCard: '110101198806150010',
+    })
     await openClient(page, { user: signedInRecord(member, { name: '王小明' }), address: '#/tab/market' })
     await goTo(page, '#/tab/market-shengou/880101/false')
     const form = page.locator('.screen--active').getByTestId('purchase')

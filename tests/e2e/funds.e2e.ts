@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
-import { address, expect, goTo, navTitle, openClient, pick, pickerRow, settled, signedInRecord, test, type Sandbox, typeTradePassword } from './support'
+import {
+  address,
+  expect,
+  goTo,
+  navTitle,
+  openClient,
+  pick,
+  pickerRow,
+  settled,
+  signedInRecord,
+  test,
+  type Sandbox,
+  typeTradePassword,
+} from './support'
 
 const screen = (page: Page): Locator => page.locator('.screen--active')
 const rows = (page: Page): Locator => screen(page).getByTestId('fund-row')
@@ -28,7 +41,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('fund catalogue', () => {
-  test('a member finds a fund by search, opens its detail, switches the chart to "成立以来", buys it and lands on the overview with the money in transit', async ({ page, sandbox }) => {
+  test('a member finds a fund by search, opens its detail, switches the chart to "成立以来", buys it and lands on the overview with the money in transit', async ({
+    page,
+    sandbox,
+  }) => {
     await openFundList(page, sandbox)
     await page.locator('.app-nav-bar').getByRole('button', { name: '搜索基金' }).click()
     const dialog = page.locator('.modal-page[data-layout="templates/market/fund/fundSearch"]')
@@ -44,9 +60,24 @@ test.describe('fund catalogue', () => {
     const asked = (await sandbox.log(LIST)).filter((entry) => entry.params.pageNum === '1').at(-1)!
     // the free text arrives unchanged and adds no parameter
     expect(asked.params).toMatchObject({ search: 'A+H 红利&成长#1=', fundCompany: '华宝兴业', sort: 'FUND_THREE_YEAR_RANGE', pageNum: '1' })
-    expect(Object.keys(asked.params).sort()).toEqual(['_cbf', 'fundCompany', 'ignoreMonetaryFund', 'incomeOrder', 'mobile_api_ticket', 'pageNum', 'pageSize', 'perOrder', 'search', 'sort', 'top'])
+    expect(Object.keys(asked.params).sort()).toEqual([
+      '_cbf',
+      'fundCompany',
+      'ignoreMonetaryFund',
+      'incomeOrder',
+      'mobile_api_ticket',
+      'pageNum',
+      'pageSize',
+      'perOrder',
+      'search',
+      'sort',
+      'top',
+    ])
 
-    await rows(page).first().getByRole('button', { name: new RegExp(`^${MARKED.replace(/[+#=&]/g, '.')}`) }).click()
+    await rows(page)
+      .first()
+      .getByRole('button', { name: new RegExp(`^${MARKED.replace(/[+#=&]/g, '.')}`) })
+      .click()
     await expect(navTitle(page)).toHaveText('基金明细')
     await expect(screen(page).getByTestId('fund-heading')).toContainText(MARKED)
     const fundcode = address(page).split('/').at(-1)!
@@ -59,7 +90,9 @@ test.describe('fund catalogue', () => {
     await screen(page).getByRole('button', { name: '成立以来' }).click()
     await expect.poll(async () => Number(await chart(page).getAttribute('data-points'))).toBeGreaterThan(1000)
     await expect(screen(page).getByRole('button', { name: '成立以来' })).toHaveAttribute('aria-pressed', 'true')
-    const log = (await sandbox.log()).filter((entry) => entry.path === DETAIL || entry.path === NET).map((entry) => `${entry.path.split('!')[1]} ${entry.params.range ?? ''}`)
+    const log = (await sandbox.log())
+      .filter((entry) => entry.path === DETAIL || entry.path === NET)
+      .map((entry) => `${entry.path.split('!')[1]} ${entry.params.range ?? ''}`)
     expect(log).toEqual(['ajaxGetFundDetail.action ', 'ajaxFundNet.action 0', 'ajaxGetFundDetail.action ', 'ajaxFundNet.action 3'])
     await settled(page)
     // the loading indicator covered the detail's request only, and is gone
@@ -82,7 +115,9 @@ test.describe('fund catalogue', () => {
     await result.getByRole('button').click()
     await expect.poll(() => address(page)).toBe('#/tab/ucenter/myfinance')
     await expect(page.getByTestId('in-transit')).toHaveText('+2,000.00')
-    expect((await sandbox.holdings('13800000001')).orders).toEqual([expect.objectContaining({ kind: 'purchase', fundcode, amount: 2000, status: 'pending' })])
+    expect((await sandbox.holdings('13800000001')).orders).toEqual([
+      expect.objectContaining({ kind: 'purchase', fundcode, amount: 2000, status: 'pending' }),
+    ])
   })
 
   test('the fund list loads its next pages near its end and ends with "已经全部加载完成啦！"', async ({ page, sandbox }) => {
@@ -108,11 +143,16 @@ test.describe('fund catalogue', () => {
     await expect(screen(page).getByTestId('sort-growth').locator('[data-arrow]')).toHaveAttribute('data-arrow', 'up')
     await settled(page)
     // the list starts over at its top: page 1 in the new order, and no page after it yet
-    expect((await sandbox.log(LIST)).slice(before).map((entry) => entry.params)).toEqual([expect.objectContaining({ incomeOrder: 'asc', perOrder: '', pageNum: '1' })])
+    expect((await sandbox.log(LIST)).slice(before).map((entry) => entry.params)).toEqual([
+      expect.objectContaining({ incomeOrder: 'asc', perOrder: '', pageNum: '1' }),
+    ])
     await expect(rows(page)).toHaveCount(10)
   })
 
-  test('at normal text eight funds and more show whole on one screen, each with its name, code, net value, date, growth and "购买"', async ({ page, sandbox }) => {
+  test('at normal text eight funds and more show whole on one screen, each with its name, code, net value, date, growth and "购买"', async ({
+    page,
+    sandbox,
+  }) => {
     await openFundList(page, sandbox)
     const view = await screen(page).evaluate((element) => {
       const head = element.querySelector('.funds__head')!.getBoundingClientRect()
@@ -135,11 +175,17 @@ test.describe('fund catalogue', () => {
     await expect(first.getByRole('button', { name: /^购买/ })).toBeVisible()
   })
 
-  test('the market\'s "公募基金" opens the public-fund market, which shows its three entries, leads to the hot plan funds and to the fund list', async ({ page, sandbox }) => {
+  test('the market\'s "公募基金" opens the public-fund market, which shows its three entries, leads to the hot plan funds and to the fund list', async ({
+    page,
+    sandbox,
+  }) => {
     const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
     await openClient(page, { user: signedInRecord(member, { name: '王小明' }) })
     await goTo(page, '#/tab/market')
-    await page.getByRole('region', { name: 'Brisal基金' }).getByRole('button', { name: /^公募基金/ }).click()
+    await page
+      .getByRole('region', { name: 'Brisal基金' })
+      .getByRole('button', { name: /^公募基金/ })
+      .click()
     await expect(navTitle(page)).toHaveText('公募基金超市')
     const entries = screen(page).getByTestId('public-fund-entry')
     await expect(entries).toHaveCount(3)

@@ -17,7 +17,8 @@ async function doubleText(page: Page): Promise<void> {
 }
 
 type Box = { left: number; right: number; top: number; bottom: number }
-const overlaps = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
+const overlaps = (a: Box, b: Box) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
 
 test.describe('with the text size doubled', () => {
   for (const label of ['tab.add-tixian', 'tab.home-quchu', 'tab.viplist']) {
@@ -26,7 +27,9 @@ test.describe('with the text size doubled', () => {
       await doubleText(page)
       const title = (await navTitle(page).boundingBox())!
       const titleBox = { left: title.x, right: title.x + title.width, top: title.y, bottom: title.y + title.height }
-      const buttons = await page.locator('.app-nav-bar button').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as Box))
+      const buttons = await page
+        .locator('.app-nav-bar button')
+        .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as Box))
       expect(buttons.length).toBeGreaterThan(0)
       for (const button of [titleBox, ...buttons]) expect(button.right).toBeLessThanOrEqual(375.5)
       expect(buttons.filter((button) => overlaps(button, titleBox))).toEqual([])
@@ -36,7 +39,9 @@ test.describe('with the text size doubled', () => {
   test('the bank and its region stay inside the withdrawal form, two region lists side by side', async ({ page, sandbox }) => {
     await reach(page, sandbox, screen('tab.add-tixian'))
     await doubleText(page)
-    const rows = await page.locator('.screen--active .field-row').evaluateAll((choices) => choices.map((choice) => choice.getBoundingClientRect().toJSON() as Box))
+    const rows = await page
+      .locator('.screen--active .field-row')
+      .evaluateAll((choices) => choices.map((choice) => choice.getBoundingClientRect().toJSON() as Box))
     expect(rows.length).toBeGreaterThanOrEqual(4)
     for (const row of rows) expect(row.right).toBeLessThanOrEqual(375.5)
     // bank, then province and city in one row
@@ -45,7 +50,7 @@ test.describe('with the text size doubled', () => {
     expect(city!.left).toBeGreaterThanOrEqual(province!.right - 1)
   })
 
-  test('a text area\'s label sits level with its first line', async ({ page, sandbox }) => {
+  test("a text area's label sits level with its first line", async ({ page, sandbox }) => {
     await reach(page, sandbox, screen('tab.tostore'))
     await doubleText(page)
     const field = page.locator('.screen--active .van-field').filter({ has: page.locator('textarea') })
@@ -54,12 +59,17 @@ test.describe('with the text size doubled', () => {
     expect(Math.abs(label.y - area.y)).toBeLessThan(12)
   })
 
-  test('the account opening\'s step line runs under the step names', async ({ page, sandbox }) => {
+  test("the account opening's step line runs under the step names", async ({ page, sandbox }) => {
     await reach(page, sandbox, screen('account opening, bank step'))
     await doubleText(page)
     const steps = page.locator('.fund-form__steps')
-    const names = await steps.locator('.van-step__title').evaluateAll((titles) => Math.max(...titles.map((title) => title.getBoundingClientRect().bottom)))
-    const line = await steps.locator('.van-step__line').first().evaluate((element) => element.getBoundingClientRect().top)
+    const names = await steps
+      .locator('.van-step__title')
+      .evaluateAll((titles) => Math.max(...titles.map((title) => title.getBoundingClientRect().bottom)))
+    const line = await steps
+      .locator('.van-step__line')
+      .first()
+      .evaluate((element) => element.getBoundingClientRect().top)
     expect(line).toBeGreaterThanOrEqual(names)
   })
 })
@@ -69,7 +79,7 @@ test('a visitor sees that there are no diagnosis records under the heading', asy
   await expect(page.locator('.screen--active').getByTestId('load-empty')).toHaveText('暂无诊断记录')
 })
 
-test('the category course list carries the school\'s name', async ({ page, sandbox }) => {
+test("the category course list carries the school's name", async ({ page, sandbox }) => {
   await reach(page, sandbox, screen('tab.school'))
   await expect(navTitle(page)).toHaveText('财商学院')
 })

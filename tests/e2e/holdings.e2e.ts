@@ -1,7 +1,10 @@
 import { expect, goTo, openClient, signedInRecord, test } from './support'
 
 test.describe('holdings', () => {
-  test('a member with a partner account opens "我的基金" from the member centre, sees the overview, then the fund holdings and one income', async ({ page, sandbox }) => {
+  test('a member with a partner account opens "我的基金" from the member centre, sees the overview, then the fund holdings and one income', async ({
+    page,
+    sandbox,
+  }) => {
     const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
     await openClient(page, { user: signedInRecord(member, { name: '王小明' }), address: '#/tab/ucenter' })
     await page.getByRole('button', { name: '我的基金' }).click()
@@ -24,7 +27,10 @@ test.describe('holdings', () => {
     await expect(page.getByRole('button', { name: '充值' })).toBeEnabled()
   })
 
-  test('entered with nothing to go back to, the overview\'s own back control makes the member centre the root', async ({ page, sandbox }) => {
+  test("entered with nothing to go back to, the overview's own back control makes the member centre the root", async ({
+    page,
+    sandbox,
+  }) => {
     const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', fundAccount: true })
     await openClient(page, { user: signedInRecord(member, { name: '王小明' }), address: '#/tab/ucenter/myfinance', tabBarShown: false })
     await expect(page.getByTestId('total-property')).toHaveText('205,632.63')

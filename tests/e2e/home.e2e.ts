@@ -11,7 +11,9 @@ const browserFrame = (page: Page) => page.frameLocator('[data-testid=inapp-brows
 
 /** The index of the slide the strip's page dots mark. */
 const shownSlide = (page: Page): Promise<number> =>
-  strip(page).locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')))
+  strip(page)
+    .locator('.van-swipe__indicator')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')))
 
 /** Lets the strip turn by itself until slide `index` is shown. */
 async function turnTo(page: Page, index: number): Promise<void> {
@@ -26,7 +28,9 @@ async function seededMember(sandbox: Sandbox) {
 }
 
 test.describe('home tab', () => {
-  test('the advert strip turns by itself every five seconds, with page dots, and goes on from the last slide to the first', async ({ page }) => {
+  test('the advert strip turns by itself every five seconds, with page dots, and goes on from the last slide to the first', async ({
+    page,
+  }) => {
     await page.clock.install()
     await openClient(page)
     await expect(slides(page)).toHaveCount(6)
@@ -42,7 +46,9 @@ test.describe('home tab', () => {
     await expect.poll(() => shownSlide(page)).toBe(0)
   })
 
-  test('a web advert opens the in-app browser with the share bar, while a script address and a plain text open nothing', async ({ page }) => {
+  test('a web advert opens the in-app browser with the share bar, while a script address and a plain text open nothing', async ({
+    page,
+  }) => {
     await page.clock.install()
     await openClient(page)
     await expect(slides(page)).toHaveCount(6)
@@ -124,7 +130,7 @@ test.describe('market tab', () => {
 })
 
 test.describe('insurance', () => {
-  test('a product of a catalogue category opens its buy page on the partner\'s site in the in-app browser', async ({ page, sandbox }) => {
+  test("a product of a catalogue category opens its buy page on the partner's site in the in-app browser", async ({ page, sandbox }) => {
     await openClient(page, { user: await seededMember(sandbox), address: '#/tab/market' })
     await page.getByRole('region', { name: 'Quenta' }).getByTestId('market-item').filter({ hasText: '健康险' }).click()
     await expect(navTitle(page)).toHaveText('Quenta')

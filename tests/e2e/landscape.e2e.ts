@@ -19,7 +19,10 @@ async function firstScreen(page: Page, foot: Locator): Promise<{ top: number; bo
 
 test.use({ viewport: LANDSCAPE })
 
-test('on its side the home screen keeps its advert strip under half the view, the entries after it on the first screen', async ({ page, sandbox }) => {
+test('on its side the home screen keeps its advert strip under half the view, the entries after it on the first screen', async ({
+  page,
+  sandbox,
+}) => {
   await reach(page, sandbox, screen('tab.home'))
   const strip = await box(page.locator('.screen--active').getByTestId('home-strip'))
   expect(strip.height).toBeLessThanOrEqual(LANDSCAPE.height * 0.45 + 1)
@@ -33,7 +36,10 @@ test('on its side the home screen keeps its advert strip under half the view, th
 })
 
 for (const label of ['tab.market-funddetail', 'tab.home-funddetail']) {
-  test(`on its side the fund detail (${label}) shows its chart whole on the first screen, beside the figures`, async ({ page, sandbox }) => {
+  test(`on its side the fund detail (${label}) shows its chart whole on the first screen, beside the figures`, async ({
+    page,
+    sandbox,
+  }) => {
     await reach(page, sandbox, screen(label))
     const chart = page.locator('.screen--active').getByTestId('chart')
     await expect(chart).toHaveAttribute('data-draws', /[1-9]/)

@@ -51,9 +51,11 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
       const viewWidth = document.documentElement.clientWidth
       const hides = (value: string) => value === 'hidden' || value === 'clip'
       const scrolls = (style: CSSStyleDeclaration) => /auto|scroll/.test(style.overflowX + style.overflowY)
-      const describe = (element: Element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 16)}"`
+      const describe = (element: Element) =>
+        `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 16)}"`
       const shows = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-      const ownText = (element: Element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
+      const ownText = (element: Element) =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
       const areas = [...document.querySelectorAll(shown)].filter((area) => shows(area) && !area.matches(passing))
       // a chart's drawing is sized by the chart kit and read out through its summary; text
       // kept for screen readers only is clipped to a dot on purpose
@@ -62,7 +64,9 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
         const box = element.getBoundingClientRect()
         return box.width <= 1 && box.height <= 1
       }
-      const all = [...new Set(areas.flatMap((area) => [area, ...area.querySelectorAll('*')]))].filter((element) => shows(element) && !drawn(element) && !forReadersOnly(element))
+      const all = [...new Set(areas.flatMap((area) => [area, ...area.querySelectorAll('*')]))].filter(
+        (element) => shows(element) && !drawn(element) && !forReadersOnly(element),
+      )
       const textNodes = (element: Element) =>
         [...element.childNodes].filter((node): node is Text => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
 
@@ -100,8 +104,13 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
       for (const element of all) {
         if (!ownText(element)) continue
         const style = getComputedStyle(element)
-        if ((hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) || (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1)) {
-          found.push(`${describe(element)} is cut short (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight})`)
+        if (
+          (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) ||
+          (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1)
+        ) {
+          found.push(
+            `${describe(element)} is cut short (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight})`,
+          )
           continue
         }
         // a box around it that hides what overflows it cuts through the text
@@ -110,8 +119,16 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
           const aroundStyle = getComputedStyle(around)
           if (scrolls(aroundStyle)) break
           const frame = around.getBoundingClientRect()
-          const cutX = hides(aroundStyle.overflowX) && box.right > frame.left && box.left < frame.right && (box.left < frame.left - 1 || box.right > frame.right + 1)
-          const cutY = hides(aroundStyle.overflowY) && box.bottom > frame.top && box.top < frame.bottom && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)
+          const cutX =
+            hides(aroundStyle.overflowX) &&
+            box.right > frame.left &&
+            box.left < frame.right &&
+            (box.left < frame.left - 1 || box.right > frame.right + 1)
+          const cutY =
+            hides(aroundStyle.overflowY) &&
+            box.bottom > frame.top &&
+            box.top < frame.bottom &&
+            (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)
           if (cutX || cutY) {
             found.push(`${describe(element)} is cut by ${describe(around)}`)
             break
@@ -132,7 +149,12 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
         for (const node of textNodes(element)) {
           const range = document.createRange()
           range.selectNodeContents(node)
-          const spill = Math.max(0, ...[...range.getClientRects()].filter((line) => line.width > 0).map((line) => Math.max(line.right - frame.right, frame.left - line.left)))
+          const spill = Math.max(
+            0,
+            ...[...range.getClientRects()]
+              .filter((line) => line.width > 0)
+              .map((line) => Math.max(line.right - frame.right, frame.left - line.left)),
+          )
           // a closing mark at a line's end may hang a little into the margin, as in print
           if (spill > Math.max(1, parseFloat(getComputedStyle(element).fontSize) * 0.3)) {
             found.push(`"${node.data.trim().slice(0, 16)}" runs ${Math.round(spill)}px out of ${describe(block)}`)
@@ -158,14 +180,17 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
       for (const element of all) {
         const style = getComputedStyle(element)
         if (!/auto|scroll/.test(style.overflowX) || element.matches('[role=tablist], [role=region][tabindex]')) continue
-        if (element.scrollWidth > element.clientWidth + 1) found.push(`${describe(element)} scrolls sideways (${element.scrollWidth} in ${element.clientWidth})`)
+        if (element.scrollWidth > element.clientWidth + 1)
+          found.push(`${describe(element)} scrolls sideways (${element.scrollWidth} in ${element.clientWidth})`)
       }
 
       // sibling blocks must not lie over each other's text (their boxes may, as a step line's
       // do); a bar pinned to the screen's foot (or head) must not lie over a sibling at all,
       // unless the end of the scroll brings the sibling clear of it
       type Box = { left: number; right: number; top: number; bottom: number }
-      const meet = (one: Box, other: Box) => Math.min(one.right, other.right) - Math.max(one.left, other.left) > 1 && Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 1
+      const meet = (one: Box, other: Box) =>
+        Math.min(one.right, other.right) - Math.max(one.left, other.left) > 1 &&
+        Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 1
       const textBoxes = (element: Element): Box[] => {
         const boxes: Box[] = []
         const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
@@ -212,9 +237,19 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
       // leaving room: object-fit)
       for (const picture of all.filter((element): element is HTMLImageElement => element instanceof HTMLImageElement)) {
         const box = picture.getBoundingClientRect()
-        if (!picture.naturalWidth || !picture.naturalHeight || box.width < 2 || box.height < 2 || getComputedStyle(picture).objectFit !== 'fill') continue
+        if (
+          !picture.naturalWidth ||
+          !picture.naturalHeight ||
+          box.width < 2 ||
+          box.height < 2 ||
+          getComputedStyle(picture).objectFit !== 'fill'
+        )
+          continue
         const stretch = box.width / box.height / (picture.naturalWidth / picture.naturalHeight)
-        if (Math.abs(stretch - 1) > 0.04) found.push(`the picture ${picture.getAttribute('src')} is stretched to ${Math.round(box.width)}×${Math.round(box.height)} (${picture.naturalWidth}×${picture.naturalHeight})`)
+        if (Math.abs(stretch - 1) > 0.04)
+          found.push(
+            `the picture ${picture.getAttribute('src')} is stretched to ${Math.round(box.width)}×${Math.round(box.height)} (${picture.naturalWidth}×${picture.naturalHeight})`,
+          )
       }
 
       // a field's hint is read whole
@@ -224,8 +259,20 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
         const style = getComputedStyle(input)
         measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
-        const lines = input instanceof HTMLTextAreaElement ? Math.max(1, Math.floor((input.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight || style.fontSize))) : 1
-        if (measure.measureText(input.placeholder).width > room * lines + 1) found.push(`the hint "${input.placeholder}" of ${describe(input)} is cut short (${Math.round(measure.measureText(input.placeholder).width)}px in ${Math.round(room)}px)`)
+        const lines =
+          input instanceof HTMLTextAreaElement
+            ? Math.max(
+                1,
+                Math.floor(
+                  (input.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) /
+                    parseFloat(style.lineHeight || style.fontSize),
+                ),
+              )
+            : 1
+        if (measure.measureText(input.placeholder).width > room * lines + 1)
+          found.push(
+            `the hint "${input.placeholder}" of ${describe(input)} is cut short (${Math.round(measure.measureText(input.placeholder).width)}px in ${Math.round(room)}px)`,
+          )
       }
 
       // a number is read on one line
@@ -240,12 +287,15 @@ export async function layoutFaults(page: Page, { grown }: LayoutOptions = {}): P
       }
 
       // a short label of a tab or a button stays whole, or breaks without a character on a line of its own
-      for (const control of all.filter((element) => element.matches('button, a[href], [role=button], [role=tab], .van-button, .van-tabbar-item'))) {
+      for (const control of all.filter((element) =>
+        element.matches('button, a[href], [role=button], [role=tab], .van-button, .van-tabbar-item'),
+      )) {
         const text = (control.textContent ?? '').replace(/\s+/g, '')
         if (text.length < 2 || text.length > 8) continue
         const lines = linesOf([control, ...control.querySelectorAll('*')].filter(shows).flatMap((element) => textNodes(element).map(whole)))
         if (lines.length < 2) continue
-        if (text.length <= 3 || lines.some((line) => line.length === 1)) found.push(`the label "${lines.join('/')}" of ${describe(control)} is broken`)
+        if (text.length <= 3 || lines.some((line) => line.length === 1))
+          found.push(`the label "${lines.join('/')}" of ${describe(control)} is broken`)
       }
       return found
     },

@@ -7,7 +7,17 @@ async function newMember(page: Page, sandbox: Sandbox, address: string): Promise
   await openClient(page, { user: { ...signedInRecord(member, { name: '周新' }), level: 3 }, address: '#/tab/ucenter' })
   await goTo(page, address)
   // the screen has slid in: a finger put down now lands on it
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1)).length)).toBe(0)
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1))
+            .length,
+      ),
+    )
+    .toBe(0)
 }
 
 /**
@@ -49,7 +59,7 @@ for (const screen of SCREENS) {
   })
 }
 
-test('the pull shows the screen\'s own texts in every state, never the kit\'s', async ({ page, sandbox }) => {
+test("the pull shows the screen's own texts in every state, never the kit's", async ({ page, sandbox }) => {
   await newMember(page, sandbox, '#/tab/myvip')
   await expect(page.locator('.screen--active').getByTestId('load-empty')).toBeVisible()
   const head = page.locator('.screen--active .van-pull-refresh__head')

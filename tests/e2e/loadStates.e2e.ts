@@ -75,7 +75,10 @@ test.describe('a first load that fails', () => {
     await expect(failed(page)).toHaveCount(0)
   })
 
-  test('the home strip says its adverts failed instead of staying an empty strip, and "重新加载" brings them', async ({ page, sandbox }) => {
+  test('the home strip says its adverts failed instead of staying an empty strip, and "重新加载" brings them', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.fail('/advert/indexAd', 'drop')
     await openClient(page)
     await expect(page.getByTestId('home-strip').getByRole('button', { name: '重新加载' })).toBeVisible()

@@ -2,7 +2,10 @@ import { expect, goTo, openClient, tab, test, toast } from './support'
 
 const CATALOGUE = '/public/marketAllCategory'
 
-test('the loading indicator dims the page and takes its taps until an answer that never comes ends at the time-out with the network message, and the member goes on', async ({ page, sandbox }) => {
+test('the loading indicator dims the page and takes its taps until an answer that never comes ends at the time-out with the network message, and the member goes on', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fail(CATALOGUE, 'hold')
   await page.clock.install()
   await openClient(page)

@@ -1,8 +1,19 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import {
-  alertTitled, expect, goTo, loginDialog, modal, navTitle, openClient, registerDialog, settled, signedInRecord, signIn,
-  stored, test,
+  alertTitled,
+  expect,
+  goTo,
+  loginDialog,
+  modal,
+  navTitle,
+  openClient,
+  registerDialog,
+  settled,
+  signedInRecord,
+  signIn,
+  stored,
+  test,
 } from './support'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -19,7 +30,9 @@ test.describe('login guard', () => {
     { how: 'the first address of a cold start', open: (page) => openClient(page, { address: '#/tab/home/m-fund' }) },
   ]
   for (const { how, open } of openings) {
-    test(`a signed-out visitor opening the phone-exclusive funds by ${how} gets the login dialog and stays on the home root`, async ({ page }) => {
+    test(`a signed-out visitor opening the phone-exclusive funds by ${how} gets the login dialog and stays on the home root`, async ({
+      page,
+    }) => {
       await open(page)
       const dialog = loginDialog(page)
       await expect(dialog.getByRole('heading', { name: '登录' })).toBeVisible()
@@ -32,7 +45,10 @@ test.describe('login guard', () => {
     })
   }
 
-  test('a signed-in member without a partner account opening the cash-wallet top-up stays where they were and gets the account-opening prompt, without a login dialog', async ({ page, sandbox }) => {
+  test('a signed-in member without a partner account opening the cash-wallet top-up stays where they were and gets the account-opening prompt, without a login dialog', async ({
+    page,
+    sandbox,
+  }) => {
     const member = await sandbox.member({ mobile: '13700000003', password: 'secret1', name: '周宁', fundAccount: false })
     await openClient(page, { user: signedInRecord(member, { name: '周宁' }) })
     await goTo(page, '#/tab/home-bsbfund')
@@ -128,7 +144,7 @@ test.describe('password reset', () => {
 })
 
 test.describe('login', () => {
-  test('a member with a nickname signs in from the guard\'s dialog and stays on the home root', async ({ page, sandbox }) => {
+  test("a member with a nickname signs in from the guard's dialog and stays on the home root", async ({ page, sandbox }) => {
     await sandbox.member({ mobile: '13700000001', password: 'secret1', name: '陈佳' })
     await openClient(page)
     await goTo(page, '#/tab/home/m-fund')
@@ -139,7 +155,7 @@ test.describe('login', () => {
     expect(await stored(page, 'user')).toMatchObject({ mobile: '13700000001', name: '陈佳', access_token: expect.stringMatching(/\S/) })
   })
 
-  test('a wrong password shows the service\'s message and the dialog stays open with the typed number', async ({ page, sandbox }) => {
+  test("a wrong password shows the service's message and the dialog stays open with the typed number", async ({ page, sandbox }) => {
     await sandbox.member({ mobile: '13700000001', password: 'secret1', name: '陈佳' })
     await openClient(page)
     await goTo(page, '#/tab/home/m-fund')

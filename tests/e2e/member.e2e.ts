@@ -1,6 +1,26 @@
 import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from '@playwright/test'
-import { alertTitled, chosen, env, expect, goTo, loginDialog, navTitle, openClient, pick, pickerRow, registerDialog, settled, signedInRecord, signIn, stored, tab, test, toast, type Sandbox } from './support'
+import {
+  alertTitled,
+  chosen,
+  env,
+  expect,
+  goTo,
+  loginDialog,
+  navTitle,
+  openClient,
+  pick,
+  pickerRow,
+  registerDialog,
+  settled,
+  signedInRecord,
+  signIn,
+  stored,
+  tab,
+  test,
+  toast,
+  type Sandbox,
+} from './support'
 
 const MEMBER = { mobile: '13700000005', password: 'secret1', name: '陈佳' }
 
@@ -112,7 +132,10 @@ test.describe('member centre', () => {
     expect(await stored(page, 'user')).toMatchObject({ mobile, name: MEMBER.name, sex: 2 })
   })
 
-  test('a member without a nickname who signs in from the market tab completes the profile and lands on the member centre', async ({ page, sandbox }) => {
+  test('a member without a nickname who signs in from the market tab completes the profile and lands on the member centre', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.member({ mobile: '13700000006', password: 'secret1' })
     await openClient(page, { address: '#/tab/market' })
     await page.getByTestId('market-pick').filter({ hasText: '基金精品' }).click()
@@ -132,7 +155,7 @@ test.describe('member centre', () => {
     expect(saved?.params).toMatchObject({ name: MEMBER.name })
   })
 
-  test('the avatar is replaced through the browser\'s file chooser, cut to 300 × 300', async ({ page, sandbox }) => {
+  test("the avatar is replaced through the browser's file chooser, cut to 300 × 300", async ({ page, sandbox }) => {
     const member = await signedInMember(page, sandbox, '#/tab/ucenter')
     await header(page).click()
     await expect(navTitle(page)).toHaveText('完善个人资料')
@@ -162,7 +185,10 @@ test.describe('member centre', () => {
     await expect(tab(page, '个人中心')).toBeHidden()
 
     const feedback = screen(page, 'tab.feedback')
-    for (const [n, colour] of [[1, [20, 120, 200]], [2, [220, 60, 60]]] as const) {
+    for (const [n, colour] of [
+      [1, [20, 120, 200]],
+      [2, [220, 60, 60]],
+    ] as const) {
       await feedback.getByTestId('feedback-add').click()
       await choosePhoto(page, '拍照', `shot-${n}.png`, png(1200, 900, [...colour]))
       await expect(feedback.getByRole('img', { name: `反馈图片${n}` })).toBeVisible()
@@ -253,7 +279,7 @@ test.describe('member centre', () => {
     }
   })
 
-  test('the about page shows the share-page server\'s page in a frame', async ({ page }) => {
+  test("the about page shows the share-page server's page in a frame", async ({ page }) => {
     await openClient(page)
     await goTo(page, '#/tab/about')
     await expect(navTitle(page)).toHaveText('关于我们')

@@ -15,7 +15,10 @@ async function photo(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
 }
 
-test('a level-1 member applies for the gold card with both identity pictures and finds the application pending', async ({ page, sandbox }) => {
+test('a level-1 member applies for the gold card with both identity pictures and finds the application pending', async ({
+  page,
+  sandbox,
+}) => {
   const member = await sandbox.member({ mobile: '13800000031', password: '123456', name: '周一鸣', level: 1 })
   await openClient(page, { user: { ...signedInRecord(member, { name: '周一鸣' }), level: 1, isAuth: 0 }, address: '#/tab/ucenter' })
   await goTo(page, '#/tab/viplist')
@@ -29,7 +32,10 @@ test('a level-1 member applies for the gold card with both identity pictures and
   await expect(form.getByPlaceholder('营业执照号码')).toHaveCount(0)
   await form.getByPlaceholder('输入身份证号码').fill('440305199003070030')
 
-  for (const [slot, colour] of [[1, '#d04040'], [2, '#4060d0']] as const) {
+  for (const [slot, colour] of [
+    [1, '#d04040'],
+    [2, '#4060d0'],
+  ] as const) {
     await form.getByTestId(`upgrade-slot-${slot}`).click()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-action-sheet').getByRole('button', { name: '我的相册' }).click()
@@ -97,7 +103,13 @@ test('a member asks for a store membership in a chosen city with a message', asy
   await expect(toast(page, '预约成功')).toBeVisible()
   const [sent] = await sandbox.log('/user/addUpgradeApply')
   // the form body decoded once still carries the texts' own encoding
-  expect(sent!.params).toMatchObject({ type: '3', city: '3301', mobile: '13800000032', name: encodeURIComponent('钱多多'), desc: encodeURIComponent('希望在西湖区开店') })
+  expect(sent!.params).toMatchObject({
+    type: '3',
+    city: '3301',
+    mobile: '13800000032',
+    name: encodeURIComponent('钱多多'),
+    desc: encodeURIComponent('希望在西湖区开店'),
+  })
   await expect(form).toBeVisible()
 })
 

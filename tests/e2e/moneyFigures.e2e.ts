@@ -23,7 +23,9 @@ async function seededMember(page: Page, sandbox: Sandbox, address: string): Prom
 
 /** The texts and colours of the figures a locator finds, in order. */
 async function figures(found: Locator): Promise<{ text: string; colour: string }[]> {
-  return found.evaluateAll((elements) => elements.map((element) => ({ text: element.textContent ?? '', colour: getComputedStyle(element).color })))
+  return found.evaluateAll((elements) =>
+    elements.map((element) => ({ text: element.textContent ?? '', colour: getComputedStyle(element).color })),
+  )
 }
 
 /** Every figure of both signs is coloured by its sign, and carries the sign's mark. */
@@ -38,8 +40,15 @@ function expectColouredBySign(shown: { text: string; colour: string }[]): void {
 async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: AXE_SOURCE })
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> } }).axe
-    const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, iframes: false })
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> }
+      }
+    ).axe
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      iframes: false,
+    })
     return violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
   })
 }
@@ -60,7 +69,10 @@ test.describe('signs and colours', () => {
     await page.screenshot({ path: 'test-results/money-fund-list.png' })
   })
 
-  test('the overview and a holding tell gains red, losses green and a zero grey, and leave amounts in the text colour', async ({ page, sandbox }) => {
+  test('the overview and a holding tell gains red, losses green and a zero grey, and leave amounts in the text colour', async ({
+    page,
+    sandbox,
+  }) => {
     await seededMember(page, sandbox, '#/tab/ucenter/myfinance')
     const total = screen(page).getByTestId('total-property')
     await expect(total).toHaveText('205,632.63')
@@ -100,12 +112,16 @@ test.describe('signs and colours', () => {
 
 test.describe('a failed load never shows money as zero', () => {
   for (const kind of ['500', 'drop'] as const) {
-    test(`the overview whose total property fails (${kind}) shows "--" and "重新加载", and the figures after a retry`, async ({ page, sandbox }) => {
+    test(`the overview whose total property fails (${kind}) shows "--" and "重新加载", and the figures after a retry`, async ({
+      page,
+      sandbox,
+    }) => {
       await sandbox.fail(TOTAL, kind)
       await seededMember(page, sandbox, '#/tab/ucenter/myfinance')
       const retry = screen(page).getByRole('button', { name: '重新加载' })
       await expect(retry).toBeVisible()
-      for (const figure of ['total-profit', 'yesterday-income', 'total-property']) await expect(screen(page).getByTestId(figure)).toHaveText('--')
+      for (const figure of ['total-profit', 'yesterday-income', 'total-property'])
+        await expect(screen(page).getByTestId(figure)).toHaveText('--')
       // money in transit has no "+" before a figure it does not have
       await expect(screen(page).getByTestId('in-transit')).toHaveText('--')
       await expect(screen(page).getByTestId('group-value')).toHaveText(['--', '--', '--'])
@@ -121,7 +137,10 @@ test.describe('a failed load never shows money as zero', () => {
 })
 
 test.describe('the hide-amounts eye', () => {
-  test('hides the member\'s amounts on the overview, the holdings and the member centre, remembers it across a restart, and shows them again', async ({ page, sandbox }) => {
+  test("hides the member's amounts on the overview, the holdings and the member centre, remembers it across a restart, and shows them again", async ({
+    page,
+    sandbox,
+  }) => {
     await seededMember(page, sandbox, '#/tab/ucenter/myfinance')
     await expect(screen(page).getByTestId('total-property')).toHaveText('205,632.63')
     const bar = page.locator('.app-nav-bar')

@@ -70,7 +70,9 @@ test.describe('news', () => {
     await expect(page.getByTestId('inapp-browser')).toHaveCount(0)
   })
 
-  test('a signed-out visitor who shares a detail is asked to sign in, and once signed in shares it from the same screen', async ({ page }) => {
+  test('a signed-out visitor who shares a detail is asked to sign in, and once signed in shares it from the same screen', async ({
+    page,
+  }) => {
     await openClient(page)
     await goTo(page, '#/tab/home/news/104')
     await expect(page.getByText('央行开展逆回购操作')).toBeVisible()

@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
-import { address, alertTitled, expect, goTo, openSignedIn, purchaseAtPartner, settled, stored, test, toast, typeTradePassword, type Sandbox } from './support'
+import {
+  address,
+  alertTitled,
+  expect,
+  goTo,
+  openSignedIn,
+  purchaseAtPartner,
+  settled,
+  stored,
+  test,
+  toast,
+  typeTradePassword,
+  type Sandbox,
+} from './support'
 
 /**
  * Every order exactly once: an order whose answer is lost or late is of unknown outcome and is
@@ -38,14 +51,21 @@ async function buy(page: Page, amount: string): Promise<void> {
 const purchases = async (sandbox: Sandbox) => (await sandbox.holdings('13800000001')).orders.filter((order) => order.kind === 'purchase')
 
 /** The trade history's rows of the purchase of AMOUNT. */
-const purchaseRows = (page: Page) => active(page).getByTestId('trade-row').filter({ hasText: '申购' }).filter({ hasText: `${AMOUNT}.00` })
+const purchaseRows = (page: Page) =>
+  active(page)
+    .getByTestId('trade-row')
+    .filter({ hasText: '申购' })
+    .filter({ hasText: `${AMOUNT}.00` })
 
 test.describe('an order whose answer is lost or late', () => {
   for (const [kind, how] of [
     ['lose', 'breaks off after the partner booked it'],
     ['late', 'comes after the client gave up waiting'],
   ] as const) {
-    test(`a purchase whose answer ${how} is of unknown outcome: the member is led to the trade history and sees it there once, and no second order goes out`, async ({ page, sandbox }) => {
+    test(`a purchase whose answer ${how} is of unknown outcome: the member is led to the trade history and sees it there once, and no second order goes out`, async ({
+      page,
+      sandbox,
+    }) => {
       if (kind === 'late') await page.clock.install()
       await openSignedIn(page, sandbox, FORM_ADDRESS)
       await sandbox.fail(PURCHASE, kind)
@@ -70,7 +90,11 @@ test.describe('an order whose answer is lost or late', () => {
     })
   }
 
-  test('a purchase that never left the phone is an ordinary failure: the failure handler\'s toast, and the form as it was', async ({ page, sandbox, context }) => {
+  test("a purchase that never left the phone is an ordinary failure: the failure handler's toast, and the form as it was", async ({
+    page,
+    sandbox,
+    context,
+  }) => {
     await openSignedIn(page, sandbox, FORM_ADDRESS)
     const form = purchaseForm(page)
     await form.getByPlaceholder('请输入购买金额').fill('1000')
@@ -97,9 +121,15 @@ test.describe('an accepted order', () => {
   for (const [what, arrange] of [
     ['gets no answer', (sandbox: Sandbox) => sandbox.fail(PURCHASE_RESULT, 'drop')],
     ['fails at the partner', (sandbox: Sandbox) => sandbox.fail(PURCHASE_RESULT, '500')],
-    ['comes back without anything in it', (sandbox: Sandbox) => sandbox.answer(PURCHASE_RESULT, { state: 'success', code: 200, data: null })],
+    [
+      'comes back without anything in it',
+      (sandbox: Sandbox) => sandbox.answer(PURCHASE_RESULT, { state: 'success', code: 200, data: null }),
+    ],
   ] as const) {
-    test(`whose result ${what} is never reported as failed: "申请已提交" with what is known, then the overview`, async ({ page, sandbox }) => {
+    test(`whose result ${what} is never reported as failed: "申请已提交" with what is known, then the overview`, async ({
+      page,
+      sandbox,
+    }) => {
       await openSignedIn(page, sandbox, FORM_ADDRESS)
       await arrange(sandbox)
       await buy(page, AMOUNT)
@@ -116,7 +146,10 @@ test.describe('an accepted order', () => {
 })
 
 test.describe('an order survives a reload', () => {
-  test('an order under way at a reload is told of once at the start, and the same order waits until the history was read', async ({ page, sandbox }) => {
+  test('an order under way at a reload is told of once at the start, and the same order waits until the history was read', async ({
+    page,
+    sandbox,
+  }) => {
     await openSignedIn(page, sandbox, FORM_ADDRESS)
     await sandbox.fail(PURCHASE, 'late')
     await buy(page, AMOUNT)
@@ -165,7 +198,10 @@ test.describe('an order survives a reload', () => {
 test.describe('the trade-password panel over a low confirm control', () => {
   test.use({ hasTouch: true })
 
-  test('the second tap of a double tap on "撤单" types no digit, and the member\'s six digits withdraw the order', async ({ page, sandbox }) => {
+  test('the second tap of a double tap on "撤单" types no digit, and the member\'s six digits withdraw the order', async ({
+    page,
+    sandbox,
+  }) => {
     const member = await openSignedIn(page, sandbox, '#/tab/ucenter/myfinance')
     await purchaseAtPartner(page, member)
     const [order] = await purchases(sandbox)
@@ -186,7 +222,8 @@ test.describe('the trade-password panel over a low confirm control', () => {
         new Promise<{ x: number; y: number; opening: boolean }>((resolve) => {
           const look = () => {
             const box = page.querySelectorAll('.van-key')[4]?.getBoundingClientRect()
-            if (box && box.bottom < window.innerHeight) resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2, opening: !page.hasAttribute('data-opened') })
+            if (box && box.bottom < window.innerHeight)
+              resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2, opening: !page.hasAttribute('data-opened') })
             else requestAnimationFrame(look)
           }
           look()
@@ -222,7 +259,10 @@ test.describe('amounts the partner can take, from a form that loaded', () => {
     expect((await sandbox.log(PURCHASE)).map((entry) => entry.params.applysum)).toEqual(['0.5'])
   })
 
-  test('the trade password of an account-service form is six digits: full-width digits are read as theirs, a seventh character or a blank is refused, not cut', async ({ page, sandbox }) => {
+  test('the trade password of an account-service form is six digits: full-width digits are read as theirs, a seventh character or a blank is refused, not cut', async ({
+    page,
+    sandbox,
+  }) => {
     const MODIFY = '/mobile-api/main/fundTrade!ajaxModifyBonus.action'
     await openSignedIn(page, sandbox, '#/tab/fundbonusmodify/880101')
     const form = active(page)
@@ -248,7 +288,11 @@ test.describe('amounts the partner can take, from a form that loaded', () => {
     const buyButton = purchaseForm(page).getByRole('button', { name: '立即买入' })
     await expect(active(page).getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(buyButton).toBeDisabled()
-    await sandbox.answer(PURCHASE_FORM, { state: 'success', code: 200, data: { fundcode: '880101', fundname: 'Brisal稳健增长混合', bankInfo: [] } })
+    await sandbox.answer(PURCHASE_FORM, {
+      state: 'success',
+      code: 200,
+      data: { fundcode: '880101', fundname: 'Brisal稳健增长混合', bankInfo: [] },
+    })
     await active(page).getByRole('button', { name: '重新加载' }).click()
     await expect(active(page).getByText('暂无可用的支付方式')).toBeVisible()
     await expect(buyButton).toBeDisabled()
@@ -263,7 +307,10 @@ test.describe('amounts the partner can take, from a form that loaded', () => {
 })
 
 test.describe('an expired partner ticket', () => {
-  test('a member whose record has an account is not sent to account opening: the record is refreshed and the typed form kept', async ({ page, sandbox }) => {
+  test('a member whose record has an account is not sent to account opening: the record is refreshed and the typed form kept', async ({
+    page,
+    sandbox,
+  }) => {
     await openSignedIn(page, sandbox, FORM_ADDRESS)
     const form = purchaseForm(page)
     await form.getByPlaceholder('请输入购买金额').fill('1000')

@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
-import { address, alertTitled, expect, goTo, loginDialog, modal, openClient, openSignedIn, purchaseAtPartner, settled, test, typeTradePassword } from './support'
+import {
+  address,
+  alertTitled,
+  expect,
+  goTo,
+  loginDialog,
+  modal,
+  openClient,
+  openSignedIn,
+  purchaseAtPartner,
+  settled,
+  test,
+  typeTradePassword,
+} from './support'
 
 /**
  * Orders that say what they trade, screens that leave nothing stale behind a finished order,
@@ -12,7 +25,10 @@ const PURCHASE_FORM = '/mobile-api/main/fundTrade!ajaxGetBankAccountList.action'
 const TRADE_DETAIL = '/mobile-api/main/fundTrade!ajaxGetFundTradeDetail.action'
 
 test.describe('orders say what they trade', () => {
-  test('the panel names a purchase and a redemption by fund, amount or shares, and each screen names its fund in every tab', async ({ page, sandbox }) => {
+  test('the panel names a purchase and a redemption by fund, amount or shares, and each screen names its fund in every tab', async ({
+    page,
+    sandbox,
+  }) => {
     await openSignedIn(page, sandbox, '#/tab/home-shengou/880101/false')
     const purchase = active(page).getByTestId('purchase')
     await expect(purchase.getByText('Brisal稳健增长混合')).toBeVisible()
@@ -96,9 +112,20 @@ test.describe('a signed-out visitor', () => {
 })
 
 test.describe('hostile partner answers', () => {
-  test('five thousand payment accounts: the purchase screen shows the first rows at once, more on request, and any of them can be chosen', async ({ page, sandbox }) => {
-    const bankInfo = Array.from({ length: 5000 }, (_, at) => ({ abbrBankInfo: `建设银行(尾号${String(at).padStart(4, '0')})`, tradeacco: `TA9${at}`, bankacco: `B${at}` }))
-    await sandbox.answer(PURCHASE_FORM, { state: 'success', code: 200, data: { fundcode: '880101', fundname: 'Brisal稳健增长混合', isBrisalBao: false, bankInfo } })
+  test('five thousand payment accounts: the purchase screen shows the first rows at once, more on request, and any of them can be chosen', async ({
+    page,
+    sandbox,
+  }) => {
+    const bankInfo = Array.from({ length: 5000 }, (_, at) => ({
+      abbrBankInfo: `建设银行(尾号${String(at).padStart(4, '0')})`,
+      tradeacco: `TA9${at}`,
+      bankacco: `B${at}`,
+    }))
+    await sandbox.answer(PURCHASE_FORM, {
+      state: 'success',
+      code: 200,
+      data: { fundcode: '880101', fundname: 'Brisal稳健增长混合', isBrisalBao: false, bankInfo },
+    })
     await openSignedIn(page, sandbox, '#/tab/market-shengou/880101/false')
     const form = active(page).getByTestId('purchase')
     await expect(form.getByRole('radio', { name: '建设银行(尾号0000)' })).toBeChecked()
@@ -128,7 +155,11 @@ test.describe('hostile partner answers', () => {
 
   test('a fund name of hundreds of characters wraps the title to at most two lines inside the bar', async ({ page, sandbox }) => {
     const name = `超长名称${'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.repeat(21)}`
-    await sandbox.answer('/mobile-api/main/youxuan!ajaxYouXuan.action', { state: 'success', code: 200, data: { packageId: 'YX001', packageName: name, createDate: { time: 1e21 } } })
+    await sandbox.answer('/mobile-api/main/youxuan!ajaxYouXuan.action', {
+      state: 'success',
+      code: 200,
+      data: { packageId: 'YX001', packageName: name, createDate: { time: 1e21 } },
+    })
     await openSignedIn(page, sandbox, '#/tab/market-youxuandetail/YX001')
     const title = page.locator('.app-nav-bar .van-nav-bar__title')
     await expect(title).toHaveText(name)

@@ -29,7 +29,10 @@ async function closeResultAndLand(page: Page): Promise<void> {
 }
 
 test.describe('orders', () => {
-  test('the cash wallet is topped up: the amount is checked, the account pays, and the money is in transit until the trading day settles', async ({ page, sandbox }) => {
+  test('the cash wallet is topped up: the amount is checked, the account pays, and the money is in transit until the trading day settles', async ({
+    page,
+    sandbox,
+  }) => {
     const { tradeacco } = await signedIn(page, sandbox, '#/tab/home-bsbfund')
     const wallet = page.getByTestId('cash-wallet')
     await expect(wallet.getByTestId('wallet-income')).toHaveText('+3.086%')
@@ -59,7 +62,9 @@ test.describe('orders', () => {
 
     const before = await sandbox.holdings('13800000001')
     expect(before.inTransit).toBe(200)
-    expect(before.orders).toEqual([expect.objectContaining({ kind: 'purchase', fundcode: '880001', amount: 200, tradeacco, status: 'pending' })])
+    expect(before.orders).toEqual([
+      expect.objectContaining({ kind: 'purchase', fundcode: '880001', amount: 200, tradeacco, status: 'pending' }),
+    ])
     expect((await sandbox.log('/mobile-api/main/fundTrade!ajaxPurchase.action'))[0]!.params.tradepassword).toBe('<hidden>')
     await sandbox.settle()
     const after = await sandbox.holdings('13800000001')
@@ -67,7 +72,10 @@ test.describe('orders', () => {
     expect(after.holdings).toContainEqual({ fundcode: '880001', shares: 5200 })
   })
 
-  test('a purchase from the market\'s purchase screen names the fund, takes the trade password and lands where every order ends', async ({ page, sandbox }) => {
+  test("a purchase from the market's purchase screen names the fund, takes the trade password and lands where every order ends", async ({
+    page,
+    sandbox,
+  }) => {
     const { tradeacco } = await signedIn(page, sandbox, '#/tab/market-shengou/880101/false')
     const form = page.locator('.screen--active').getByTestId('purchase')
     await expect(form.getByText('Brisal稳健增长混合')).toBeVisible()

@@ -13,7 +13,7 @@ const onTop = (locator: Locator): Promise<boolean> =>
   })
 
 test.describe('overlays over the in-app browser', () => {
-  test('the share menu\'s notice that WeChat is missing shows over the page, which stays open under it', async ({ page }) => {
+  test("the share menu's notice that WeChat is missing shows over the page, which stays open under it", async ({ page }) => {
     await openClient(page)
     await goTo(page, '#/tab/home/news')
     await page.locator('.screen--active [data-testid=news-row]').filter({ hasText: '金Orvano周报' }).click()

@@ -8,7 +8,8 @@ import { expect, openClient, settled, test } from './support'
 async function openPassPanel(page: Page): Promise<void> {
   await page.evaluate(() => {
     type Catalogue = { brisalModals?: { showPassPanel(): Promise<string | undefined> } }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, Catalogue> } } }).__vue_app__
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, Catalogue> } } })
+      .__vue_app__
     const provides = app._context.provides
     const services = Object.getOwnPropertySymbols(provides)
       .map((key) => provides[key])

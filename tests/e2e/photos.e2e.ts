@@ -33,7 +33,9 @@ test('a photo from the browser camera is cut to a 300 × 300 JPEG and uploaded a
   const camera = await chooser
   expect(await camera.element().getAttribute('accept')).toBe('image/*')
   expect(await camera.element().getAttribute('capture')).toBe('environment')
-  const uploaded = page.waitForResponse((response) => response.url().includes('/user/uploadAvatar') && response.request().method() === 'POST')
+  const uploaded = page.waitForResponse(
+    (response) => response.url().includes('/user/uploadAvatar') && response.request().method() === 'POST',
+  )
   await camera.setFiles({ name: 'banded.png', mimeType: 'image/png', buffer: await bandedPicture(page) })
 
   const request = (await uploaded).request()

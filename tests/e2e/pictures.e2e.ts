@@ -38,7 +38,9 @@ if (folder) {
         // the three side by side, on a page of their own
         const sheet = await browser.newPage({ viewport: { width: width * 3 + 16, height } })
         const image = (png: Buffer) => `<img src="data:image/png;base64,${png.toString('base64')}" width="${width}" height="${height}">`
-        await sheet.setContent(`<body style="margin:0;display:flex;gap:8px;background:#333">${[normal, doubled, end].map(image).join('')}</body>`)
+        await sheet.setContent(
+          `<body style="margin:0;display:flex;gap:8px;background:#333">${[normal, doubled, end].map(image).join('')}</body>`,
+        )
         await sheet.screenshot({ path: join(folder, `${screen.label.replace(/[^\w.-]+/g, '_')}.png`) })
         await sheet.close()
       })

@@ -17,10 +17,19 @@ async function answer(page: Page, values: string[]): Promise<void> {
 }
 
 /** Names of the scripts the page has fetched so far. */
-const scripts = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')))
+const scripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js')),
+  )
 
 test.describe('the plan tab', () => {
-  test('a member answers the three sections, follows a fund suggestion of the diagnosis, and compares the allocations in two pies', async ({ page, sandbox }) => {
+  test('a member answers the three sections, follows a fund suggestion of the diagnosis, and compares the allocations in two pies', async ({
+    page,
+    sandbox,
+  }) => {
     await signedIn(page, sandbox)
     const records = screen(page).getByTestId('plan-record')
     await expect(records).toHaveCount(3)
@@ -53,7 +62,9 @@ test.describe('the plan tab', () => {
 
     await expect.poll(() => address(page)).toMatch(/^#\/tab\/surveystep2\/\d+$/)
     const [submitted] = await sandbox.log('/scheme/submit')
-    expect(submitted!.params.answer).toBe('cash:30000|deposit:100000|fund:60000|house:1500000|mortgage:500000|loan:0|income:20000|spending:9000|members:3')
+    expect(submitted!.params.answer).toBe(
+      'cash:30000|deposit:100000|fund:60000|house:1500000|mortgage:500000|loan:0|income:20000|spending:9000|members:3',
+    )
     const recordId = address(page).split('/').pop()
     await expect(screen(page).getByTestId('diagnosis-card')).toHaveCount(3)
     // the indicator whose product text is broken shows without buttons
@@ -76,21 +87,30 @@ test.describe('the plan tab', () => {
     const rows = screen(page).getByTestId('allocation-row')
     await expect(rows).toHaveCount(11)
     await expect(rows.first().locator('td')).toHaveText(['￥30,000', /^￥[\d,.]+$/, /^-?[\d,.]+$/])
-    const swatch = (row: number) => rows.nth(row).locator('.allocation__swatch').evaluate((node) => getComputedStyle(node).backgroundColor)
+    const swatch = (row: number) =>
+      rows
+        .nth(row)
+        .locator('.allocation__swatch')
+        .evaluate((node) => getComputedStyle(node).backgroundColor)
     expect(await swatch(10)).toBe(await swatch(0))
     expect(await swatch(1)).not.toBe(await swatch(0))
     const [assetConfig] = await sandbox.log('/scheme/getAssetConfig')
     expect(Object.keys(assetConfig!.query)).toEqual(['lang', 'app_key', 'timestamp', 'sign', 'id', 'access_token'])
   })
 
-  test("the check's overlay is centred across the whole width, so that each of its lines is read on one line", async ({ page, sandbox }) => {
+  test("the check's overlay is centred across the whole width, so that each of its lines is read on one line", async ({
+    page,
+    sandbox,
+  }) => {
     await signedIn(page, sandbox, '#/tab/surveystep1')
     await expect(screen(page).getByTestId('survey-field')).toHaveCount(4)
     await screen(page).getByRole('button', { name: '下一步' }).click()
     // measured as the overlay comes, within the second it shows
     const overlay = await check(page).evaluate((element) => {
       const box = element.getBoundingClientRect()
-      const lines = [...element.querySelectorAll('p')].map((line) => Math.round(line.getBoundingClientRect().height / parseFloat(getComputedStyle(line).lineHeight)))
+      const lines = [...element.querySelectorAll('p')].map((line) =>
+        Math.round(line.getBoundingClientRect().height / parseFloat(getComputedStyle(line).lineHeight)),
+      )
       return { left: box.left, right: window.innerWidth - box.right, width: box.width, lines }
     })
     expect(overlay.lines).toEqual([1, 1, 1, 1])

@@ -1,6 +1,9 @@
 import { chosen, expect, goTo, openClient, pick, pickerRow, signedInRecord, test, toast } from './support'
 
-test('a level-3 member withdraws to a branch chosen after a new bank and city, and finds it in the withdrawal records', async ({ page, sandbox }) => {
+test('a level-3 member withdraws to a branch chosen after a new bank and city, and finds it in the withdrawal records', async ({
+  page,
+  sandbox,
+}) => {
   const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', level: 3 })
   await openClient(page, { user: { ...signedInRecord(member, { name: '王小明' }), level: 3 }, address: '#/tab/ucenter' })
   await goTo(page, '#/tab/tixian')
@@ -31,7 +34,12 @@ test('a level-3 member withdraws to a branch chosen after a new bank and city, a
   await expect(page.locator('.screen--active[data-state="tab.tixian"]')).toBeVisible()
   await expect(page.getByTestId('points-total')).toHaveText('1,180')
   const [sent] = await sandbox.log('/currency/drawing/apply')
-  expect(sent!.params).toMatchObject({ bankCode: '102581000002', cardNumber: '<hidden>', money: '100', cardHolderName: encodeURIComponent('王小明') })
+  expect(sent!.params).toMatchObject({
+    bankCode: '102581000002',
+    cardNumber: '<hidden>',
+    money: '100',
+    cardHolderName: encodeURIComponent('王小明'),
+  })
 
   await page.getByRole('button', { name: '提现', exact: true }).click()
   await page.locator('.app-nav-bar').getByRole('button', { name: '提现记录' }).click()
@@ -54,7 +62,11 @@ test('the withdrawal records load three at a time until all seven are shown', as
     await expect(drawings).toHaveCount(7, { timeout: 500 })
   }).toPass()
   const pages = (await sandbox.log('/currency/drawing/list')).map((entry) => [entry.params.page, entry.params.size])
-  expect(pages).toEqual([['1', '3'], ['2', '3'], ['3', '3']])
+  expect(pages).toEqual([
+    ['1', '3'],
+    ['2', '3'],
+    ['3', '3'],
+  ])
   await expect(page.getByText('没有更多记录了')).toBeVisible()
 })
 

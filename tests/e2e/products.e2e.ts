@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test'
-import { address, alertTitled, env, expect, goTo, openClient, pick, pickerRow, settled, signedInRecord, test, toast, type ArrangedMember, type Sandbox } from './support'
+import {
+  address,
+  alertTitled,
+  env,
+  expect,
+  goTo,
+  openClient,
+  pick,
+  pickerRow,
+  settled,
+  signedInRecord,
+  test,
+  toast,
+  type ArrangedMember,
+  type Sandbox,
+} from './support'
 
 /**
  * The partner's products: a portfolio bought with one of its funds as a monthly plan, a
@@ -40,7 +55,10 @@ test.describe('portfolios', () => {
     const rows = screen(page).getByTestId('portfolio')
     await expect(rows).toHaveCount(3)
     // the pictures come from the partner's picture address with the ticket
-    await expect(rows.first().locator('.portfolio__picture')).toHaveAttribute('src', /youxuan!loadImage\.action\?mobile_api_ticket=.+&id=1$/)
+    await expect(rows.first().locator('.portfolio__picture')).toHaveAttribute(
+      'src',
+      /youxuan!loadImage\.action\?mobile_api_ticket=.+&id=1$/,
+    )
     await expect(rows.first()).toContainText('稳健')
     await rows.filter({ hasText: '定投优选组合' }).click()
 
@@ -86,9 +104,13 @@ test.describe('portfolios', () => {
 
     const purchases = await fromSandbox<{ funds: unknown[] }[]>('/portfolio-purchases')
     expect(purchases).toHaveLength(1)
-    expect(purchases[0]!.funds).toEqual([{ fundcode: '880101', applysum: '6000', businflag: '01', cycleunit: '0', jyrqWeek: '2', jyrq: '2027-01-15' }])
+    expect(purchases[0]!.funds).toEqual([
+      { fundcode: '880101', applysum: '6000', businflag: '01', cycleunit: '0', jyrqWeek: '2', jyrq: '2027-01-15' },
+    ])
     const buy = (await sandbox.log('/mobile-api/main/youxuan!ajaxBuyYouXuan.action'))[0]!
-    expect(buy.params.funds).toBe('[{"fundcode":"880101","applysum":"6000","businflag":"01","cycleunit":"0","jyrqWeek":"2","jyrq":"2027-01-15"}]')
+    expect(buy.params.funds).toBe(
+      '[{"fundcode":"880101","applysum":"6000","businflag":"01","cycleunit":"0","jyrqWeek":"2","jyrq":"2027-01-15"}]',
+    )
     expect(buy.params.tradepassword).toBe('<hidden>')
     expect((await sandbox.holdings('13800000001')).inTransit).toBe(6000)
     expect(await markupRan(page)).toBeUndefined()
@@ -96,14 +118,20 @@ test.describe('portfolios', () => {
 })
 
 test.describe('fixed income', () => {
-  test('a member confirms an order, pays it with the dynamic code and finds it in the investments and the trade history', async ({ page, sandbox }) => {
+  test('a member confirms an order, pays it with the dynamic code and finds it in the investments and the trade history', async ({
+    page,
+    sandbox,
+  }) => {
     const arranged = await member(page, sandbox)
     await goTo(page, '#/tab/market-fixedincome')
     const products = screen(page).getByTestId('fixed-product')
     await expect(products).toHaveCount(4)
     await expect(products.filter({ hasText: '季季享3号' }).getByTestId('sold')).toHaveText('进度 ：33%')
     await expect(products.filter({ hasText: '月月盈4号' }).getByTestId('sold')).toHaveText('进度 ：67%')
-    await products.filter({ hasText: '季季享3号' }).getByRole('button', { name: /年化收益/ }).click()
+    await products
+      .filter({ hasText: '季季享3号' })
+      .getByRole('button', { name: /年化收益/ })
+      .click()
 
     await expect.poll(() => address(page)).toBe('#/tab/market-fixeddetail/F003')
     const detail = screen(page).getByTestId('fixed-detail')
@@ -141,7 +169,11 @@ test.describe('fixed income', () => {
     await alertTitled(page, '操作提示').getByRole('button').click()
 
     // a code for a record the partner does not know is refused with its message, and the button stays usable
-    await sandbox.answer('/mobile-api/fixedIncome/trade!ajaxGetDynNum.action', { state: 'error', code: 'FI-0201', message: '订单不存在或已失效' })
+    await sandbox.answer('/mobile-api/fixedIncome/trade!ajaxGetDynNum.action', {
+      state: 'error',
+      code: 'FI-0201',
+      message: '订单不存在或已失效',
+    })
     const send = pay.getByTestId('send-code')
     await send.click()
     await expect(alertTitled(page, '操作提示')).toContainText('订单不存在或已失效')
@@ -182,7 +214,9 @@ test.describe('fixed income', () => {
     // the trade history's fixed-income kind holds the record, first
     const history = await page.evaluate(
       async ({ base, ticket }) => {
-        const text = await (await fetch(`${base}/mobile-api/fixedIncome/record!ajaxPageRecord.action?_cbf=cb&mobile_api_ticket=${ticket}&pageNum=1`)).text()
+        const text = await (
+          await fetch(`${base}/mobile-api/fixedIncome/record!ajaxPageRecord.action?_cbf=cb&mobile_api_ticket=${ticket}&pageNum=1`)
+        ).text()
         return JSON.parse(text.slice(3, -1)) as { data: { id: string; productName: string; amount: string }[] }
       },
       { base: env.brisalApi, ticket: arranged.apiTicket! },
@@ -193,7 +227,10 @@ test.describe('fixed income', () => {
 })
 
 test.describe('private wealth', () => {
-  test('a member with a telephone on record reserves from the list at one tap; the picture page reserves and goes back', async ({ page, sandbox }) => {
+  test('a member with a telephone on record reserves from the list at one tap; the picture page reserves and goes back', async ({
+    page,
+    sandbox,
+  }) => {
     await member(page, sandbox)
     await goTo(page, '#/tab/market-managefinances')
     const products = screen(page).getByTestId('private-product')
@@ -220,7 +257,10 @@ test.describe('private wealth', () => {
     expect(await markupRan(page)).toBeUndefined()
   })
 
-  test('a member without a telephone on record types one; the picture page insists on a number, "取消" sends nothing', async ({ page, sandbox }) => {
+  test('a member without a telephone on record types one; the picture page insists on a number, "取消" sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
     await member(page, sandbox, '13800000009')
     await goTo(page, '#/tab/market-managefinances/3')
     const detail = screen(page).getByTestId('private-detail')

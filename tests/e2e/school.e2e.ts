@@ -1,5 +1,19 @@
 import type { Page } from '@playwright/test'
-import { address, alertTitled, chosen, expect, goTo, modal, openClient, pick, pickerRow, signedInRecord, test, toast, type Sandbox } from './support'
+import {
+  address,
+  alertTitled,
+  chosen,
+  expect,
+  goTo,
+  modal,
+  openClient,
+  pick,
+  pickerRow,
+  signedInRecord,
+  test,
+  toast,
+  type Sandbox,
+} from './support'
 
 async function signedIn(page: Page, sandbox: Sandbox, root: string, at: string): Promise<void> {
   const member = await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明' })
@@ -99,7 +113,10 @@ test.describe('the school', () => {
     await page.mouse.wheel(0, 2000)
     await expect(entries).toHaveCount(7)
     const bought = await sandbox.log('/lesson/buyList')
-    expect(bought.map((entry) => [entry.params.page, entry.params.size])).toEqual([['1', '5'], ['2', '5']])
+    expect(bought.map((entry) => [entry.params.page, entry.params.size])).toEqual([
+      ['1', '5'],
+      ['2', '5'],
+    ])
 
     await screen(page).getByRole('tab', { name: '已预约' }).click()
     const newest = entries.first()
@@ -117,7 +134,10 @@ test.describe('the school', () => {
     await expect.poll(() => address(page)).toBe('#/tab/u-lessondetail/2')
   })
 
-  test("a member plays a free course's video, full screen in landscape, then opens a picture hour and swipes to its second picture", async ({ page, sandbox }) => {
+  test("a member plays a free course's video, full screen in landscape, then opens a picture hour and swipes to its second picture", async ({
+    page,
+    sandbox,
+  }) => {
     const videoRequests: string[] = []
     page.on('request', (request) => {
       if (request.url().endsWith('.mp4')) videoRequests.push(request.url())
@@ -125,7 +145,9 @@ test.describe('the school', () => {
     await page.addInitScript(() => {
       const locks: string[] = []
       Object.assign(window, { __locks: locks })
-      Object.defineProperty(window.screen.orientation, 'lock', { value: (orientation: string) => (locks.push(orientation), Promise.resolve()) })
+      Object.defineProperty(window.screen.orientation, 'lock', {
+        value: (orientation: string) => (locks.push(orientation), Promise.resolve()),
+      })
     })
     await signedIn(page, sandbox, '#/tab/home', '#/tab/home/school/1')
     const video = screen(page).getByTestId('course-inline-video')
@@ -153,7 +175,14 @@ test.describe('the school', () => {
     await hours.nth(1).click()
     const viewer = modal(page, 'templates/market/school/imagemodal')
     await expect(viewer.getByRole('heading')).toHaveText('1/3')
-    await expect.poll(() => viewer.getByTestId('picture-slide').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        viewer
+          .getByTestId('picture-slide')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
     await swipeLeft(page, viewer.getByTestId('picture-swipe'))
     await expect(viewer.getByRole('heading')).toHaveText('2/3')
     await viewer.getByRole('button', { name: '关闭' }).click()

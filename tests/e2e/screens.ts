@@ -33,7 +33,8 @@ export interface WayIn {
 /** The client's services, reached through the mounted app (for overlays no built screen opens yet). */
 export async function callServices(page: Page, call: string): Promise<void> {
   await page.evaluate((expression) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } })
+      .__vue_app__
     const provides = app._context.provides
     const key = Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!
     new Function('services', `return ${expression}`)(provides[key])
@@ -129,7 +130,12 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.inverstmentInfo': [{ member: true, account: true, params: { fundcode: '880101' } }],
   'tab.myfinancedetail': [{ member: true, account: true }],
   'tab.tradedetail': [{ member: true, account: true, params: { applyserial: 'H00000012' } }],
-  'templates/market/fund/fundSearch': [{ member: true, open: showModal("brisalModals.showFundSearch({ fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' })") }],
+  'templates/market/fund/fundSearch': [
+    {
+      member: true,
+      open: showModal("brisalModals.showFundSearch({ fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' })"),
+    },
+  ],
   // membership levels and team, points and withdrawal, store bookings
   'tab.viplist': [{ member: true }],
   'tab.vipupgrade': [{ member: true, params: { type: '2' } }],
@@ -144,10 +150,20 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.reserve': [{ member: true }],
   'tab.addreserve': [{ member: true }],
   // the pickers of a form: a list's wheel, the day-and-time wheels with their tabs, and a wheel whose title wraps
-  'picker of a list': [{ member: true, from: 'tab.add-tixian', open: (page) => page.locator('.screen--active .field-row').first().click() }],
-  'picker of a day and a time': [{ member: true, from: 'tab.addreserve', open: (page) => page.locator('.screen--active .field-row', { hasText: '到店时间' }).click() }],
+  'picker of a list': [
+    { member: true, from: 'tab.add-tixian', open: (page) => page.locator('.screen--active .field-row').first().click() },
+  ],
+  'picker of a day and a time': [
+    { member: true, from: 'tab.addreserve', open: (page) => page.locator('.screen--active .field-row', { hasText: '到店时间' }).click() },
+  ],
   'picker with a long title': [
-    { member: true, account: true, from: 'tab.market-youxuanshengou', params: { packageId: 'YX001' }, open: (page) => page.locator('.screen--active .portfolio-buy__choice').first().click() },
+    {
+      member: true,
+      account: true,
+      from: 'tab.market-youxuanshengou',
+      params: { packageId: 'YX001' },
+      open: (page) => page.locator('.screen--active .portfolio-buy__choice').first().click(),
+    },
   ],
   'tab.backreserve': [{ member: true, params: { id: '92', person: '王小明' } }],
   // the diagnosis and the school
@@ -158,15 +174,24 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.home-lesson': [{ member: true, params: { courseId: '1' } }],
   // its address is that of tab.home-lesson: the same screen, with its share sheet open
   'tab.homeschoolbuy': [
-    { member: true, from: 'tab.home-lesson', params: { courseId: '1' }, open: (page) => page.locator('.app-nav-bar').getByRole('button', { name: '分享' }).click() },
+    {
+      member: true,
+      from: 'tab.home-lesson',
+      params: { courseId: '1' },
+      open: (page) => page.locator('.app-nav-bar').getByRole('button', { name: '分享' }).click(),
+    },
   ],
   'tab.p-lessondetail': [{ member: true, params: { courseId: '2' } }],
   'tab.u-lessondetail': [{ member: true, params: { courseId: '4' } }],
   'tab.mycourse': [{ member: true }],
-  'templates/market/school/ordermodal': [{ member: true, open: showModal("loginModals.showBuyLesson({ id: 3, name: '基金定投训练营', price: 99 })") }],
+  'templates/market/school/ordermodal': [
+    { member: true, open: showModal("loginModals.showBuyLesson({ id: 3, name: '基金定投训练营', price: 99 })") },
+  ],
   'templates/market/school/reserve': [{ member: true, open: showModal('loginModals.showReserve({ courseId: 2 })') }],
   'templates/market/school/videomodal': [{ open: showModal(`loginModals.showVideo('${env.api}/upload/lesson/media/intro.mp4')`) }],
-  'templates/market/school/imagemodal': [{ open: showModal(`loginModals.showImage(['${env.api}/upload/lesson/pages/1-1-1.svg', '${env.api}/upload/lesson/pages/1-1-2.svg'])`) }],
+  'templates/market/school/imagemodal': [
+    { open: showModal(`loginModals.showImage(['${env.api}/upload/lesson/pages/1-1-1.svg', '${env.api}/upload/lesson/pages/1-1-2.svg'])`) },
+  ],
   // the partner's products
   'tab.market-youxuandetail': [{ member: true, account: true, params: { packageId: 'YX001' } }],
   'tab.market-youxuanshengou': [{ member: true, account: true, params: { packageId: 'YX001' } }],
@@ -179,10 +204,14 @@ export const WAYS_IN: Record<string, WayIn[]> = {
   'tab.ucenter-fixedpay': [{ member: true, account: true, params: { productId: 'F004', amount: '12000', recordId: 'R000002' } }],
   'tab.fixed-profit': [{ member: true, account: true }],
   'tab.fixedtradedetail': [{ member: true, account: true, params: { recordId: 'R000001' } }],
-  'templates/market/fund/fixed/frame': [{ member: true, account: true, open: showModal("brisalModals.showFixedFrame({ type: 'riskAnnouncement', productId: 'F003' })") }],
+  'templates/market/fund/fixed/frame': [
+    { member: true, account: true, open: showModal("brisalModals.showFixedFrame({ type: 'riskAnnouncement', productId: 'F003' })") },
+  ],
   'tab.market-managefinancesdetail': [{ member: true, account: true, params: { id: '1' } }],
   'tab.home-managefinancesdetail': [{ member: true, account: true, params: { id: '2' } }],
-  'telephone dialog': [{ member: true, account: true, from: 'tab.market-managefinancesdetail', params: { id: '3' }, open: telephoneDialog }],
+  'telephone dialog': [
+    { member: true, account: true, from: 'tab.market-managefinancesdetail', params: { id: '3' }, open: telephoneDialog },
+  ],
   'action sheet': [
     {
       from: 'tab.newsdetail',
@@ -211,7 +240,10 @@ const builtStates = (): string[] => STATES.filter((state) => state.name !== 'tab
 const modalLayouts = (): string[] => [...LAYOUTS].filter((layout) => !STATES.some((state) => state.layout === layout))
 
 /** How a state's guards have it visited: signed in where they ask for a member, with a fund account where they ask for one. */
-const guardedWay = (name: string): WayIn => ({ ...(pages.includes(name) ? { member: true } : {}), ...(fundpages.includes(name) ? { account: true } : {}) })
+const guardedWay = (name: string): WayIn => ({
+  ...(pages.includes(name) ? { member: true } : {}),
+  ...(fundpages.includes(name) ? { account: true } : {}),
+})
 
 /**
  * The built screens that need a line of `WAYS_IN` and have none: a modal page, opened by a tap or
@@ -243,7 +275,11 @@ export const SCREENS: Screen[] = [
   ...builtStates().map((name) => [name, WAYS_IN[name] ?? [guardedWay(name)]] as const),
   ...Object.entries(WAYS_IN).filter(([name]) => !stateNamed(name)),
 ].flatMap(([name, ways]) =>
-  ways.map((way, index) => ({ ...way, name, label: ways.length > 1 ? `${name} (${way.member ? 'signed in' : 'signed out'})` : index ? `${name} ${index}` : name })),
+  ways.map((way, index) => ({
+    ...way,
+    name,
+    label: ways.length > 1 ? `${name} (${way.member ? 'signed in' : 'signed out'})` : index ? `${name} ${index}` : name,
+  })),
 )
 
 function addressOf(name: string, params: Record<string, string> = {}): string {
@@ -256,7 +292,15 @@ function addressOf(name: string, params: Record<string, string> = {}): string {
 async function still(page: Page): Promise<void> {
   await settled(page)
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1)).length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getTiming().iterations ?? 1))
+            .length,
+      ),
+    )
     .toBe(0)
   await settled(page)
 }
@@ -264,7 +308,15 @@ async function still(page: Page): Promise<void> {
 /** Opens the client on the screen: from its tab's root (so the back arrow shows), signed in where it says so. */
 export async function reach(page: Page, sandbox: Sandbox, screen: Screen): Promise<void> {
   const user = screen.member
-    ? signedInRecord(await sandbox.member({ mobile: '13800000001', password: '123456', name: '王小明', ...(screen.account ? { fundAccount: true } : {}) }), { name: '王小明' })
+    ? signedInRecord(
+        await sandbox.member({
+          mobile: '13800000001',
+          password: '123456',
+          name: '王小明',
+          ...(screen.account ? { fundAccount: true } : {}),
+        }),
+        { name: '王小明' },
+      )
     : undefined
   await openClient(page, { user, advertSeen: !screen.firstStart })
   const target = screen.open ? (screen.from ?? 'tab.home') : screen.name

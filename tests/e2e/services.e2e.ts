@@ -58,7 +58,10 @@ test.describe('account services', () => {
     await signedIn(page, sandbox, '#/tab/ucenter/myfund')
     await active(page).getByRole('button', { name: '转换' }).click()
     await expect.poll(() => address(page)).toBe('#/tab/zhuanhuanlist')
-    const row = (code: string) => active(page).getByTestId('convertible-row').filter({ hasText: code === '880101' ? 'Brisal稳健增长混合' : 'Brisal均衡优选股票' })
+    const row = (code: string) =>
+      active(page)
+        .getByTestId('convertible-row')
+        .filter({ hasText: code === '880101' ? 'Brisal稳健增长混合' : 'Brisal均衡优选股票' })
     await expect(row('880101')).toContainText('1500.50')
     await row('880101').getByRole('button', { name: '转换Brisal稳健增长混合' }).click()
 
@@ -107,11 +110,19 @@ test.describe('account services', () => {
     await form.getByPlaceholder('请输入交易密码').fill('123456')
     await form.getByRole('button', { name: '确认提交' }).click()
     await serviceResult(page)
-    expect((await sandbox.log('/mobile-api/main/fundTrade!ajaxModifyBonus.action'))[0]!.params).toMatchObject({ fundcode: '880101', melonmethod: '1' })
-    await expect(active(page).getByTestId('bonus-row').filter({ hasText: 'Brisal稳健增长混合' }).getByTestId('bonus-method')).toHaveText('现金红利')
+    expect((await sandbox.log('/mobile-api/main/fundTrade!ajaxModifyBonus.action'))[0]!.params).toMatchObject({
+      fundcode: '880101',
+      melonmethod: '1',
+    })
+    await expect(active(page).getByTestId('bonus-row').filter({ hasText: 'Brisal稳健增长混合' }).getByTestId('bonus-method')).toHaveText(
+      '现金红利',
+    )
   })
 
-  test('a transfer-in checks the fund code at six characters, warns of an unknown fund and waits as a pending order', async ({ page, sandbox }) => {
+  test('a transfer-in checks the fund code at six characters, warns of an unknown fund and waits as a pending order', async ({
+    page,
+    sandbox,
+  }) => {
     await signedIn(page, sandbox, '#/tab/ucenter/myfund')
     await active(page).getByRole('button', { name: '托管转入' }).click()
     const form = active(page).getByTestId('trustee-in')
@@ -131,12 +142,17 @@ test.describe('account services', () => {
     await code.pressSequentially('880301')
     await settled(page)
     await expect(warning).toBeHidden()
-    expect((await sandbox.log('/mobile-api/main/fundProducts!ajaxGetFundInfo.action')).map((entry) => entry.params.fundcode)).toEqual(['999999', '880301'])
+    expect((await sandbox.log('/mobile-api/main/fundProducts!ajaxGetFundInfo.action')).map((entry) => entry.params.fundcode)).toEqual([
+      '999999',
+      '880301',
+    ])
 
     await form.getByPlaceholder('请输入交易密码').fill('123456')
     await form.getByRole('button', { name: '确认提交' }).click()
     await serviceResult(page)
-    expect((await sandbox.holdings('13800000001')).orders).toEqual([expect.objectContaining({ kind: 'transferIn', fundcode: '880301', status: 'pending' })])
+    expect((await sandbox.holdings('13800000001')).orders).toEqual([
+      expect.objectContaining({ kind: 'transferIn', fundcode: '880301', status: 'pending' }),
+    ])
   })
 })
 
@@ -163,7 +179,11 @@ test.describe('automatic investment plans', () => {
     await form.getByRole('button', { name: '下一步' }).click()
     await tradePasswordPanel(page, '123456')
     await closeResult(page, '定投申请成功!', '#/tab/ucenter/myfinance')
-    expect((await sandbox.log('/mobile-api/main/fundAITrade!ajaxPurchaseAutoInvestment_step1.action'))[0]!.params).toMatchObject({ cycleunit: '0', jyrq: today, applysum: '300' })
+    expect((await sandbox.log('/mobile-api/main/fundAITrade!ajaxPurchaseAutoInvestment_step1.action'))[0]!.params).toMatchObject({
+      cycleunit: '0',
+      jyrq: today,
+      applysum: '300',
+    })
 
     await goTo(page, '#/tab/inverstment')
     const plans = active(page).getByTestId('plans')
@@ -172,7 +192,10 @@ test.describe('automatic investment plans', () => {
     await expect(plans.getByTestId('plan-row').filter({ hasText: '300.00' })).toContainText('Brisal稳健增长混合')
     await plans.getByRole('tab', { name: '已终止' }).click()
     await expect(plans.getByTestId('plan-row')).toHaveCount(1)
-    expect((await sandbox.log('/mobile-api/main/fundAITrade!ajaxAutoInvestmentManage.action')).map((entry) => entry.params.state)).toEqual(['A', 'H'])
+    expect((await sandbox.log('/mobile-api/main/fundAITrade!ajaxAutoInvestmentManage.action')).map((entry) => entry.params.state)).toEqual([
+      'A',
+      'H',
+    ])
     await plans.getByRole('button', { name: '新增定投协议' }).click()
     await expect.poll(() => address(page)).toBe('#/tab/fundpro')
   })
@@ -192,7 +215,11 @@ test.describe('trade history', () => {
     await more.click()
     await expect(active(page).getByTestId('trades-end')).toHaveText('没有更多记录了')
     await expect(rows).toHaveCount(12)
-    expect((await sandbox.log('/mobile-api/main/fundTrade!ajaxGetFundTradeHistory.action')).map((entry) => entry.params.pageNum)).toEqual(['1', '2', '3'])
+    expect((await sandbox.log('/mobile-api/main/fundTrade!ajaxGetFundTradeHistory.action')).map((entry) => entry.params.pageNum)).toEqual([
+      '1',
+      '2',
+      '3',
+    ])
 
     await active(page).getByRole('tab', { name: '类固定收益' }).click()
     // the member's twelve fixed-income records, ten a page

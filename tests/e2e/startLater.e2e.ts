@@ -18,14 +18,17 @@ test.describe('the page', () => {
   // a phone: a desktop browser also fetches the touch emulator
   test.use({ hasTouch: true, isMobile: true })
 
-  test('names each of the first screen\'s scripts and style sheets once, and the home screen needs no other script', async ({ page }) => {
+  test("names each of the first screen's scripts and style sheets once, and the home screen needs no other script", async ({ page }) => {
     const names = scripts(page)
     await openClient(page)
     await expect(page.getByTestId('hot-cell-0')).toBeVisible()
     // the page as it was sent, before any script added links of its own
     const named = await page.evaluate(async () => {
       const sent = new DOMParser().parseFromString(await (await fetch(location.pathname)).text(), 'text/html')
-      return Array.from(sent.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]'), (node) => node.getAttribute('src') ?? node.getAttribute('href')!)
+      return Array.from(
+        sent.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]'),
+        (node) => node.getAttribute('src') ?? node.getAttribute('href')!,
+      )
     })
     expect(named.length).toBeGreaterThan(0)
     expect(new Set(named).size, `named twice: ${named.join(', ')}`).toBe(named.length)
@@ -41,7 +44,9 @@ test.describe('the start fetches for later', () => {
     await openClient(page)
     await expect(page.getByTestId('hot-cell-0')).toBeVisible()
     expect(['layoutTable', 'catalogue'].filter((chunk) => fetched(names, chunk))).toEqual([])
-    await expect.poll(() => ['layoutTable', 'catalogue'].filter((chunk) => fetched(names, chunk)), { timeout: 10_000 }).toEqual(['layoutTable', 'catalogue'])
+    await expect
+      .poll(() => ['layoutTable', 'catalogue'].filter((chunk) => fetched(names, chunk)), { timeout: 10_000 })
+      .toEqual(['layoutTable', 'catalogue'])
   })
 
   test('a tap on a tab before the layout table is in shows the tab’s screen', async ({ page }) => {

@@ -40,7 +40,11 @@ test.describe('start-up', () => {
       await expect(start).toBeHidden()
       await swipeToNextSlide(page)
       await expect(advert(page).locator('.van-swipe__indicator--active')).toHaveCount(1)
-      await expect(advert(page).locator('.van-swipe__indicator').nth(shown - 1)).toHaveClass(/van-swipe__indicator--active/)
+      await expect(
+        advert(page)
+          .locator('.van-swipe__indicator')
+          .nth(shown - 1),
+      ).toHaveClass(/van-swipe__indicator--active/)
     }
     await start.click()
     await expect(advert(page)).toHaveCount(0)
@@ -58,7 +62,11 @@ test.describe('start-up', () => {
       await expect(advert(page)).toBeVisible()
       for (let swiped = 0; swiped < slides; swiped++) {
         await swipeToNextSlide(page)
-        await expect(advert(page).locator('.van-swipe__indicator').nth(swiped + 1)).toHaveClass(/van-swipe__indicator--active/)
+        await expect(
+          advert(page)
+            .locator('.van-swipe__indicator')
+            .nth(swiped + 1),
+        ).toHaveClass(/van-swipe__indicator--active/)
       }
       await advert(page).getByRole('button', { name: '跳过' }).click()
       await expect(advert(page)).toHaveCount(0)

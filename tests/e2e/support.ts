@@ -88,7 +88,15 @@ export interface ArrangedMember {
 export interface Holdings {
   holdings: { fundcode: string; shares: number }[]
   inTransit: number
-  orders: { serial: string; kind: 'purchase' | 'redemption'; fundcode: string; amount: number; tradeacco: string; applyDate: string; status: 'pending' | 'settled' }[]
+  orders: {
+    serial: string
+    kind: 'purchase' | 'redemption'
+    fundcode: string
+    amount: number
+    tradeacco: string
+    applyDate: string
+    status: 'pending' | 'settled'
+  }[]
 }
 
 export class Sandbox {
@@ -155,7 +163,17 @@ export class Sandbox {
  * client (the member's ticket and first account), so a screen has an order to show.
  */
 export async function purchaseAtPartner(page: Page, member: ArrangedMember): Promise<void> {
-  const query = new URLSearchParams({ fundcode: '880101', _cbf: 'cb', mobile_api_ticket: member.apiTicket!, applysum: '1000', sharetype: 'A', tradeacco: `TA${member.id}01`, tradepassword: '123456', isBrisalBao: 'false', businflag: '022' })
+  const query = new URLSearchParams({
+    fundcode: '880101',
+    _cbf: 'cb',
+    mobile_api_ticket: member.apiTicket!,
+    applysum: '1000',
+    sharetype: 'A',
+    tradeacco: `TA${member.id}01`,
+    tradepassword: '123456',
+    isBrisalBao: 'false',
+    businflag: '022',
+  })
   const answer = await page.request.get(`${env.brisalApi}/mobile-api/main/fundTrade!ajaxPurchase.action?${query}`)
   expect(await answer.text()).toContain('"state":"success"')
 }
@@ -201,7 +219,10 @@ export interface OpenOptions {
  * Opens the client with its storage set beforehand. A stored key is written only when the
  * key is still absent, so a reload finds what the client itself stored since.
  */
-export async function openClient(page: Page, { advertSeen = true, user, address = '', tabBarShown = true }: OpenOptions = {}): Promise<void> {
+export async function openClient(
+  page: Page,
+  { advertSeen = true, user, address = '', tabBarShown = true }: OpenOptions = {},
+): Promise<void> {
   const seed: Record<string, string> = {}
   if (advertSeen) seed.isFirst = JSON.stringify(true)
   if (user) seed.user = JSON.stringify(user)

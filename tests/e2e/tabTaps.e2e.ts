@@ -9,12 +9,20 @@ test.describe('the tab bar under a finger', () => {
     await page.evaluate(() => {
       const heard: string[] = []
       Object.assign(window, { __heard: heard })
-      document.addEventListener('click', (event) => {
-        if ((event.target as Element).closest('.van-tabbar')) heard.push('tab bar click')
-      }, true)
-      document.addEventListener('touchend', (event) => {
-        if (!(event.target as Element).closest('.van-tabbar')) heard.push('lift elsewhere')
-      }, true)
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element).closest('.van-tabbar')) heard.push('tab bar click')
+        },
+        true,
+      )
+      document.addEventListener(
+        'touchend',
+        (event) => {
+          if (!(event.target as Element).closest('.van-tabbar')) heard.push('lift elsewhere')
+        },
+        true,
+      )
     })
     const tabs = [
       { title: '金融超市', bar: '金融超市', hash: '#/tab/market' },

@@ -8,8 +8,13 @@ import { expect, navTitle, stored, test } from './support'
 import { SCREENS, reach } from './screens'
 
 const settings = SCREENS.find((screen) => screen.name === 'tab.settings')!
-const sizeChoice = (page: Page, label: string) => page.locator('.screen--active').getByRole('radiogroup', { name: '字体大小' }).getByRole('radio', { name: label, exact: true })
-const pixels = (page: Page, selector: string) => page.locator(selector).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
+const sizeChoice = (page: Page, label: string) =>
+  page.locator('.screen--active').getByRole('radiogroup', { name: '字体大小' }).getByRole('radio', { name: label, exact: true })
+const pixels = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
 
 test('特大 makes every text half as large again at once, and the client starts with it next time', async ({ page, sandbox }) => {
   await reach(page, sandbox, settings)

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { chartOption, chartSummary, hasPoints, isZoomedIn, lineDataOption, lineFrame, lineOption, LONG_SERIES, MAX_DRAWN_POINTS, thinned, type LineSpec } from './options'
+import {
+  chartOption,
+  chartSummary,
+  hasPoints,
+  isZoomedIn,
+  lineDataOption,
+  lineFrame,
+  lineOption,
+  LONG_SERIES,
+  MAX_DRAWN_POINTS,
+  thinned,
+  type LineSpec,
+} from './options'
 
 const area = (values: number[], kind: LineSpec['kind'] = 'area'): LineSpec => ({
   kind,
@@ -57,13 +69,16 @@ describe('line and area charts', () => {
     [10, true, undefined, true, 'auto'],
     // thinned to at most MAX_DRAWN_POINTS, under which about four labels stand
     [LONG_SERIES + 1, false, 'lttb', false, Math.ceil(MAX_DRAWN_POINTS / 4) - 1],
-  ])('with %i points animates: %s, samples: %s, shows every marker: %s, skips %s labels', (count, animation, sampling, markers, interval) => {
-    const option = chartOption(area(Array.from({ length: count }, (_, i) => i))) as Record<string, any>
-    expect(option.animation).toBe(animation)
-    expect(seriesOf(option).sampling).toBe(sampling)
-    expect(seriesOf(option).showSymbol).toBe(markers)
-    expect(option.xAxis.axisLabel.interval).toBe(interval)
-  })
+  ])(
+    'with %i points animates: %s, samples: %s, shows every marker: %s, skips %s labels',
+    (count, animation, sampling, markers, interval) => {
+      const option = chartOption(area(Array.from({ length: count }, (_, i) => i))) as Record<string, any>
+      expect(option.animation).toBe(animation)
+      expect(seriesOf(option).sampling).toBe(sampling)
+      expect(seriesOf(option).showSymbol).toBe(markers)
+      expect(option.xAxis.axisLabel.interval).toBe(interval)
+    },
+  )
 
   /** The leaves of an option by their path; a list of plain values (a series' data) is one leaf. */
   const leaves = (value: unknown, path = '', into = new Map<string, unknown>()): Map<string, unknown> => {
@@ -83,28 +98,52 @@ describe('line and area charts', () => {
     const drawn = leaves(lineOption(spec(before)))
     const wanted = leaves(lineOption(spec(after)))
     const update = leaves(lineDataOption(spec(after)))
-    for (const [path, value] of wanted) if (drawn.get(path) !== value) expect([path, update.has(path), update.get(path)]).toEqual([path, true, value])
+    for (const [path, value] of wanted)
+      if (drawn.get(path) !== value) expect([path, update.has(path), update.get(path)]).toEqual([path, true, value])
     for (const [path, value] of update) expect(wanted.get(path), path).toBe(value)
   })
 
   it('a different title, series or legend is another frame', () => {
     const spec = area([1, 2])
-    expect(new Set([spec, { ...spec, title: '七日年化率' }, { ...spec, legend: true }, { ...spec, more: [{ name: '基准', values: [1, 2] }] }].map(lineFrame)).size).toBe(4)
+    expect(
+      new Set(
+        [spec, { ...spec, title: '七日年化率' }, { ...spec, legend: true }, { ...spec, more: [{ name: '基准', values: [1, 2] }] }].map(
+          lineFrame,
+        ),
+      ).size,
+    ).toBe(4)
   })
 
   it('tell a screen reader what they span, and that an empty chart has no data', () => {
     expect(chartSummary(area([1.1, 1.2]))).toBe('单位净值：2026-01-01 至 2026-01-02，共2个点，最新 1.2')
     expect(chartSummary(area([]))).toBe('单位净值：暂无数据')
     // a yield is told with its sign, as the screens show it
-    expect(chartSummary({ ...area([2.9, 2.91]), title: '七日年化收益', yields: true })).toBe('七日年化收益：2026-01-01 至 2026-01-02，共2个点，最新 +2.91%')
+    expect(chartSummary({ ...area([2.9, 2.91]), title: '七日年化收益', yields: true })).toBe(
+      '七日年化收益：2026-01-01 至 2026-01-02，共2个点，最新 +2.91%',
+    )
     expect(hasPoints(area([]))).toBe(false)
   })
 })
 
 describe('pie charts', () => {
   it('draw one slice per entry with an item tooltip', () => {
-    const option = chartOption({ kind: 'pie', title: '资产配置', seriesName: '占比', slices: [{ name: '股票', value: 60 }, { name: '债券', value: 40 }] }) as Record<string, any>
-    expect(seriesOf(option)).toMatchObject({ type: 'pie', name: '占比', data: [{ name: '股票', value: 60 }, { name: '债券', value: 40 }] })
+    const option = chartOption({
+      kind: 'pie',
+      title: '资产配置',
+      seriesName: '占比',
+      slices: [
+        { name: '股票', value: 60 },
+        { name: '债券', value: 40 },
+      ],
+    }) as Record<string, any>
+    expect(seriesOf(option)).toMatchObject({
+      type: 'pie',
+      name: '占比',
+      data: [
+        { name: '股票', value: 60 },
+        { name: '债券', value: 40 },
+      ],
+    })
     expect(option.tooltip.trigger).toBe('item')
     expect(option.legend).toEqual({ show: false })
   })
@@ -147,8 +186,18 @@ describe('thinning a long series', () => {
 })
 
 describe('charts with a legend', () => {
-  it('name the slices of a pie whose tapped slice is pulled out, and tell a slice\'s share with one decimal', () => {
-    const option = chartOption({ kind: 'pie', title: '基金组合', seriesName: '基金组合', legend: true, pullOut: true, slices: [{ name: 'A', value: 1 }, { name: 'B', value: 2 }] }) as Record<string, any>
+  it("name the slices of a pie whose tapped slice is pulled out, and tell a slice's share with one decimal", () => {
+    const option = chartOption({
+      kind: 'pie',
+      title: '基金组合',
+      seriesName: '基金组合',
+      legend: true,
+      pullOut: true,
+      slices: [
+        { name: 'A', value: 1 },
+        { name: 'B', value: 2 },
+      ],
+    }) as Record<string, any>
     expect(option.legend).toMatchObject({ show: true, data: ['A', 'B'] })
     expect(seriesOf(option)).toMatchObject({ selectedMode: 'single', cursor: 'pointer', label: { show: false } })
     expect(option.tooltip.formatter({ value: 1 })).toBe('基金组合: <b>33.3%</b>')
@@ -157,7 +206,13 @@ describe('charts with a legend', () => {
 
   it('draw further series of a line chart over the same labels, thinned at the same points', () => {
     const values = Array.from({ length: 2000 }, (_, i) => Math.sin(i / 50))
-    const spec: LineSpec = { ...area(values, 'line'), title: '', seriesName: '组合净值', legend: true, more: [{ name: '', values: values.map((value) => value * 2) }] }
+    const spec: LineSpec = {
+      ...area(values, 'line'),
+      title: '',
+      seriesName: '组合净值',
+      legend: true,
+      more: [{ name: '', values: values.map((value) => value * 2) }],
+    }
     const option = chartOption(spec) as Record<string, any>
     expect(option.legend).toMatchObject({ show: true, data: ['组合净值', ''] })
     const [first, second] = option.series

@@ -61,7 +61,11 @@ export const MAX_DRAWN_POINTS = 240
  * and the last, and in each bucket between them the point that spans the largest triangle
  * with its neighbours' choices. A series of `max` points or fewer comes back as it is.
  */
-export function thinned(labels: readonly string[], values: readonly number[], max = MAX_DRAWN_POINTS): { labels: string[]; values: number[] } {
+export function thinned(
+  labels: readonly string[],
+  values: readonly number[],
+  max = MAX_DRAWN_POINTS,
+): { labels: string[]; values: number[] } {
   const keep = keptPoints(labels, values, max)
   return { labels: keep.map((i) => labels[i]!), values: keep.map((i) => values[i]!) }
 }
@@ -259,7 +263,10 @@ export const hasPoints = (spec: ChartSpec): boolean => (spec.kind === 'pie' ? sp
 
 /** What a screen reader hears for a chart: its title and what it spans. */
 export function chartSummary(spec: ChartSpec): string {
-  if (spec.kind === 'pie') return spec.slices.length ? `${spec.title}：${spec.slices.map((slice) => `${slice.name} ${slice.value}`).join('，')}` : `${spec.title}：暂无数据`
+  if (spec.kind === 'pie')
+    return spec.slices.length
+      ? `${spec.title}：${spec.slices.map((slice) => `${slice.name} ${slice.value}`).join('，')}`
+      : `${spec.title}：暂无数据`
   const count = spec.values.length
   // a chart without a title is named by its first series
   const name = spec.title || spec.seriesName

@@ -9,7 +9,16 @@ const SAMPLES: readonly ChartSpec[] = [
     labels: Array.from({ length: 22 }, (_, day) => `2026-12-${String(day + 1).padStart(2, '0')}`),
     values: Array.from({ length: 22 }, (_, day) => 1 + Math.sin(day / 3) / 20),
   },
-  { kind: 'pie', title: '组合配置', seriesName: '占比', slices: [{ name: '股票', value: 50 }, { name: '债券', value: 30 }, { name: '货币', value: 20 }] },
+  {
+    kind: 'pie',
+    title: '组合配置',
+    seriesName: '占比',
+    slices: [
+      { name: '股票', value: 50 },
+      { name: '债券', value: 30 },
+      { name: '货币', value: 20 },
+    ],
+  },
 ]
 
 let warming: Promise<void> | undefined
@@ -44,4 +53,6 @@ export function warmChartKit(): Promise<void> {
 }
 
 const idle = () =>
-  new Promise<void>((resolve) => ('requestIdleCallback' in window ? window.requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 50)))
+  new Promise<void>((resolve) =>
+    'requestIdleCallback' in window ? window.requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 50),
+  )

@@ -16,23 +16,25 @@ afterEach(() => {
 })
 
 describe('"立即绑定"', () => {
-  it.each([
-    [{ idCard: '', password: '246810' }],
-    [{ idCard: '310104199211030029', password: '' }],
-  ])('sends nothing with %j', async (fields) => {
-    const { ctrl, fetcher } = binding()
-    Object.assign(ctrl.form, fields)
-    await ctrl.bind()
-    expect(fetcher.requests).toEqual([])
-  })
+  it.each([[{ idCard: '', password: '246810' }], [{ idCard: '310104199211030029', password: '' }]])(
+    'sends nothing with %j',
+    async (fields) => {
+      const { ctrl, fetcher } = binding()
+      Object.assign(ctrl.form, fields)
+      await ctrl.bind()
+      expect(fetcher.requests).toEqual([])
+    },
+  )
 
   it('binds, then after the alert refreshes the record, and closes once the refresh has answered', async () => {
     const client = binding()
     client.ui.holdDialogs = true
     Object.assign(client.ctrl.form, { idCard: '310104199211030029', password: '246810' })
-    client.fetcher
-      .json('/user/bindFundAccount', { state: 'success', code: 200 })
-      .json('/user/loginUserInfo', { state: 'success', code: 200, obj: { ...MEMBER, fundAccountFlag: 1, fundAccount: { apiTicket: 'bound' } } })
+    client.fetcher.json('/user/bindFundAccount', { state: 'success', code: 200 }).json('/user/loginUserInfo', {
+      state: 'success',
+      code: 200,
+      obj: { ...MEMBER, fundAccountFlag: 1, fundAccount: { apiTicket: 'bound' } },
+    })
     await client.ctrl.bind()
     const sent = new URLSearchParams(client.fetcher.last('/user/bindFundAccount')!.body as string)
     expect([...sent.keys()].slice(0, 5)).toEqual(['lang', 'app_key', 'idCard', 'password', 'access_token'])
@@ -47,7 +49,7 @@ describe('"立即绑定"', () => {
     expect(client.modal.results).toEqual([undefined])
   })
 
-  it('stays open with the answer check\'s alert on a wrong password', async () => {
+  it("stays open with the answer check's alert on a wrong password", async () => {
     const client = binding()
     Object.assign(client.ctrl.form, { idCard: '310104199211030029', password: '000000' })
     client.fetcher.json('/user/bindFundAccount', { state: 'error', code: 400, msg: '身份证号或交易密码错误' })

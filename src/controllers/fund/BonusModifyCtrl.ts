@@ -12,7 +12,8 @@ export const BONUS_METHODS = [
 ] as const
 
 /** The method a fund's current `bonustype` selects: "0" reinvests, any other value pays cash; none without one. */
-export const currentMethod = (bonustype: string | undefined): string => (bonustype === undefined || bonustype === '' ? '' : bonustype === '0' ? '0' : '1')
+export const currentMethod = (bonustype: string | undefined): string =>
+  bonustype === undefined || bonustype === '' ? '' : bonustype === '0' ? '0' : '1'
 
 /** "分红": the fund's dividend method, its current one selected, changed with the trade password. */
 export function BonusModifyCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) {
@@ -36,7 +37,12 @@ export function BonusModifyCtrl(ctx: ScreenContext<{ fundcode?: string | null }>
       if (!bound || !state.method) return undefined
       const method = BONUS_METHODS.find((entry) => entry.value === state.method)?.label ?? ''
       return {
-        note: { kind: 'dividend', subject: fundcode, amount: state.method, line: dividendLine(fundLabel(bound.fundname, fundcode), method) },
+        note: {
+          kind: 'dividend',
+          subject: fundcode,
+          amount: state.method,
+          line: dividendLine(fundLabel(bound.fundname, fundcode), method),
+        },
         request: trading.fundTrade.ajaxModifyBonus({
           fundcode,
           fundacco: bound.fundacco ?? '',

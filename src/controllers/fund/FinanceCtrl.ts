@@ -13,9 +13,30 @@ export const needsOwnBack = (previousState: string | undefined): boolean => prev
 
 /** The overview's entries: the two holdings screens, the fixed-income investments and the trade history. */
 export const FINANCE_ENTRIES = [
-  { key: 'bsb', label: 'Brisal现金宝(元)', icon: 'img/brisal/lcb.png', value: 'xxTotalSycee', profit: 'xxTotalPOSycee', state: 'tab.myfundbsb' },
-  { key: 'fund', label: '基金产品(元)', icon: 'img/brisal/jjcp.png', value: 'fundTotalProperty', profit: 'fundTotalPOSycee', state: 'tab.myfund' },
-  { key: 'fixed', label: '类固定收益产品(元)', icon: 'img/brisal/bsb-item5.png', value: 'fixedIncomeTotalProperty', profit: 'fixedIncomeTotalPOSycee', state: 'tab.fixed-profit' },
+  {
+    key: 'bsb',
+    label: 'Brisal现金宝(元)',
+    icon: 'img/brisal/lcb.png',
+    value: 'xxTotalSycee',
+    profit: 'xxTotalPOSycee',
+    state: 'tab.myfundbsb',
+  },
+  {
+    key: 'fund',
+    label: '基金产品(元)',
+    icon: 'img/brisal/jjcp.png',
+    value: 'fundTotalProperty',
+    profit: 'fundTotalPOSycee',
+    state: 'tab.myfund',
+  },
+  {
+    key: 'fixed',
+    label: '类固定收益产品(元)',
+    icon: 'img/brisal/bsb-item5.png',
+    value: 'fixedIncomeTotalProperty',
+    profit: 'fixedIncomeTotalPOSycee',
+    state: 'tab.fixed-profit',
+  },
   { key: 'trades', label: '交易明细', icon: 'img/brisal/bsb-item3.png', state: 'tab.myfinancedetail' },
 ] as const satisfies readonly { value?: keyof AssetSummary; profit?: keyof AssetSummary; [key: string]: unknown }[]
 

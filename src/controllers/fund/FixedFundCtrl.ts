@@ -18,7 +18,9 @@ export function FixedFundCtrl(ctx: ScreenContext<unknown>) {
   void products.execute()
   return {
     products: products.state,
-    rows: computed(() => (products.state.data ?? []).map((product) => ({ product, sold: soldPercent(product.bookedAmount, product.totalAmount) }))),
+    rows: computed(() =>
+      (products.state.data ?? []).map((product) => ({ product, sold: soldPercent(product.bookedAmount, product.totalAmount) })),
+    ),
     retry: () => void products.execute(),
     open: (product: FixedProduct) => ctx.open('fixeddetail', { productId: product.id }),
   }

@@ -4,7 +4,16 @@ import type { PortfolioAccount } from '@/services/trading/products'
 import { positiveAmount, useOrderFlow } from '../orderFlow'
 import { purchaseLine } from './orderLines'
 import {
-  applyAmount, applyBuyType, applyPercentage, BUY_TYPES, fundOrders, PLAN_BUY_TYPE, purchaseProblems, purchaseRow, shownMoney, type PurchaseRow,
+  applyAmount,
+  applyBuyType,
+  applyPercentage,
+  BUY_TYPES,
+  fundOrders,
+  PLAN_BUY_TYPE,
+  purchaseProblems,
+  purchaseRow,
+  shownMoney,
+  type PurchaseRow,
 } from './portfolioRules'
 import { PLAN_CYCLES, PLAN_WEEKDAYS } from './planRules'
 
@@ -80,7 +89,8 @@ export function FundCombinationBuyCtrl(ctx: ScreenContext<{ packageId?: string }
     await flow.placePlain(
       { kind: 'portfolio', subject: youXuanId, amount, line },
       {
-        order: (tradepassword) => trading.youxuan.ajaxBuyYouXuan({ funds, tradeacco: account.tradeacco, bankacco: account.bankacco ?? '', tradepassword }),
+        order: (tradepassword) =>
+          trading.youxuan.ajaxBuyYouXuan({ funds, tradeacco: account.tradeacco, bankacco: account.bankacco ?? '', tradepassword }),
         ended: async () => {
           loginModals.showSuccessMsg('买入成功')
           await new Promise((resolve) => setTimeout(resolve, BOUGHT_MS))

@@ -11,7 +11,8 @@ export function FundCombinationCtrl(ctx: ScreenContext<unknown>) {
   const pictures = partnerAddresses(env.brisalApi).portfolioPictures(user.ticketParam())
   return {
     ...screen,
-    picture: (summary: PortfolioSummary) => (summary.id === undefined ? undefined : `${pictures}&id=${encodeURIComponent(String(summary.id))}`),
+    picture: (summary: PortfolioSummary) =>
+      summary.id === undefined ? undefined : `${pictures}&id=${encodeURIComponent(String(summary.id))}`,
     open: (summary: PortfolioSummary) => nav.go('tab.market-youxuandetail', { packageId: summary.packageId }),
   }
 }

@@ -13,14 +13,32 @@ const ACCOUNT = { mobile: '13800000001', fundAccountFlag: 1, fundAccount: { apiT
 
 const detailOf = (isMoneyFund: boolean) => ({
   code: 200,
-  data: { fund: { fundname: '测试基金', fundcode: '100010' }, fundDetails: { FUND_TYPE: '混合型基金', FUND_CREATE_DATE: { time: Date.UTC(2015, 4, 6) } }, isMoneyFund },
+  data: {
+    fund: { fundname: '测试基金', fundcode: '100010' },
+    fundDetails: { FUND_TYPE: '混合型基金', FUND_CREATE_DATE: { time: Date.UTC(2015, 4, 6) } },
+    isMoneyFund,
+  },
 })
-const points = (field: string, n: number) => ({ code: 200, data: Array.from({ length: n }, (_, i) => ({ FUND_CREATE_DATE: `2026-12-${String(i + 1).padStart(2, '0')}`, [field]: String(1 + i / 100) })) })
+const points = (field: string, n: number) => ({
+  code: 200,
+  data: Array.from({ length: n }, (_, i) => ({
+    FUND_CREATE_DATE: `2026-12-${String(i + 1).padStart(2, '0')}`,
+    [field]: String(1 + i / 100),
+  })),
+})
 
 function detailClient(tab: TabName = 'market') {
-  const starts: Record<TabName, string> = { home: '/tab/home-funddetail/100010', market: '/tab/market-fund/100010', plan: '/tab/plan-fund/100010', ucenter: '/tab/fund/100010' }
+  const starts: Record<TabName, string> = {
+    home: '/tab/home-funddetail/100010',
+    market: '/tab/market-fund/100010',
+    plan: '/tab/plan-fund/100010',
+    ucenter: '/tab/fund/100010',
+  }
   const client = createTestClient({ stored: { user: ACCOUNT }, start: starts[tab] })
-  const sent = () => client.fetcher.requests.map((request) => [new URL(request.url).pathname.replace('/brisal', ''), Object.fromEntries(client.fetcher.query(request))] as const)
+  const sent = () =>
+    client.fetcher.requests.map(
+      (request) => [new URL(request.url).pathname.replace('/brisal', ''), Object.fromEntries(client.fetcher.query(request))] as const,
+    )
   return { client, sent, screen: () => FundDetailCtrl(client.context({ fundcode: '100010' }, undefined, tab)) }
 }
 
@@ -28,22 +46,32 @@ describe('the fund detail', () => {
   it.each([
     [false, NET, 'FUND_NET', '单位净值'],
     [true, YIELD, 'FUND_YEAR_INCOME', '七日年化率'],
-  ])('a fund with isMoneyFund %s asks for its detail, then for the series %s of the first range', async (isMoneyFund, path, field, title) => {
-    const { client, sent, screen } = detailClient()
-    client.fetcher.trading(DETAIL, detailOf(isMoneyFund)).trading(path, points(field, 3))
-    const detail = screen()
-    expect(detail.chart.value.kind === 'area' && detail.chart.value.values).toEqual([])
-    await settle()
-    await settle()
-    expect(sent().map(([p, q]) => [p, q.fundcode, q.range])).toEqual([
-      [DETAIL, '100010', undefined],
-      [path, '100010', '0'],
-    ])
-    expect(detail.chart.value).toEqual({ kind: 'area', title, seriesName: title, labels: ['2026-12-01', '2026-12-02', '2026-12-03'], values: [1, 1.01, 1.02], yields: isMoneyFund })
-    expect(detail.isMoneyFund.value).toBe(isMoneyFund)
-    // the loading indicator covers the detail only
-    expect(client.ui.events.filter((event) => event === 'loading')).toHaveLength(1)
-  })
+  ])(
+    'a fund with isMoneyFund %s asks for its detail, then for the series %s of the first range',
+    async (isMoneyFund, path, field, title) => {
+      const { client, sent, screen } = detailClient()
+      client.fetcher.trading(DETAIL, detailOf(isMoneyFund)).trading(path, points(field, 3))
+      const detail = screen()
+      expect(detail.chart.value.kind === 'area' && detail.chart.value.values).toEqual([])
+      await settle()
+      await settle()
+      expect(sent().map(([p, q]) => [p, q.fundcode, q.range])).toEqual([
+        [DETAIL, '100010', undefined],
+        [path, '100010', '0'],
+      ])
+      expect(detail.chart.value).toEqual({
+        kind: 'area',
+        title,
+        seriesName: title,
+        labels: ['2026-12-01', '2026-12-02', '2026-12-03'],
+        values: [1, 1.01, 1.02],
+        yields: isMoneyFund,
+      })
+      expect(detail.isMoneyFund.value).toBe(isMoneyFund)
+      // the loading indicator covers the detail only
+      expect(client.ui.events.filter((event) => event === 'loading')).toHaveLength(1)
+    },
+  )
 
   it('asks for the whole detail again before the series of a new range; a tab tapped asks for nothing', async () => {
     const { client, sent, screen } = detailClient()
@@ -57,7 +85,12 @@ describe('the fund detail', () => {
     detail.selectRange(3)
     await settle()
     await settle()
-    expect(sent().map(([p, q]) => `${p.split('!')[1]}:${q.range ?? ''}`)).toEqual(['ajaxGetFundDetail.action:', 'ajaxFundNet.action:0', 'ajaxGetFundDetail.action:', 'ajaxFundNet.action:3'])
+    expect(sent().map(([p, q]) => `${p.split('!')[1]}:${q.range ?? ''}`)).toEqual([
+      'ajaxGetFundDetail.action:',
+      'ajaxFundNet.action:0',
+      'ajaxGetFundDetail.action:',
+      'ajaxFundNet.action:3',
+    ])
     expect(detail.view.range).toBe(3)
     expect(detail.chart.value.kind === 'area' && detail.chart.value.values.length).toBe(30)
   })
@@ -79,7 +112,10 @@ describe('the fund detail', () => {
 
   it('drops series points whose value is not a number', async () => {
     const { client, screen } = detailClient()
-    client.fetcher.trading(DETAIL, detailOf(false)).trading(NET, { code: 200, data: [{ FUND_CREATE_DATE: '2026-12-01', FUND_NET: '1.1' }, { FUND_CREATE_DATE: '2026-12-02', FUND_NET: { a: 1 } }, 'x'] })
+    client.fetcher.trading(DETAIL, detailOf(false)).trading(NET, {
+      code: 200,
+      data: [{ FUND_CREATE_DATE: '2026-12-01', FUND_NET: '1.1' }, { FUND_CREATE_DATE: '2026-12-02', FUND_NET: { a: 1 } }, 'x'],
+    })
     const detail = screen()
     await settle()
     await settle()
@@ -100,13 +136,13 @@ describe('the fund detail', () => {
   })
 })
 
-describe('the detail\'s buttons', () => {
+describe("the detail's buttons", () => {
   it.each([
     ['home', 'tab.home-inverstmentInfo', 'tab.home-shengou', 'false'],
     ['market', 'tab.market-inverstmentInfo', 'tab.market-shengou', ''],
     ['ucenter', 'tab.inverstmentInfo', 'tab.shengou', ''],
     ['plan', 'tab.plan-inverstmentInfo', 'tab.plan-shengou', 'false'],
-  ] as const)('in the %s tab open that tab\'s plan and purchase with the fund code', async (tab, plan, purchase, flag) => {
+  ] as const)("in the %s tab open that tab's plan and purchase with the fund code", async (tab, plan, purchase, flag) => {
     const { client, screen } = detailClient(tab)
     client.fetcher.trading(DETAIL, detailOf(false)).trading(NET, points('FUND_NET', 1))
     const detail = screen()

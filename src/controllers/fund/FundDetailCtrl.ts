@@ -50,7 +50,9 @@ export function FundDetailCtrl(ctx: ScreenContext<{ fundcode?: string }>) {
   const fundcode = String(ctx.params.fundcode ?? '')
   const view = reactive({ range: 0 as Range, tab: 'yield' as DetailTab })
   const series = useLoad({ isMoneyFund: false, points: markRaw(noSeries()) }, async (isMoneyFund: boolean, range: Range) => {
-    const request = isMoneyFund ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range }) : trading.fundProducts.ajaxFundNet({ fundcode, range })
+    const request = isMoneyFund
+      ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range })
+      : trading.fundProducts.ajaxFundNet({ fundcode, range })
     const answer = await call(request)
     // thousands of points are only read, never changed: no reactive proxy for them
     return answer && { isMoneyFund, points: markRaw(answer.data ?? noSeries()) }
@@ -95,7 +97,9 @@ export function FundDetailCtrl(ctx: ScreenContext<{ fundcode?: string }>) {
     plan: () => follow(ctx.open('inverstmentInfo', { fundcode: fundCodeOfAnswer() })),
     buy(): void {
       const flag = PURCHASE_FLAG[ctx.tab]
-      follow(ctx.open('shengou', flag === undefined ? { fundcode: fundCodeOfAnswer() } : { fundcode: fundCodeOfAnswer(), isBrisalBao: flag }))
+      follow(
+        ctx.open('shengou', flag === undefined ? { fundcode: fundCodeOfAnswer() } : { fundcode: fundCodeOfAnswer(), isBrisalBao: flag }),
+      )
     },
   }
 }

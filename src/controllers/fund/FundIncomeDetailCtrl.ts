@@ -33,7 +33,10 @@ function incomeScreen(kind: IncomeKind, ctx: ScreenContext<{ fundcode?: string; 
     return answer && (answer.data ?? {})
   })
   const series = useLoad(markRaw(noSeries()), async () => {
-    const request = kind === 'money' ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range: 0 }) : trading.fundProducts.ajaxFundNet({ fundcode, range: 0 })
+    const request =
+      kind === 'money'
+        ? trading.fundProducts.ajaxFundYearIncome({ fundcode, range: 0 })
+        : trading.fundProducts.ajaxFundNet({ fundcode, range: 0 })
     const answer = await call(request, { onAnswer: () => undefined })
     return answer && markRaw(answer.data ?? noSeries())
   })
@@ -54,7 +57,13 @@ function incomeScreen(kind: IncomeKind, ctx: ScreenContext<{ fundcode?: string; 
   const state = reactive({
     income: computed(() => details.state.data),
     /** where the screen's loads stand: failed when either did */
-    status: computed(() => (details.state.status === 'error' || series.state.status === 'error' ? 'error' : details.state.status === 'done' && series.state.status === 'done' ? 'done' : 'loading')),
+    status: computed(() =>
+      details.state.status === 'error' || series.state.status === 'error'
+        ? 'error'
+        : details.state.status === 'done' && series.state.status === 'done'
+          ? 'done'
+          : 'loading',
+    ),
   })
 
   const code = () => state.income.fundCode ?? fundcode

@@ -7,13 +7,28 @@ import { arrowOf, nextOrder, tagLine, takeFilter, type FundFilter } from './fund
 
 const LIST = TRADING.fundList.AjaxloadFundList1.path
 const ACCOUNT = { mobile: '13800000001', fundAccountFlag: 1, fundAccount: { apiTicket: 'tk-1' } }
-const row = (code: string) => ({ FUNDCODE: code, FUNDNAME: `基金${code}`, PERNETVALUE: '1.0000', NAVDATE: '2026-12-18', FUND_WEEK_RANGE: '0.50%', isYouXuan: 'false', TRADE_FARE: '0.15%', canSubscribe: true })
+const row = (code: string) => ({
+  FUNDCODE: code,
+  FUNDNAME: `基金${code}`,
+  PERNETVALUE: '1.0000',
+  NAVDATE: '2026-12-18',
+  FUND_WEEK_RANGE: '0.50%',
+  isYouXuan: 'false',
+  TRADE_FARE: '0.15%',
+  canSubscribe: true,
+})
 const FILTER: FundFilter = { fundCompany: '', sort: 'FUND_THIS_YEAR_RANGE', fundType: '', searchContent: '' }
 
 function listClient(tab: 'market' | 'ucenter' = 'market') {
   const client = createTestClient({ stored: { user: ACCOUNT }, start: tab === 'market' ? '/tab/market-fundproducts' : '/tab/fundpro' })
-  const queries = () => client.fetcher.requests.filter((request) => request.url.includes('AjaxloadFundList1')).map((request) => Object.fromEntries(client.fetcher.query(request)))
-  const names = () => client.fetcher.requests.filter((request) => request.url.includes('AjaxloadFundList1')).map((request) => client.fetcher.query(request).map(([name]) => name))
+  const queries = () =>
+    client.fetcher.requests
+      .filter((request) => request.url.includes('AjaxloadFundList1'))
+      .map((request) => Object.fromEntries(client.fetcher.query(request)))
+  const names = () =>
+    client.fetcher.requests
+      .filter((request) => request.url.includes('AjaxloadFundList1'))
+      .map((request) => client.fetcher.query(request).map(([name]) => name))
   return { client, queries, names, answer: (rows: unknown[]) => client.fetcher.trading(LIST, { code: 200, data: rows }) }
 }
 
@@ -78,13 +93,30 @@ describe('the sort headers', () => {
 })
 
 describe('the fund list', () => {
-  it('asks for its first page in the partner\'s order and leaves out empty filters', async () => {
+  it("asks for its first page in the partner's order and leaves out empty filters", async () => {
     const { client, names, queries, answer } = listClient()
     answer([row('1')])
     FundProCtrl(client.context({}, undefined, 'market'))
     await settle()
-    expect(names()[0]).toEqual(['_cbf', 'mobile_api_ticket', 'pageNum', 'sort', 'pageSize', 'perOrder', 'incomeOrder', 'ignoreMonetaryFund', 'top'])
-    expect(queries()[0]).toMatchObject({ mobile_api_ticket: 'tk-1', pageNum: '1', sort: 'FUND_THIS_YEAR_RANGE', pageSize: '10', ignoreMonetaryFund: 'true', top: 'true' })
+    expect(names()[0]).toEqual([
+      '_cbf',
+      'mobile_api_ticket',
+      'pageNum',
+      'sort',
+      'pageSize',
+      'perOrder',
+      'incomeOrder',
+      'ignoreMonetaryFund',
+      'top',
+    ])
+    expect(queries()[0]).toMatchObject({
+      mobile_api_ticket: 'tk-1',
+      pageNum: '1',
+      sort: 'FUND_THIS_YEAR_RANGE',
+      pageSize: '10',
+      ignoreMonetaryFund: 'true',
+      top: 'true',
+    })
   })
 
   it('appends further pages until one comes back empty, then ends', async () => {
@@ -167,7 +199,14 @@ describe('the search', () => {
     await settle()
     const last = queries().at(-1)!
     // the free text arrives as typed: its "&", "=", "#", "+" and blank add no parameter
-    expect(last).toMatchObject({ search: 'A+H 红利&成长#1=', fundCompany: '华宝兴业', sort: 'FUND_THREE_YEAR_RANGE', fundType: '混合型基金', incomeOrder: 'asc', pageNum: '1' })
+    expect(last).toMatchObject({
+      search: 'A+H 红利&成长#1=',
+      fundCompany: '华宝兴业',
+      sort: 'FUND_THREE_YEAR_RANGE',
+      fundType: '混合型基金',
+      incomeOrder: 'asc',
+      pageNum: '1',
+    })
     expect(Object.keys(last)).toHaveLength(12)
   })
 
@@ -183,8 +222,16 @@ describe('the search', () => {
   it.each<[string, unknown, FundFilter | undefined]>([
     ['nothing', undefined, undefined],
     ['a text', '嘉实', undefined],
-    ['all four', { fundCompany: '嘉实', sort: 'FUND_WEEK_RANGE', fundType: '指数型', searchContent: '' }, { fundCompany: '嘉实', sort: 'FUND_WEEK_RANGE', fundType: '指数型', searchContent: '' }],
-    ['"不限" everywhere', { fundCompany: '', sort: 'FUND_MONTH_RANGE', fundType: '', searchContent: '' }, { ...FILTER, sort: 'FUND_MONTH_RANGE' }],
+    [
+      'all four',
+      { fundCompany: '嘉实', sort: 'FUND_WEEK_RANGE', fundType: '指数型', searchContent: '' },
+      { fundCompany: '嘉实', sort: 'FUND_WEEK_RANGE', fundType: '指数型', searchContent: '' },
+    ],
+    [
+      '"不限" everywhere',
+      { fundCompany: '', sort: 'FUND_MONTH_RANGE', fundType: '', searchContent: '' },
+      { ...FILTER, sort: 'FUND_MONTH_RANGE' },
+    ],
   ])('takes %s from the dialog as %j', (_, result, filter) => {
     expect(takeFilter({ ...FILTER, searchContent: '旧' }, result)).toEqual(filter && { ...filter })
   })
@@ -197,6 +244,10 @@ describe('the search', () => {
     await closed
     await settle()
     expect(names().at(-1)).not.toEqual(expect.arrayContaining(['search']))
-    expect(names().at(-1)!.filter((name) => ['search', 'fundCompany', 'fundType'].includes(name))).toEqual([])
+    expect(
+      names()
+        .at(-1)!
+        .filter((name) => ['search', 'fundCompany', 'fundType'].includes(name)),
+    ).toEqual([])
   })
 })

@@ -73,6 +73,7 @@ export function FundProCtrl(ctx: ScreenContext<unknown>) {
     },
     open: (entry: FundListEntry) => ctx.open('funddetail', { fundcode: entry.FUNDCODE }),
     /** the market tab's purchase names the fund as no cash-wallet purchase; the member tab's takes the code alone */
-    buy: (entry: FundListEntry) => ctx.open('shengou', ctx.tab === 'market' ? { fundcode: entry.FUNDCODE, isBrisalBao: 'false' } : { fundcode: entry.FUNDCODE }),
+    buy: (entry: FundListEntry) =>
+      ctx.open('shengou', ctx.tab === 'market' ? { fundcode: entry.FUNDCODE, isBrisalBao: 'false' } : { fundcode: entry.FUNDCODE }),
   }
 }

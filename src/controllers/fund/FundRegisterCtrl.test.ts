@@ -22,7 +22,13 @@ function opening(options: TestClientOptions = {}) {
   const ctx = client.context(undefined, modal)
   const ctrl = FundRegisterCtrl(ctx)
   const fill = (fields: Partial<typeof ctrl.form> = {}) =>
-    Object.assign(ctrl.form, { cardHolderName: '陈晨', cardHolderId: '44030519900307003x', tradePassword: '112233', tradePassword2: '112233', ...fields })
+    Object.assign(ctrl.form, {
+      cardHolderName: '陈晨',
+      cardHolderId: '44030519900307003x',
+      tradePassword: '112233',
+      tradePassword2: '112233',
+      ...fields,
+    })
   return { ...client, modal, ctx, ctrl, fill }
 }
 
@@ -35,7 +41,13 @@ function scriptLists(client: ReturnType<typeof opening>, cities: unknown[] = [{ 
     .trading(open('ajaxRegisterStep3_getBanks'), ok(BANKS))
     .trading(open('ajaxRegisterStep3_getProvince'), ok(PROVINCES))
     .trading(open('ajaxRegisterStep3_getCity'), ok(cities))
-    .trading(open('ajaxRegisterStep3_getBrachbank'), ok([{ branchbank: 'B1', bankname: '招商银行深圳营业部' }, { branchbank: 'B2', bankname: '招商银行深圳中山路支行' }]))
+    .trading(
+      open('ajaxRegisterStep3_getBrachbank'),
+      ok([
+        { branchbank: 'B1', bankname: '招商银行深圳营业部' },
+        { branchbank: 'B2', bankname: '招商银行深圳中山路支行' },
+      ]),
+    )
 }
 
 afterEach(() => {
@@ -62,7 +74,12 @@ describe('the identity step', () => {
     const client = opening()
     client.fill({ tradePassword2: '332211' })
     await client.ctrl.next()
-    expect(client.ctrl.identityErrors.value).toEqual({ cardHolderName: false, cardHolderId: false, tradePassword: false, tradePassword2: true })
+    expect(client.ctrl.identityErrors.value).toEqual({
+      cardHolderName: false,
+      cardHolderId: false,
+      tradePassword: false,
+      tradePassword2: true,
+    })
     expect(client.fetcher.requests).toEqual([])
   })
 
@@ -76,9 +93,16 @@ describe('the identity step', () => {
     scriptLists(client)
     await client.ctrl.next()
     expect(queryOf(client, open('ajaxGetUUID')).map(([name]) => name)).toEqual(['_cbf', 'phoneNo'])
-    expect(queryOf(client, open('ajaxRegisterStep1_replenish')).slice(1)).toEqual([['mobile_api_ticket', 'temp-1'], ['phoneNo', '13800000002']])
+    expect(queryOf(client, open('ajaxRegisterStep1_replenish')).slice(1)).toEqual([
+      ['mobile_api_ticket', 'temp-1'],
+      ['phoneNo', '13800000002'],
+    ])
     expect(queryOf(client, open('ajaxRegisterStep2')).slice(1)).toEqual([
-      ['cardHolderName', '陈晨'], ['cardHolderId', '44030519900307003x'], ['tradePassword', '112233'], ['brokerCode', ''], ['mobile_api_ticket', 'temp-1'],
+      ['cardHolderName', '陈晨'],
+      ['cardHolderId', '44030519900307003x'],
+      ['tradePassword', '112233'],
+      ['brokerCode', ''],
+      ['mobile_api_ticket', 'temp-1'],
     ])
     expect(client.services.user.getCurrentUser().temp_ticket).toBe('temp-1')
     expect(JSON.parse(client.store.getItem('user')!).temp_ticket).toBe('temp-1')
@@ -139,16 +163,31 @@ describe('the bank cascade', () => {
     scriptLists(client)
     const cascade = cascadeOf(client)
     await cascade.load()
-    expect(order(client)).toEqual(['ajaxRegisterStep3_getBanks', 'ajaxRegisterStep3_getProvince', 'ajaxRegisterStep3_getCity', 'ajaxRegisterStep3_getBrachbank'])
-    expect(queryOf(client, open('ajaxRegisterStep3_getCity')).slice(1)).toEqual([['key', '44'], ['mobile_api_ticket', 't']])
+    expect(order(client)).toEqual([
+      'ajaxRegisterStep3_getBanks',
+      'ajaxRegisterStep3_getProvince',
+      'ajaxRegisterStep3_getCity',
+      'ajaxRegisterStep3_getBrachbank',
+    ])
+    expect(queryOf(client, open('ajaxRegisterStep3_getCity')).slice(1)).toEqual([
+      ['key', '44'],
+      ['mobile_api_ticket', 't'],
+    ])
     expect(queryOf(client, open('ajaxRegisterStep3_getBrachbank')).slice(1)).toEqual([
-      ['bankno', '007'], ['provincename', '广东省'], ['cityname', '深圳市'], ['mobile_api_ticket', 't'],
+      ['bankno', '007'],
+      ['provincename', '广东省'],
+      ['cityname', '深圳市'],
+      ['mobile_api_ticket', 't'],
     ])
     expect(cascade.picks.branch?.bankname).toBe('招商银行深圳营业部')
   })
 
   it.each([
-    ['another bank restarts at the provinces', 'bank', ['ajaxRegisterStep3_getProvince', 'ajaxRegisterStep3_getCity', 'ajaxRegisterStep3_getBrachbank']],
+    [
+      'another bank restarts at the provinces',
+      'bank',
+      ['ajaxRegisterStep3_getProvince', 'ajaxRegisterStep3_getCity', 'ajaxRegisterStep3_getBrachbank'],
+    ],
     ['another province restarts at the cities', 'province', ['ajaxRegisterStep3_getCity', 'ajaxRegisterStep3_getBrachbank']],
     ['another city asks for the branches only', 'city', ['ajaxRegisterStep3_getBrachbank']],
   ] as const)('%s', async (_case, choice, expected) => {
@@ -174,7 +213,12 @@ describe('the bank cascade', () => {
     const cascade = cascadeOf(client)
     await cascade.load()
     expect(cascade.picks.city).toBeUndefined()
-    expect(queryOf(client, open('ajaxRegisterStep3_getBrachbank')).map(([name]) => name)).toEqual(['_cbf', 'bankno', 'provincename', 'mobile_api_ticket'])
+    expect(queryOf(client, open('ajaxRegisterStep3_getBrachbank')).map(([name]) => name)).toEqual([
+      '_cbf',
+      'bankno',
+      'provincename',
+      'mobile_api_ticket',
+    ])
   })
 
   it('stops at an empty bank list with nothing chosen', async () => {
@@ -192,9 +236,18 @@ describe('the bank cascade', () => {
     const cascade = cascadeOf(client)
     await cascade.load()
     let answerSlowly: () => void = () => undefined
-    client.fetcher.reply(open('ajaxRegisterStep3_getCity'), (request) => new Promise((resolve) => {
-      answerSlowly = () => resolve({ status: 200, statusText: 'OK', body: `${new URL(request.url).searchParams.get('_cbf')}(${JSON.stringify(ok([{ value: '旧城市' }]))})` })
-    }))
+    client.fetcher.reply(
+      open('ajaxRegisterStep3_getCity'),
+      (request) =>
+        new Promise((resolve) => {
+          answerSlowly = () =>
+            resolve({
+              status: 200,
+              statusText: 'OK',
+              body: `${new URL(request.url).searchParams.get('_cbf')}(${JSON.stringify(ok([{ value: '旧城市' }]))})`,
+            })
+        }),
+    )
     client.fetcher
       .trading(open('ajaxRegisterStep3_getCity'), ok([]))
       .trading(open('ajaxRegisterStep3_getBrachbank'), ok([{ branchbank: 'P1', bankname: '北京营业部' }]))
@@ -220,7 +273,7 @@ async function atBankStep() {
   return client
 }
 
-describe('the bank step\'s code button', () => {
+describe("the bank step's code button", () => {
   it.each([
     ['no reserved phone', { handset: '' }, 'alert:注册信息|请填写正确的手机号'],
     ['no card number', { bankAcco: '' }, 'alert:操作提示|请填写正确的银行卡号'],
@@ -240,7 +293,13 @@ describe('the bank step\'s code button', () => {
     await client.ctrl.sendCode()
     const url = client.fetcher.last(open('ajaxRegisterStep3_sendDyn'))!.url
     expect(url).toContain(`bankInfo2=${encodeURIComponent('招商银行&sp&007&sp&M')}`)
-    expect(queryOf(client, open('ajaxRegisterStep3_sendDyn')).map(([name]) => name)).toEqual(['_cbf', 'handset', 'mobile_api_ticket', 'bankAcco', 'bankInfo2'])
+    expect(queryOf(client, open('ajaxRegisterStep3_sendDyn')).map(([name]) => name)).toEqual([
+      '_cbf',
+      'handset',
+      'mobile_api_ticket',
+      'bankAcco',
+      'bankInfo2',
+    ])
   })
 
   it('is enabled again at once when the partner refuses', async () => {
@@ -275,11 +334,21 @@ describe('"同意并关联银行卡"', () => {
     client.fetcher
       .trading(open('ajaxRegisterStep3'), ok({ ticket: 'new-ticket' }))
       .json('/user/bindFundAccount2', { state: 'success', code: 200 })
-      .json('/user/loginUserInfo', { state: 'success', code: 200, obj: { ...MEMBER, fundAccountFlag: 1, fundAccount: { apiTicket: 'new-ticket' } } })
+      .json('/user/loginUserInfo', {
+        state: 'success',
+        code: 200,
+        obj: { ...MEMBER, fundAccountFlag: 1, fundAccount: { apiTicket: 'new-ticket' } },
+      })
     await client.ctrl.openAccount()
     expect(queryOf(client, open('ajaxRegisterStep3')).slice(1)).toEqual([
-      ['validCode', '123456'], ['mobile_api_ticket', 't'], ['bankAcco', '6225880212345678'], ['bankInfo2', '招商银行&sp&007&sp&M'],
-      ['handset', '13800000002'], ['province', '44'], ['BrachbankCode', 'B1'], ['BrachbankName', '招商银行深圳营业部'],
+      ['validCode', '123456'],
+      ['mobile_api_ticket', 't'],
+      ['bankAcco', '6225880212345678'],
+      ['bankInfo2', '招商银行&sp&007&sp&M'],
+      ['handset', '13800000002'],
+      ['province', '44'],
+      ['BrachbankCode', 'B1'],
+      ['BrachbankName', '招商银行深圳营业部'],
     ])
     const bind = new URLSearchParams(client.fetcher.last('/user/bindFundAccount2')!.body as string)
     expect([...bind.keys()]).toEqual(['lang', 'app_key', 'ticket', 'timestamp', 'sign', 'access_token'])
@@ -293,7 +362,9 @@ describe('"同意并关联银行卡"', () => {
 
   it('stays open at the bank step when the binding fails', async () => {
     const client = await atBankStep()
-    client.fetcher.trading(open('ajaxRegisterStep3'), ok({ ticket: 'new-ticket' })).json('/user/bindFundAccount2', { state: 'error', code: 400, msg: '基金账户不存在或已绑定' })
+    client.fetcher
+      .trading(open('ajaxRegisterStep3'), ok({ ticket: 'new-ticket' }))
+      .json('/user/bindFundAccount2', { state: 'error', code: 400, msg: '基金账户不存在或已绑定' })
     await client.ctrl.openAccount()
     expect(client.modal.results).toEqual([])
     expect(client.ctrl.state.step).toBe(3)

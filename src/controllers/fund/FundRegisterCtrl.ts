@@ -8,7 +8,6 @@ import type { Branch } from '@/services/trading/account'
 import { ACCOUNT_OPENED } from '@/services/BrisalModals'
 import { keepPrivate } from '../keepPrivate'
 
-
 /**
  * The account-opening modal: the identity step (step 2), then the bank step (step 3) with
  * the pickers, the partner's SMS code and the agreement. The new account is bound at once
@@ -61,7 +60,9 @@ export function FundRegisterCtrl(ctx: ScreenContext<unknown>) {
       return
     }
     const { cardHolderName, cardHolderId, tradePassword, brokerCode } = form
-    const identified = await call(trading.openAcc.ajaxRegisterStep2({ cardHolderName, cardHolderId, tradePassword, brokerCode }), { loading: true })
+    const identified = await call(trading.openAcc.ajaxRegisterStep2({ cardHolderName, cardHolderId, tradePassword, brokerCode }), {
+      loading: true,
+    })
     if (!identified) return
     // the trade password has gone to the partner; the form keeps it no longer
     form.tradePassword = ''
@@ -81,7 +82,9 @@ export function FundRegisterCtrl(ctx: ScreenContext<unknown>) {
       await ui.alert('操作提示', '请填写正确的银行卡号')
       return
     }
-    await code.send(() => trading.openAcc.ajaxRegisterStep3_sendDyn({ handset: form.handset, bankAcco: form.bankAcco, bankInfo2: bankInfo2() }))
+    await code.send(() =>
+      trading.openAcc.ajaxRegisterStep3_sendDyn({ handset: form.handset, bankAcco: form.bankAcco, bankInfo2: bankInfo2() }),
+    )
   }
 
   async function openBranchPicker(): Promise<void> {

@@ -22,7 +22,7 @@ afterEach(() => {
 })
 
 describe('the code button', () => {
-  it('starts with the member\'s phone number', () => {
+  it("starts with the member's phone number", () => {
     expect(resetting().ctrl.form.phone).toBe('13800000001')
   })
 
@@ -44,7 +44,10 @@ describe('the code button', () => {
     client.fetcher.trading(account('ajaxResetTradePwd_sendDyn'), ok)
     await client.ctrl.sendCode()
     expect(client.fetcher.query(client.fetcher.last(account('ajaxResetTradePwd_sendDyn'))!).slice(1)).toEqual([
-      ['mobile_api_ticket', TICKET], ['phone', '13800000001'], ['custname', '王小明'], ['idCard', '11010519491231002X'],
+      ['mobile_api_ticket', TICKET],
+      ['phone', '13800000001'],
+      ['custname', '王小明'],
+      ['idCard', '11010519491231002X'],
     ])
   })
 
@@ -83,13 +86,15 @@ describe('"提交"', () => {
     client.fetcher.trading(account('ajaxResetTradePwd'), ok)
     await client.ctrl.submit()
     expect(client.fetcher.query(client.fetcher.last(account('ajaxResetTradePwd'))!).slice(1)).toEqual([
-      ['phoneDyn', '4321'], ['newpwd', '654321'], ['mobile_api_ticket', TICKET],
+      ['phoneDyn', '4321'],
+      ['newpwd', '654321'],
+      ['mobile_api_ticket', TICKET],
     ])
     expect(client.modal.results).toEqual(['修改密码成功'])
     expect(client.ctrl.form.newpwd).toBe('')
   })
 
-  it('stays open with the partner\'s message on a refusal', async () => {
+  it("stays open with the partner's message on a refusal", async () => {
     const client = resetting()
     client.fill()
     client.fetcher.trading(account('ajaxResetTradePwd'), { state: 'error', code: 'ACC-0005', msg: '验证码错误' })

@@ -43,11 +43,17 @@ export function QuchuCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) {
     if (applysum === undefined) return
     const fundcode = form.state.data?.fundcode ?? ctx.params.fundcode ?? ''
     await flow.place(
-      { kind: 'redemption', subject: fundcode, amount: applysum, line: redemptionLine(fundLabel(form.state.data?.fundname, fundcode), applysum) },
+      {
+        kind: 'redemption',
+        subject: fundcode,
+        amount: applysum,
+        line: redemptionLine(fundLabel(form.state.data?.fundname, fundcode), applysum),
+      },
       {
         order: (tradepassword) => trading.fundTrade.ajaxSaleFund_step1({ applysum, fundcode, tradepassword }),
         result: (applyserial) => trading.fundTrade.ajaxSaleFundAfter_step2({ applyserial }),
-        alert: (result) => (result.applyshare === undefined ? undefined : { title: '', message: `取出金额${result.applyshare}元\n${result.applydate ?? ''}` }),
+        alert: (result) =>
+          result.applyshare === undefined ? undefined : { title: '', message: `取出金额${result.applyshare}元\n${result.applydate ?? ''}` },
       },
     )
   }

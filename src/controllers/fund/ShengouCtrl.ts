@@ -24,7 +24,9 @@ export function ShengouCtrl(ctx: ScreenContext<ShengouParams>) {
   const state = reactive({ applysum: '', tradeacco: '' })
 
   const form = useLoad(null as PurchaseForm | null, async () => {
-    const answer = await call(trading.fundTrade.ajaxGetBankAccountList({ fundcode, isBrisalBao: ctx.params.isBrisalBao ?? '' }), { loading: true })
+    const answer = await call(trading.fundTrade.ajaxGetBankAccountList({ fundcode, isBrisalBao: ctx.params.isBrisalBao ?? '' }), {
+      loading: true,
+    })
     if (!answer) return undefined
     state.tradeacco = answer.data?.bankInfo?.[0]?.tradeacco ?? ''
     return answer.data ?? {}
@@ -36,11 +38,18 @@ export function ShengouCtrl(ctx: ScreenContext<ShengouParams>) {
     timing: computed(() => timingLine(form.state.data)),
     accounts: computed(() => form.state.data?.bankInfo ?? []),
     /** the payment accounts as rows to choose from */
-    accountChoices: computed(() => (form.state.data?.bankInfo ?? []).map((account) => ({ key: account.tradeacco, text: account.abbrBankInfo ?? '' }))),
+    accountChoices: computed(() =>
+      (form.state.data?.bankInfo ?? []).map((account) => ({ key: account.tradeacco, text: account.abbrBankInfo ?? '' })),
+    ),
     /** every tab's copy names the fund (the cash wallet by its own name) */
     fundName: computed(() => (ctx.params.isBrisalBao === 'true' ? 'Brisal现金宝' : (form.state.data?.fundname ?? ''))),
     /** an order needs the form and a payment account to send from */
-    canBuy: computed(() => form.state.status === 'done' && state.tradeacco !== '' && (form.state.data?.bankInfo ?? []).some((account) => account.tradeacco === state.tradeacco)),
+    canBuy: computed(
+      () =>
+        form.state.status === 'done' &&
+        state.tradeacco !== '' &&
+        (form.state.data?.bankInfo ?? []).some((account) => account.tradeacco === state.tradeacco),
+    ),
   })
 
   async function buy(): Promise<void> {
@@ -63,7 +72,10 @@ export function ShengouCtrl(ctx: ScreenContext<ShengouParams>) {
           }),
         result: (applyserial) => trading.fundTrade.ajaxGetPurchaseResult({ applyserial }),
         // a result without its amount says nothing of the order: what is known of it is shown instead
-        alert: (result) => (result.applysum === undefined ? undefined : { title: '提示', message: `申请买入成功${result.applysum}元\n${result.applyDate ?? ''}` }),
+        alert: (result) =>
+          result.applysum === undefined
+            ? undefined
+            : { title: '提示', message: `申请买入成功${result.applysum}元\n${result.applyDate ?? ''}` },
       },
     )
   }

@@ -60,5 +60,14 @@ export function TradeCtrl(ctx: ScreenContext<{ type?: string | null }>) {
     else tellWhenNotOpened(ui, nav.go('tab.fixedtradedetail', { recordId: entry.row.id }))
   }
 
-  return { state, list: pager.state, kinds: TRADE_KINDS, chooseKind, refresh: pager.refresh, more: pager.more, reenter: pager.reenter, open }
+  return {
+    state,
+    list: pager.state,
+    kinds: TRADE_KINDS,
+    chooseKind,
+    refresh: pager.refresh,
+    more: pager.more,
+    reenter: pager.reenter,
+    open,
+  }
 }

@@ -34,11 +34,17 @@ export function TradeDetailCtrl(ctx: ScreenContext<{ applyserial?: string | null
    * order's own identifiers sent back unchanged, its alert, then the trade history in place of
    * this detail (back cannot offer the finished order again)
    */
-  function behindPanel(allowed: boolean, request: typeof trading.fundTrade.ajaxWithdrawFundOrder, message: string, note: OrderNote): Promise<boolean> {
+  function behindPanel(
+    allowed: boolean,
+    request: typeof trading.fundTrade.ajaxWithdrawFundOrder,
+    message: string,
+    note: OrderNote,
+  ): Promise<boolean> {
     if (!allowed) return Promise.resolve(false)
     const bound = detail.state.data ?? {}
     return flow.placePlain(note, {
-      order: (tradepassword) => request({ applyserial: bound.applyserial ?? '', tradeacco: bound.tradeacco ?? '', xyh: bound.xyh ?? '', tradepassword }),
+      order: (tradepassword) =>
+        request({ applyserial: bound.applyserial ?? '', tradeacco: bound.tradeacco ?? '', xyh: bound.xyh ?? '', tradepassword }),
       alert: { title: '操作结果', message },
       land: () => void nav.replace('tab.myfinancedetail'),
     })
@@ -57,8 +63,20 @@ export function TradeDetailCtrl(ctx: ScreenContext<{ applyserial?: string | null
     openFund: () => ctx.open('funddetail', { fundcode: detail.state.data?.fundcode ?? '' }),
     buyAgain: () => ctx.open('shengou', { fundcode: detail.state.data?.fundcode ?? '' }),
     withdraw: () =>
-      behindPanel(view.withdrawable, trading.fundTrade.ajaxWithdrawFundOrder, '撤单成功!', { kind: 'withdraw', subject: serial(), amount: '', line: withdrawLine(fund()), landing }),
+      behindPanel(view.withdrawable, trading.fundTrade.ajaxWithdrawFundOrder, '撤单成功!', {
+        kind: 'withdraw',
+        subject: serial(),
+        amount: '',
+        line: withdrawLine(fund()),
+        landing,
+      }),
     cancelPlan: () =>
-      behindPanel(view.cancellable, trading.fundAITrade.ajaxCancelAutoInvestment, '取消成功!', { kind: 'cancelPlan', subject: serial(), amount: '', line: cancelPlanLine(fund()), landing }),
+      behindPanel(view.cancellable, trading.fundAITrade.ajaxCancelAutoInvestment, '取消成功!', {
+        kind: 'cancelPlan',
+        subject: serial(),
+        amount: '',
+        line: cancelPlanLine(fund()),
+        landing,
+      }),
   }
 }

@@ -38,7 +38,12 @@ export function ZhuanHuanCtrl(ctx: ScreenContext<{ fundcode?: string | null }>) 
       const from = fundLabel(info.state.data?.fundname, fundcode)
       const target = view.targets.find((fund) => fund.fundcode === state.target)
       return {
-        note: { kind: 'conversion', subject: `${fundcode}→${state.target}`, amount: applysum, line: conversionLine(from, fundLabel(target?.fundname, state.target), applysum) },
+        note: {
+          kind: 'conversion',
+          subject: `${fundcode}→${state.target}`,
+          amount: applysum,
+          line: conversionLine(from, fundLabel(target?.fundname, state.target), applysum),
+        },
         request: trading.fundTrade.ajaxTransformFund({ fundcode, applysum, targetfundcode: state.target, tradepassword }),
       }
     })

@@ -37,12 +37,23 @@ export function createBankCascade({ call, trading }: Pick<Services, 'call' | 'tr
   const cascade = createCascade(picks, [
     { list: 'banks', pick: 'bank', fetch: () => ask<Bank>(ops.ajaxRegisterStep3_getBanks()) },
     { list: 'provinces', pick: 'province', fetch: () => ask<Province>(ops.ajaxRegisterStep3_getProvince()) },
-    { list: 'cities', pick: 'city', fetch: ({ province }) => ask<City>(ops.ajaxRegisterStep3_getCity({ key: province!.key })), goOnWhenEmpty: true },
+    {
+      list: 'cities',
+      pick: 'city',
+      fetch: ({ province }) => ask<City>(ops.ajaxRegisterStep3_getCity({ key: province!.key })),
+      goOnWhenEmpty: true,
+    },
     {
       list: 'branches',
       pick: 'branch',
       fetch: ({ bank, province, city }) =>
-        ask<Branch>(ops.ajaxRegisterStep3_getBrachbank({ bankno: bank!.bankserial ?? '', provincename: province!.value ?? '', cityname: city?.value })),
+        ask<Branch>(
+          ops.ajaxRegisterStep3_getBrachbank({
+            bankno: bank!.bankserial ?? '',
+            provincename: province!.value ?? '',
+            cityname: city?.value,
+          }),
+        ),
     },
   ])
 

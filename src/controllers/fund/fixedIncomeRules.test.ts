@@ -20,13 +20,21 @@ describe('the figures of a fixed-income product', () => {
 
   it('lists the payment of the income only for its two known values, and the further pairs by their keys', () => {
     const lines = (product: FixedProduct) => productLines(product).map(([label]) => label)
-    expect(lines({ productCode: 'A', incomeDistribution: 1, organization: '某公司', extendKey1: '担保方', extendValue1: '某担保' })).toEqual(['产品代码', '收益分配', '融资方名称', '担保方'])
+    expect(
+      lines({ productCode: 'A', incomeDistribution: 1, organization: '某公司', extendKey1: '担保方', extendValue1: '某担保' }),
+    ).toEqual(['产品代码', '收益分配', '融资方名称', '担保方'])
     expect(lines({ productCode: 'A', incomeDistribution: 7 })).toEqual(['产品代码'])
   })
 })
 
 describe('the four checks of a fixed-income order', () => {
-  const product = (left: number, booked = 100000 - left): FixedProduct => ({ minAmount: 10000, addAmount: 1000, totalAmount: 100000, bookedAmount: booked, leftAmount: left })
+  const product = (left: number, booked = 100000 - left): FixedProduct => ({
+    minAmount: 10000,
+    addAmount: 1000,
+    totalAmount: 100000,
+    bookedAmount: booked,
+    leftAmount: left,
+  })
 
   it.each([
     ['an empty amount', product(50000), '', '输入值小于起投金额'],
@@ -49,7 +57,12 @@ describe('the four checks of a fixed-income order', () => {
 describe('the status tags of an investment', () => {
   // noon on 2027-01-10, local time
   const today = new Date(2027, 0, 10, 12).getTime()
-  const investment = (startSaleDate?: string, endSaleDate?: string): Investment => ({ id: 'R1', startSaleDate, endSaleDate, currentTime: today })
+  const investment = (startSaleDate?: string, endSaleDate?: string): Investment => ({
+    id: 'R1',
+    startSaleDate,
+    endSaleDate,
+    currentTime: today,
+  })
 
   it.each([
     ['before its sale starts', investment('2027-01-11', '2027-02-01'), '预售中', undefined],
@@ -61,7 +74,7 @@ describe('the status tags of an investment', () => {
     expect(incomeTag(given)).toBe(second)
   })
 
-  it('takes the partner\'s day, not the phone\'s', () => {
+  it("takes the partner's day, not the phone's", () => {
     expect(saleTag(investment('2027-01-10'), new Date(2027, 0, 1).getTime())).toBe('热卖中')
   })
 })

@@ -69,12 +69,16 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 
 /** The product's feature text as markup that keeps its line breaks and spaces; the text itself is never markup. */
 export const featureHtml = (feature: string | undefined): string =>
-  (feature ?? '').replace(/[&<>"']/g, (char) => ESCAPES[char]!).replace(/\r?\n/g, '<br>').replace(/ /g, '&nbsp;')
+  (feature ?? '')
+    .replace(/[&<>"']/g, (char) => ESCAPES[char]!)
+    .replace(/\r?\n/g, '<br>')
+    .replace(/ /g, '&nbsp;')
 
 /** The kinds of text the text dialog shows, with their titles. */
 export const TEXT_KINDS = { projectInfo: '项目描述', advantage: '平台优势', riskAnnouncement: '风险揭示', contract: '合同' } as const
 export type TextKind = keyof typeof TEXT_KINDS
-export const isTextKind = (kind: unknown): kind is TextKind => typeof kind === 'string' && Object.prototype.hasOwnProperty.call(TEXT_KINDS, kind)
+export const isTextKind = (kind: unknown): kind is TextKind =>
+  typeof kind === 'string' && Object.prototype.hasOwnProperty.call(TEXT_KINDS, kind)
 
 /** How the product's interest is paid; no line for any other value. */
 export function distributionText(value: number | undefined): string | undefined {

@@ -14,7 +14,10 @@ export interface FundFilter {
 
 export const FUND_COMPANIES: readonly { value: string; label: string }[] = [
   { value: '', label: '不限' },
-  ...['广发', '华夏', '民生加银', '嘉实', '汇添富', '融通', '诺安', '银华', '天治', '华宝兴业', '景顺长城'].map((name) => ({ value: name, label: name })),
+  ...['广发', '华夏', '民生加银', '嘉实', '汇添富', '融通', '诺安', '银华', '天治', '华宝兴业', '景顺长城'].map((name) => ({
+    value: name,
+    label: name,
+  })),
 ]
 
 export const GROWTH_PERIODS: readonly { value: string; label: string }[] = [
@@ -71,5 +74,10 @@ export function takeFilter(current: FundFilter, result: unknown): FundFilter | u
   if (typeof result !== 'object' || result === null) return undefined
   const given = result as Partial<Record<keyof FundFilter, unknown>>
   const pick = (name: keyof FundFilter): string => (typeof given[name] === 'string' ? (given[name] as string) : current[name])
-  return { fundType: pick('fundType'), sort: pick('sort') || FIRST_SORT, fundCompany: pick('fundCompany'), searchContent: pick('searchContent') }
+  return {
+    fundType: pick('fundType'),
+    sort: pick('sort') || FIRST_SORT,
+    fundCompany: pick('fundCompany'),
+    searchContent: pick('searchContent'),
+  }
 }

@@ -11,11 +11,33 @@ const action = (name: string) => `/mobile-api/main/fundTrade!${name}.action`
 const FUND_INFO = '/mobile-api/main/fundProducts!ajaxGetFundInfo.action'
 const OK = { state: 'success', code: 200, msg: '', data: null }
 
-const TRANSFORM_INFO = { fundcode: '880101', fundname: 'Brisal稳健增长混合', totalProperty: '1500.50', totalUsableProperty: '1500.50', lTFunds: [{ fundcode: '880201', fundname: 'Brisal均衡优选股票' }, { fundcode: '880301', fundname: 'Brisal添利货币B' }] }
-const BONUS_INFO = (bonustype: unknown) => ({ fundcode: '880201', fundname: 'Brisal均衡优选股票', bonustype, fundacco: 'BR01', sharetype: 'A', tradeacco: 'TA000001' })
+const TRANSFORM_INFO = {
+  fundcode: '880101',
+  fundname: 'Brisal稳健增长混合',
+  totalProperty: '1500.50',
+  totalUsableProperty: '1500.50',
+  lTFunds: [
+    { fundcode: '880201', fundname: 'Brisal均衡优选股票' },
+    { fundcode: '880301', fundname: 'Brisal添利货币B' },
+  ],
+}
+const BONUS_INFO = (bonustype: unknown) => ({
+  fundcode: '880201',
+  fundname: 'Brisal均衡优选股票',
+  bonustype,
+  fundacco: 'BR01',
+  sharetype: 'A',
+  tradeacco: 'TA000001',
+})
 const TRUSTEE_INFO = {
-  lOppositevendor: [{ value: '华安证券', oppositevendor: 'HA0101' }, { value: '国信证券', oppositevendor: 'GX0203' }],
-  lTradeAcc: [{ bankname: '招商银行(尾号1234)', tradeacco: 'TA000001' }, { bankname: '工商银行(尾号5678)', tradeacco: 'TA000002' }],
+  lOppositevendor: [
+    { value: '华安证券', oppositevendor: 'HA0101' },
+    { value: '国信证券', oppositevendor: 'GX0203' },
+  ],
+  lTradeAcc: [
+    { bankname: '招商银行(尾号1234)', tradeacco: 'TA000001' },
+    { bankname: '工商银行(尾号5678)', tradeacco: 'TA000002' },
+  ],
 }
 
 function client() {
@@ -61,8 +83,13 @@ const FILLED = {
     return screen
   },
 }
-const ORDER_PATH = { conversion: action('ajaxTransformFund'), dividend: action('ajaxModifyBonus'), 'transfer-in': action('ajaxTransformFund') }
-const sentTo = (screen: { fetcher: { requests: { url: string }[] } }, path: string) => screen.fetcher.requests.filter((request) => new URL(request.url).pathname.endsWith(path)).length
+const ORDER_PATH = {
+  conversion: action('ajaxTransformFund'),
+  dividend: action('ajaxModifyBonus'),
+  'transfer-in': action('ajaxTransformFund'),
+}
+const sentTo = (screen: { fetcher: { requests: { url: string }[] } }, path: string) =>
+  screen.fetcher.requests.filter((request) => new URL(request.url).pathname.endsWith(path)).length
 
 describe('the account-service forms', () => {
   it.each(Object.keys(FILLED) as (keyof typeof FILLED)[])('%s: a trade password of five characters does nothing', async (form) => {
@@ -73,17 +100,20 @@ describe('the account-service forms', () => {
     expect(screen.ui.events.filter((event) => event.startsWith('message') || event.startsWith('alert'))).toEqual([])
   })
 
-  it.each(Object.keys(FILLED) as (keyof typeof FILLED)[])('%s: the order ends on the dividend-method list, the password cleared once sent, and a double tap sends once', async (form) => {
-    const screen = await FILLED[form]()
-    screen.fetcher.trading(ORDER_PATH[form], OK)
-    screen.ctrl.secret.tradepassword = '123456'
-    const [first, second] = await Promise.all([screen.ctrl.confirm(), screen.ctrl.confirm()])
-    expect([first, second]).toEqual([true, false])
-    expect(sentTo(screen, ORDER_PATH[form])).toBe(1)
-    expect(screen.ctrl.secret.tradepassword).toBe('')
-    expect(screen.ui.events).toContain('alert:操作结果|修改成功!')
-    expect(screen.services.nav.current().state.name).toBe('tab.fundbonuslist')
-  })
+  it.each(Object.keys(FILLED) as (keyof typeof FILLED)[])(
+    '%s: the order ends on the dividend-method list, the password cleared once sent, and a double tap sends once',
+    async (form) => {
+      const screen = await FILLED[form]()
+      screen.fetcher.trading(ORDER_PATH[form], OK)
+      screen.ctrl.secret.tradepassword = '123456'
+      const [first, second] = await Promise.all([screen.ctrl.confirm(), screen.ctrl.confirm()])
+      expect([first, second]).toEqual([true, false])
+      expect(sentTo(screen, ORDER_PATH[form])).toBe(1)
+      expect(screen.ctrl.secret.tradepassword).toBe('')
+      expect(screen.ui.events).toContain('alert:操作结果|修改成功!')
+      expect(screen.services.nav.current().state.name).toBe('tab.fundbonuslist')
+    },
+  )
 
   it.each([
     ['a seventh character', '1234567'],
@@ -111,7 +141,9 @@ describe('the account-service forms', () => {
     screen.fetcher.reply(ORDER_PATH.conversion, 'drop')
     screen.ctrl.secret.tradepassword = '123456'
     expect(await screen.ctrl.confirm()).toBe(false)
-    expect(screen.ui.events).toContain('alert:委托结果未知|网络异常，委托结果未知，请在交易明细中查看，勿重复提交\n转换 Brisal稳健增长混合 → Brisal均衡优选股票 500.00份')
+    expect(screen.ui.events).toContain(
+      'alert:委托结果未知|网络异常，委托结果未知，请在交易明细中查看，勿重复提交\n转换 Brisal稳健增长混合 → Brisal均衡优选股票 500.00份',
+    )
     expect(screen.services.nav.current().state.name).toBe('tab.myfinancedetail')
     screen.ui.confirmAnswers.push(false)
     screen.ctrl.secret.tradepassword = '123456'
@@ -143,7 +175,7 @@ describe('the account-service forms', () => {
     expect(ctrl.secret.tradepassword).toBe('')
   })
 
-  it('a refused order shows the partner\'s message, stays on the form with its fields, and the password is gone', async () => {
+  it("a refused order shows the partner's message, stays on the form with its fields, and the password is gone", async () => {
     const screen = await FILLED.conversion()
     screen.fetcher.trading(ORDER_PATH.conversion, { state: 'error', code: 'TRADE-0303', msg: '转换份额超过可用份额' })
     screen.ctrl.secret.tradepassword = '123456'
@@ -191,7 +223,13 @@ describe('the conversion form', () => {
     screen.fetcher.trading(ORDER_PATH.conversion, OK)
     await screen.ctrl.confirm()
     const query = screen.fetcher.query(screen.fetcher.last(ORDER_PATH.conversion)!).filter(([name]) => name !== '_cbf')
-    expect(query).toEqual([['mobile_api_ticket', 'ticket-1'], ['fundcode', '880101'], ['applysum', '250.5'], ['targetfundcode', '880301'], ['tradepassword', '123456']])
+    expect(query).toEqual([
+      ['mobile_api_ticket', 'ticket-1'],
+      ['fundcode', '880101'],
+      ['applysum', '250.5'],
+      ['targetfundcode', '880301'],
+      ['tradepassword', '123456'],
+    ])
   })
 })
 
@@ -214,12 +252,26 @@ describe('the dividend-method form', () => {
     screen.fetcher.trading(ORDER_PATH.dividend, OK)
     await screen.ctrl.confirm()
     const query = screen.fetcher.query(screen.fetcher.last(ORDER_PATH.dividend)!).filter(([name]) => name !== '_cbf')
-    expect(query).toEqual([['mobile_api_ticket', 'ticket-1'], ['fundcode', '880201'], ['fundacco', 'BR01'], ['sharetype', 'A'], ['tradeacco', 'TA000001'], ['melonmethod', method], ['tradepassword', '654321']])
+    expect(query).toEqual([
+      ['mobile_api_ticket', 'ticket-1'],
+      ['fundcode', '880201'],
+      ['fundacco', 'BR01'],
+      ['sharetype', 'A'],
+      ['tradeacco', 'TA000001'],
+      ['melonmethod', method],
+      ['tradepassword', '654321'],
+    ])
   })
 
   it('names the list\'s methods: "0" reinvests, anything else pays cash', async () => {
     const made = client()
-    made.fetcher.trading(action('ajaxGetBonusList'), { code: 200, data: [{ fundname: 'A', fundcode: '880101', bonustype: '0' }, { fundname: 'B', fundcode: '880201', bonustype: '1' }] })
+    made.fetcher.trading(action('ajaxGetBonusList'), {
+      code: 200,
+      data: [
+        { fundname: 'A', fundcode: '880101', bonustype: '0' },
+        { fundname: 'B', fundcode: '880201', bonustype: '1' },
+      ],
+    })
     const ctrl = BonusListCtrl(made.context({}, undefined, 'ucenter'))
     await settle()
     expect(ctrl.funds.data.map((entry) => ctrl.methodName(entry.bonustype))).toEqual(['红利再投资', '现金红利'])
@@ -243,7 +295,9 @@ describe('the transfer-in form', () => {
     }
     await release('88030')
     expect(sentTo(screen, FUND_INFO)).toBe(0)
-    screen.fetcher.trading(FUND_INFO, { code: 200, data: null }).trading(FUND_INFO, { code: 200, data: { fundcode: '880301', fundname: 'B' } })
+    screen.fetcher
+      .trading(FUND_INFO, { code: 200, data: null })
+      .trading(FUND_INFO, { code: 200, data: { fundcode: '880301', fundname: 'B' } })
     await release('999999')
     expect(screen.ui.events).toContain('alert:系统提示|该基金不存在!')
     // a release that changes nothing (an arrow key) checks again
@@ -260,14 +314,24 @@ describe('the transfer-in form', () => {
     screen.fetcher.trading(ORDER_PATH['transfer-in'], OK)
     await screen.ctrl.confirm()
     const query = screen.fetcher.query(screen.fetcher.last(ORDER_PATH['transfer-in'])!).filter(([name]) => name !== '_cbf')
-    expect(query).toEqual([['mobile_api_ticket', 'ticket-1'], ['fundcode', '880301'], ['applyserial', 'HA-1'], ['tradeacco', 'TA000002'], ['oppositevendor', 'GX0203'], ['tradepassword', '123456']])
+    expect(query).toEqual([
+      ['mobile_api_ticket', 'ticket-1'],
+      ['fundcode', '880301'],
+      ['applyserial', 'HA-1'],
+      ['tradeacco', 'TA000002'],
+      ['oppositevendor', 'GX0203'],
+      ['tradepassword', '123456'],
+    ])
   })
 })
 
 describe('the convertible funds', () => {
   it('lists the holdings without leaving the cash wallet out and opens the conversion of one', async () => {
     const made = client()
-    made.fetcher.trading(action('ajaxGetMyFund'), { code: 200, data: [{ fundName: 'A', fundCode: '880101', totalUsableProperty: '1500.50' }] })
+    made.fetcher.trading(action('ajaxGetMyFund'), {
+      code: 200,
+      data: [{ fundName: 'A', fundCode: '880101', totalUsableProperty: '1500.50' }],
+    })
     const ctrl = ZhuanHuanListCtrl(made.context({}, undefined, 'ucenter'))
     await settle()
     expect(made.fetcher.query(made.fetcher.last(action('ajaxGetMyFund'))!).map(([name]) => name)).toEqual(['_cbf', 'mobile_api_ticket'])

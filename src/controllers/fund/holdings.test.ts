@@ -15,7 +15,8 @@ const YIELD = TRADING.fundProducts.ajaxFundYearIncome.path
 
 function client(start = '/tab/ucenter') {
   const test = createTestClient({ stored: { user: ACCOUNT }, start })
-  const sent = () => test.fetcher.requests.map((request) => [new URL(request.url).pathname.replace('/brisal', ''), test.fetcher.query(request)] as const)
+  const sent = () =>
+    test.fetcher.requests.map((request) => [new URL(request.url).pathname.replace('/brisal', ''), test.fetcher.query(request)] as const)
   return { test, sent }
 }
 
@@ -30,7 +31,10 @@ describe('the asset overview', () => {
   })
 
   it.each([
-    ['the partner refuses', (test: ReturnType<typeof client>['test']) => test.fetcher.trading(TOTAL, { state: 'error', code: 500, msg: '系统繁忙' })],
+    [
+      'the partner refuses',
+      (test: ReturnType<typeof client>['test']) => test.fetcher.trading(TOTAL, { state: 'error', code: 500, msg: '系统繁忙' }),
+    ],
     ['the request breaks off', (test: ReturnType<typeof client>['test']) => test.fetcher.reply(TOTAL, 'drop')],
   ])('when %s it keeps no figures and a retry brings them', async (_case, failure) => {
     const { test } = client()
@@ -44,7 +48,7 @@ describe('the asset overview', () => {
     expect(overview.summary).toMatchObject({ data: { totalProperty: '9.00' }, status: 'done' })
   })
 
-  it('hides and shows the member\'s amounts with the eye, and remembers the choice', async () => {
+  it("hides and shows the member's amounts with the eye, and remembers the choice", async () => {
     const { test } = client()
     test.fetcher.trading(TOTAL, { code: 200, data: {} })
     const overview = FinanceCtrl(test.context({}))
@@ -90,7 +94,9 @@ describe('the income of 10,000 shares', () => {
     ['any other holding, whatever the partner sent', FundIncomeDetailNotMoneyCtrl, NET, undefined],
   ])('is shown for %s', async (_case, ctrl, series, shown) => {
     const { test } = client()
-    test.fetcher.trading(INCOME, { code: 200, data: { fundCode: '880101', hf_incomeratio: '0.8455', yesterdayIncome: '-9.92' } }).trading(series, { code: 200, data: [] })
+    test.fetcher
+      .trading(INCOME, { code: 200, data: { fundCode: '880101', hf_incomeratio: '0.8455', yesterdayIncome: '-9.92' } })
+      .trading(series, { code: 200, data: [] })
     const screen = ctrl(test.context({ fundcode: '880101', isGold: '' }))
     await settle()
     await settle()
@@ -111,10 +117,23 @@ describe('the holdings screens', () => {
 
   it('the fund holdings leave the cash wallet out, bind the list as it comes and open the income that fits each fund', async () => {
     const { test, sent } = client()
-    test.fetcher.trading(FUNDS, { state: 'error', msg: 'ignored', data: [{ fundCode: '880101', fundName: '稳健', marketvalue: 1 }, { fundCode: '880301', isMoneyFund: true }, 'junk'] })
+    test.fetcher.trading(FUNDS, {
+      state: 'error',
+      msg: 'ignored',
+      data: [{ fundCode: '880101', fundName: '稳健', marketvalue: 1 }, { fundCode: '880301', isMoneyFund: true }, 'junk'],
+    })
     const screen = MyFundCtrl(test.context({}))
     await settle()
-    expect(sent()).toEqual([[FUNDS, [['_cbf', expect.any(String)], ['mobile_api_ticket', 'tk-1'], ['ignoreBSB', 'true']]]])
+    expect(sent()).toEqual([
+      [
+        FUNDS,
+        [
+          ['_cbf', expect.any(String)],
+          ['mobile_api_ticket', 'tk-1'],
+          ['ignoreBSB', 'true'],
+        ],
+      ],
+    ])
     expect(screen.holdings.data?.map((holding) => holding.fundCode)).toEqual(['880101', '880301'])
     expect(test.ui.events).not.toContain('alert')
     screen.openIncome(screen.holdings.data![0]!)
@@ -136,24 +155,52 @@ describe('the holdings screens', () => {
 })
 
 describe('the income screens', () => {
-  const points = (field: string) => ({ data: [{ FUND_CREATE_DATE: '2026-12-01', [field]: '1.5' }, { FUND_CREATE_DATE: '2026-12-02', [field]: 1.6 }] })
+  const points = (field: string) => ({
+    data: [
+      { FUND_CREATE_DATE: '2026-12-01', [field]: '1.5' },
+      { FUND_CREATE_DATE: '2026-12-02', [field]: 1.6 },
+    ],
+  })
 
   it.each([
     ['money-market', FundIncomeDetailCtrl, YIELD, 'FUND_YEAR_INCOME', '七日年化收益', true],
     ['other', FundIncomeDetailNotMoneyCtrl, NET, 'FUND_NET', '单位净值', false],
   ])('the %s screen asks for the details, then for the month of its series', async (_case, ctrl, series, field, title, yields) => {
     const { test, sent } = client()
-    test.fetcher.trading(INCOME, { state: 'error', data: { fundName: '稳健', fundCode: '880101', canSubscribe: true } }).trading(series, points(field))
+    test.fetcher
+      .trading(INCOME, { state: 'error', data: { fundName: '稳健', fundCode: '880101', canSubscribe: true } })
+      .trading(series, points(field))
     const screen = ctrl(test.context({ fundcode: '880101', isGold: '' }))
     expect(screen.chart.value).toMatchObject({ labels: [], values: [] })
     await settle()
     await settle()
     expect(sent().map(([path, query]) => [path, query.filter(([name]) => name !== '_cbf')])).toEqual([
-      [INCOME, [['mobile_api_ticket', 'tk-1'], ['isGold', ''], ['fundcode', '880101']]],
-      [series, [['mobile_api_ticket', 'tk-1'], ['fundcode', '880101'], ['range', '0']]],
+      [
+        INCOME,
+        [
+          ['mobile_api_ticket', 'tk-1'],
+          ['isGold', ''],
+          ['fundcode', '880101'],
+        ],
+      ],
+      [
+        series,
+        [
+          ['mobile_api_ticket', 'tk-1'],
+          ['fundcode', '880101'],
+          ['range', '0'],
+        ],
+      ],
     ])
     expect(screen.title.value).toBe('稳健')
-    expect(screen.chart.value).toEqual({ kind: 'area', title, seriesName: title, labels: ['2026-12-01', '2026-12-02'], values: [1.5, 1.6], yields })
+    expect(screen.chart.value).toEqual({
+      kind: 'area',
+      title,
+      seriesName: title,
+      labels: ['2026-12-01', '2026-12-02'],
+      values: [1.5, 1.6],
+      yields,
+    })
     expect(screen.state.income.canRedemption).toBeUndefined()
     expect(test.ui.events.filter((event) => event === 'loading')).toHaveLength(1)
   })

@@ -8,7 +8,14 @@ import { RechargeFundCtrl } from './RechargeFundCtrl'
 const MEMBER = { mobile: '13800000001', access_token: 'tok', id: 1, fundAccountFlag: 1, fundAccount: { apiTicket: 'ticket-1' } }
 const action = (name: string) => `/mobile-api/main/fundTrade!${name}.action`
 const FORM = {
-  fundcode: '880001', fundname: 'Brisal现金宝货币A', isBrisalBao: true, isMonetaryFund: true, incomeDate: '2026-03-03', income2AccountDate: '2026-03-04', sharetype: 'A', businflag: '022',
+  fundcode: '880001',
+  fundname: 'Brisal现金宝货币A',
+  isBrisalBao: true,
+  isMonetaryFund: true,
+  incomeDate: '2026-03-03',
+  income2AccountDate: '2026-03-04',
+  sharetype: 'A',
+  businflag: '022',
   bankInfo: [
     { abbrBankInfo: '招商银行(尾号1234)', tradeacco: 'TA000001', bankacco: '1' },
     { abbrBankInfo: '工商银行(尾号5678)', tradeacco: 'TA000002', bankacco: '2' },
@@ -35,11 +42,16 @@ describe('the purchase screen', () => {
     [{ fundcode: '880101' }, ''],
   ])('asks for the form with %j and sends isBrisalBao %j', async (params, sent) => {
     const { fetcher } = await purchaseScreen(params)
-    expect(fetcher.query(fetcher.last(action('ajaxGetBankAccountList'))!).map(([name]) => name)).toEqual(['fundcode', 'isBrisalBao', '_cbf', 'mobile_api_ticket'])
+    expect(fetcher.query(fetcher.last(action('ajaxGetBankAccountList'))!).map(([name]) => name)).toEqual([
+      'fundcode',
+      'isBrisalBao',
+      '_cbf',
+      'mobile_api_ticket',
+    ])
     expect(fetcher.query(fetcher.last(action('ajaxGetBankAccountList'))!)).toContainEqual(['isBrisalBao', sent])
   })
 
-  it('prompts the cash wallet\'s floor, preselects the first account and names the fund in every tab', async () => {
+  it("prompts the cash wallet's floor, preselects the first account and names the fund in every tab", async () => {
     const home = await purchaseScreen({ fundcode: '880001', isBrisalBao: 'true' })
     expect(home.ctrl.view.prompt).toBe('请输入金额≥100元')
     expect(home.ctrl.state.tradeacco).toBe('TA000001')
@@ -79,7 +91,7 @@ describe('the purchase screen', () => {
     expect(screen.services.brisalModals.showPassPanel).not.toHaveBeenCalled()
   })
 
-  it('orders with the chosen account in the partner\'s order and shows the result', async () => {
+  it("orders with the chosen account in the partner's order and shows the result", async () => {
     const screen = await purchaseScreen({ fundcode: '880001', isBrisalBao: 'true' })
     screen.ctrl.state.applysum = '500'
     screen.ctrl.state.tradeacco = 'TA000002'
@@ -88,8 +100,15 @@ describe('the purchase screen', () => {
       .trading(action('ajaxGetPurchaseResult'), { code: 200, data: { applysum: '500.00', applyDate: '2026-03-02' } })
     await screen.ctrl.buy()
     expect(screen.fetcher.query(screen.fetcher.last(action('ajaxPurchase'))!)).toEqual([
-      ['fundcode', '880001'], ['_cbf', expect.any(String)], ['mobile_api_ticket', 'ticket-1'], ['applysum', '500'], ['sharetype', 'A'],
-      ['tradeacco', 'TA000002'], ['tradepassword', '123456'], ['isBrisalBao', 'true'], ['businflag', '022'],
+      ['fundcode', '880001'],
+      ['_cbf', expect.any(String)],
+      ['mobile_api_ticket', 'ticket-1'],
+      ['applysum', '500'],
+      ['sharetype', 'A'],
+      ['tradeacco', 'TA000002'],
+      ['tradepassword', '123456'],
+      ['isBrisalBao', 'true'],
+      ['businflag', '022'],
     ])
     expect(screen.ui.events).toContain('alert:提示|申请买入成功500.00元\n2026-03-02')
     expect(screen.services.nav.current().state.name).toBe('tab.myfinance')
@@ -124,7 +143,10 @@ describe('the redemption screen', () => {
   })
 
   it('names the order in the panel: the fund and the shares', async () => {
-    const screen = await redemptionScreen({ code: 200, data: { fundcode: '880101', fundname: 'Brisal稳健增长混合', totalProperty: 1500.5, fundMinshare: 100 } })
+    const screen = await redemptionScreen({
+      code: 200,
+      data: { fundcode: '880101', fundname: 'Brisal稳健增长混合', totalProperty: 1500.5, fundMinshare: 100 },
+    })
     screen.ctrl.state.applysum = '1500.5'
     vi.mocked(screen.services.brisalModals.showPassPanel).mockResolvedValue(undefined)
     await screen.ctrl.confirm()
@@ -146,9 +168,11 @@ describe('the redemption screen', () => {
       .trading(action('ajaxSaleFund_step1'), { code: 200, data: 'S8' })
       .trading(action('ajaxSaleFundAfter_step2'), { code: 200, data: { applyshare: '148.14', applydate: '2026-03-02' } })
     await screen.ctrl.confirm()
-    expect(screen.fetcher.query(screen.fetcher.last(action('ajaxSaleFund_step1'))!).map(([name, value]) => (name === '_cbf' ? name : `${name}=${value}`))).toEqual([
-      '_cbf', 'mobile_api_ticket=ticket-1', 'applysum=120', 'fundcode=880101', 'tradepassword=123456',
-    ])
+    expect(
+      screen.fetcher
+        .query(screen.fetcher.last(action('ajaxSaleFund_step1'))!)
+        .map(([name, value]) => (name === '_cbf' ? name : `${name}=${value}`)),
+    ).toEqual(['_cbf', 'mobile_api_ticket=ticket-1', 'applysum=120', 'fundcode=880101', 'tradepassword=123456'])
     expect(screen.ui.events).toContain('alert:|取出金额148.14元\n2026-03-02')
     expect(screen.services.nav.canGoBack()).toBe(false)
   })
@@ -176,7 +200,10 @@ describe('the cash-wallet screen', () => {
   it('tops up and withdraws in its own tab with the wallet fund', async () => {
     const screen = await wallet({ income: '3.8520%', canBuy: 1, fund: { fundcode: '880001' } })
     screen.ctrl.topUp()
-    expect(screen.services.nav.current()).toMatchObject({ state: { name: 'tab.market-shengou' }, params: { fundcode: '880001', isBrisalBao: 'true' } })
+    expect(screen.services.nav.current()).toMatchObject({
+      state: { name: 'tab.market-shengou' },
+      params: { fundcode: '880001', isBrisalBao: 'true' },
+    })
     screen.ctrl.withdraw()
     expect(screen.services.nav.current()).toMatchObject({ state: { name: 'tab.market-quchu' }, params: { fundcode: '880001' } })
   })

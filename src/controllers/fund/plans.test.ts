@@ -8,7 +8,11 @@ const MEMBER = { mobile: '13800000001', access_token: 'tok', id: 1, fundAccountF
 const FORM_PATH = '/mobile-api/main/fundTrade!ajaxGetBankAccountList.action'
 const PLAN_PATH = '/mobile-api/main/fundAITrade!ajaxPurchaseAutoInvestment_step1.action'
 const FORM = {
-  fundcode: '880101', fundname: 'Brisal稳健增长混合', sharetype: 'A', trade4AIMinValue: 200, trade4PEMinValue: 1000,
+  fundcode: '880101',
+  fundname: 'Brisal稳健增长混合',
+  sharetype: 'A',
+  trade4AIMinValue: 200,
+  trade4PEMinValue: 1000,
   bankInfo: [
     { abbrBankInfo: '招商银行(尾号1234)', tradeacco: 'TA000001', bankacco: '6225880100001234' },
     { abbrBankInfo: '工商银行(尾号5678)', tradeacco: 'TA000002', bankacco: '6222020200005678' },
@@ -75,8 +79,19 @@ describe('the new-plan screen', () => {
     Object.assign(screen.ctrl.state, { applysum: '300', jyrqWeek: '4', tradeacco: 'TA000002' })
     screen.fetcher.trading(PLAN_PATH, { code: 200, data: null })
     expect(await screen.ctrl.next()).toBe(true)
-    expect(screen.fetcher.query(screen.fetcher.last(PLAN_PATH)!).map(([name, value]) => (name === '_cbf' ? name : `${name}=${value}`))).toEqual([
-      'fundcode=880101', '_cbf', 'mobile_api_ticket=ticket-1', 'applysum=300', 'cycleunit=1', 'tradeacco=TA000002', 'bankacco=6222020200005678', 'tradepassword=123456', 'jyrq=4', 'sharetype=A',
+    expect(
+      screen.fetcher.query(screen.fetcher.last(PLAN_PATH)!).map(([name, value]) => (name === '_cbf' ? name : `${name}=${value}`)),
+    ).toEqual([
+      'fundcode=880101',
+      '_cbf',
+      'mobile_api_ticket=ticket-1',
+      'applysum=300',
+      'cycleunit=1',
+      'tradeacco=TA000002',
+      'bankacco=6222020200005678',
+      'tradepassword=123456',
+      'jyrq=4',
+      'sharetype=A',
     ])
     expect(screen.ui.events).toContain('alert:操作结果|定投申请成功!')
     expect(screen.services.nav.current().state.name).toBe('tab.myfinance')
@@ -158,7 +173,9 @@ describe('the plans list', () => {
   it('loads "正常" first; switching to "已终止" sends state "H"; a new plan starts at the fund list', async () => {
     const made = createTestClient({ start: '/tab/ucenter', stored: { user: MEMBER } })
     const path = '/mobile-api/main/fundAITrade!ajaxAutoInvestmentManage.action'
-    made.fetcher.trading(path, { code: 200, data: [{ fundname: 'A', nextdate: '2026-03-04', applysum: '500.00' }] }).trading(path, { code: 200, data: [] })
+    made.fetcher
+      .trading(path, { code: 200, data: [{ fundname: 'A', nextdate: '2026-03-04', applysum: '500.00' }] })
+      .trading(path, { code: 200, data: [] })
     const ctrl = InverstmentCtrl(made.context({}, undefined, 'ucenter'))
     await settle()
     expect(ctrl.plans.data).toHaveLength(1)

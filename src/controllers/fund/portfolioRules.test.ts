@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyAmount, applyBuyType, applyPercentage, fundOrders, purchaseProblems, purchaseRow, type PurchaseRow,
-} from './portfolioRules'
+import { applyAmount, applyBuyType, applyPercentage, fundOrders, purchaseProblems, purchaseRow, type PurchaseRow } from './portfolioRules'
 
 const rowsOf = (...percents: string[]): PurchaseRow[] =>
-  percents.map((packagePercent, index) => purchaseRow({ id: index + 1, fundcode: `88010${index}`, fundName: `基金${index}`, packagePercent }))
+  percents.map((packagePercent, index) =>
+    purchaseRow({ id: index + 1, fundcode: `88010${index}`, fundName: `基金${index}`, packagePercent }),
+  )
 
 describe('the amounts of a portfolio purchase', () => {
   it('orders the operations as each rule says: total × percentage ÷ 100 against percentage ÷ 100 × total', () => {
@@ -120,8 +120,16 @@ describe('the fund orders sent with a portfolio purchase', () => {
 
   it.each([
     ['a weekly plan on Wednesdays', { jyrqWeek: '4' }, { businflag: '01', cycleunit: '1', jyrqWeek: '4', jyrq: '' }],
-    ['a monthly plan, with its weekday still set', { dtype: '0', jyrqDay: '2027-01-15' }, { businflag: '01', cycleunit: '0', jyrqWeek: '2', jyrq: '2027-01-15' }],
-    ['a weekly plan chosen after a date was set', { dtype: '1', jyrqDay: '2027-01-15' }, { businflag: '01', cycleunit: '1', jyrqWeek: '2', jyrq: '2027-01-15' }],
+    [
+      'a monthly plan, with its weekday still set',
+      { dtype: '0', jyrqDay: '2027-01-15' },
+      { businflag: '01', cycleunit: '0', jyrqWeek: '2', jyrq: '2027-01-15' },
+    ],
+    [
+      'a weekly plan chosen after a date was set',
+      { dtype: '1', jyrqDay: '2027-01-15' },
+      { businflag: '01', cycleunit: '1', jyrqWeek: '2', jyrq: '2027-01-15' },
+    ],
   ])('sends %s', (_case, settings, expected) => {
     const sent = JSON.parse(orders((rows, plans) => plan(plans, rows[1]!, settings)))
     expect(sent[1]).toEqual({ fundcode: '880101', applysum: '2000.4', ...expected })

@@ -37,19 +37,43 @@ describe('the portfolio detail', () => {
   it('asks for the portfolio, its funds twice and the first range together, under one indicator that ends with the first answer', async () => {
     const made = client()
     made.fetcher
-      .trading(youxuan('ajaxYouXuan'), ok({ packageId: 'YX1', packageName: '稳健组合', createDate: { time: new Date(2021, 0, 4, 9).getTime() } }))
+      .trading(
+        youxuan('ajaxYouXuan'),
+        ok({ packageId: 'YX1', packageName: '稳健组合', createDate: { time: new Date(2021, 0, 4, 9).getTime() } }),
+      )
       .trading(youxuan('ajaxYouXuanItemList'), ok(FUNDS))
       .trading(youxuan('ajaxYouXuanItemList'), ok(FUNDS))
-      .trading(youxuan('ajaxYouXuanNet'), ok([{ netTime: { time: new Date(2026, 11, 18, 0, 30).getTime() }, youxuanNet: 1.1, perfBenchMark: 1.05 }]))
+      .trading(
+        youxuan('ajaxYouXuanNet'),
+        ok([{ netTime: { time: new Date(2026, 11, 18, 0, 30).getTime() }, youxuanNet: 1.1, perfBenchMark: 1.05 }]),
+      )
     const ctrl = FundCombinationDetailCtrl(made.context({ packageId: 'YX1' }, undefined, 'market'))
     expect(made.fetcher.requests).toHaveLength(4)
     await settle()
     expect(made.ui.events.filter((event) => event === 'loading')).toHaveLength(1)
     expect(made.ui.events.filter((event) => event === 'hide')).toHaveLength(1)
-    expect(ownParams(made, youxuan('ajaxYouXuanNet'))).toEqual([['mobile_api_ticket', 'ticket-1'], ['youXuanId', 'YX1'], ['range', '0']])
+    expect(ownParams(made, youxuan('ajaxYouXuanNet'))).toEqual([
+      ['mobile_api_ticket', 'ticket-1'],
+      ['youXuanId', 'YX1'],
+      ['range', '0'],
+    ])
     expect(ctrl.title.value).toBe('稳健组合')
-    expect(ctrl.pie.value).toMatchObject({ kind: 'pie', title: '基金组合', seriesName: '基金组合', slices: [{ name: '稳健混合', value: 60 }, { name: '添利货币', value: 40 }] })
-    expect(ctrl.netChart.value).toMatchObject({ kind: 'line', seriesName: '组合净值', labels: ['2026-12-18'], values: [1.1], more: [{ name: '', values: [1.05] }] })
+    expect(ctrl.pie.value).toMatchObject({
+      kind: 'pie',
+      title: '基金组合',
+      seriesName: '基金组合',
+      slices: [
+        { name: '稳健混合', value: 60 },
+        { name: '添利货币', value: 40 },
+      ],
+    })
+    expect(ctrl.netChart.value).toMatchObject({
+      kind: 'line',
+      seriesName: '组合净值',
+      labels: ['2026-12-18'],
+      values: [1.1],
+      more: [{ name: '', values: [1.05] }],
+    })
     expect(ctrl.profile.value).toContainEqual(['创建日期', '2021-01-04'])
 
     made.fetcher.trading(youxuan('ajaxYouXuanNet'), ok([]))
@@ -98,7 +122,10 @@ describe('the portfolio purchase', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(ownParams(screen, youxuan('ajaxBuyYouXuan'))).toEqual([
       ['mobile_api_ticket', 'ticket-1'],
-      ['funds', '[{"fundcode":"880101","applysum":"3000","businflag":"01","cycleunit":"1","jyrqWeek":"2","jyrq":""},{"fundcode":"880301","applysum":"2000","businflag":"022","cycleunit":"","jyrqWeek":"","jyrq":""}]'],
+      [
+        'funds',
+        '[{"fundcode":"880101","applysum":"3000","businflag":"01","cycleunit":"1","jyrqWeek":"2","jyrq":""},{"fundcode":"880301","applysum":"2000","businflag":"022","cycleunit":"","jyrqWeek":"","jyrq":""}]',
+      ],
       ['tradeacco', 'TA1'],
       ['bankacco', '6217000001'],
       ['tradepassword', '123456'],
@@ -128,22 +155,37 @@ describe('the fixed-income order', () => {
     ['ucenter', 'tab.ucenter-fixedpay'],
   ] as const)('in the %s tab opens its own payment state with the record', async (tab, state) => {
     const made = client(tab === 'market' ? '/tab/market' : '/tab/ucenter')
-    made.fetcher.trading(fixed('product', 'ajaxProductDetail'), ok({ id: 'F1', minAmount: 10000, addAmount: 1000, totalAmount: 100000, bookedAmount: 0, leftAmount: 100000 }))
+    made.fetcher.trading(
+      fixed('product', 'ajaxProductDetail'),
+      ok({ id: 'F1', minAmount: 10000, addAmount: 1000, totalAmount: 100000, bookedAmount: 0, leftAmount: 100000 }),
+    )
     const ctrl = FixedFundInvestCtrl(made.context({ productId: 'F1' }, undefined, tab as TabName))
     await settle()
     // the order screen asks for the product by its id alone
-    expect(ownParams(made, fixed('product', 'ajaxProductDetail'))).toEqual([['mobile_api_ticket', 'ticket-1'], ['productId', 'F1']])
+    expect(ownParams(made, fixed('product', 'ajaxProductDetail'))).toEqual([
+      ['mobile_api_ticket', 'ticket-1'],
+      ['productId', 'F1'],
+    ])
     ctrl.state.amount = '12000'
     made.fetcher.trading(fixed('trade', 'ajaxConfirmOrder'), ok('R000042'))
     await ctrl.confirm()
-    expect(ownParams(made, fixed('trade', 'ajaxConfirmOrder'))).toEqual([['mobile_api_ticket', 'ticket-1'], ['productId', 'F1'], ['amount', '12000']])
-    expect(made.services.nav.current()).toMatchObject({ state: { name: state }, params: { productId: 'F1', amount: '12000', recordId: 'R000042' } })
+    expect(ownParams(made, fixed('trade', 'ajaxConfirmOrder'))).toEqual([
+      ['mobile_api_ticket', 'ticket-1'],
+      ['productId', 'F1'],
+      ['amount', '12000'],
+    ])
+    expect(made.services.nav.current()).toMatchObject({
+      state: { name: state },
+      params: { productId: 'F1', amount: '12000', recordId: 'R000042' },
+    })
   })
 })
 
 async function paymentScreen(accounts: unknown[] = [{ bankname: '建设银行', bankacco: '6217000001' }]) {
   const made = client()
-  made.fetcher.trading(fixed('product', 'ajaxProductDetail'), ok({ id: 'F1', name: '稳盈宝' })).trading(fixed('trade', 'ajaxBankInfo'), ok(accounts))
+  made.fetcher
+    .trading(fixed('product', 'ajaxProductDetail'), ok({ id: 'F1', name: '稳盈宝' }))
+    .trading(fixed('trade', 'ajaxBankInfo'), ok(accounts))
   const ctrl = FixedFundPayCtrl(made.context({ productId: 'F1', amount: '12000', recordId: 'R7' }, undefined, 'market'))
   await settle()
   return { ...made, ctrl }
@@ -156,11 +198,15 @@ describe('the fixed-income payment', () => {
     expect(screen.ctrl.state.bankacco).toBe('6217000001')
   })
 
-  it('shows a refused code\'s message and enables the button again at once', async () => {
+  it("shows a refused code's message and enables the button again at once", async () => {
     const screen = await paymentScreen()
     screen.fetcher.trading(fixed('trade', 'ajaxGetDynNum'), { state: 'error', code: 'FI-0201', message: '订单不存在或已失效' })
     await screen.ctrl.sendCode()
-    expect(ownParams(screen, fixed('trade', 'ajaxGetDynNum'))).toEqual([['mobile_api_ticket', 'ticket-1'], ['recordId', 'R7'], ['bankAccount', '6217000001']])
+    expect(ownParams(screen, fixed('trade', 'ajaxGetDynNum'))).toEqual([
+      ['mobile_api_ticket', 'ticket-1'],
+      ['recordId', 'R7'],
+      ['bankAccount', '6217000001'],
+    ])
     expect(screen.ui.events).toContain('alert:操作提示|订单不存在或已失效')
     expect(screen.ctrl.code.sendcode).toBe(true)
   })
@@ -195,20 +241,28 @@ describe('the fixed-income payment', () => {
     screen.fetcher.trading(fixed('trade', 'ajaxTrade'), ok(null))
     await screen.ctrl.pay()
     expect(ownParams(screen, fixed('trade', 'ajaxTrade'))).toEqual([
-      ['mobile_api_ticket', 'ticket-1'], ['recordId', 'R7'], ['bankAccount', '6217000001'], ['accountSign', '123456'], ['dynNum', '318206'],
+      ['mobile_api_ticket', 'ticket-1'],
+      ['recordId', 'R7'],
+      ['bankAccount', '6217000001'],
+      ['accountSign', '123456'],
+      ['dynNum', '318206'],
     ])
     expect(screen.ui.events).toContain('alert:操作提示|支付成功!')
     expect(screen.services.nav.current().state.name).toBe('tab.myfinance')
   })
 })
 
-describe('the member\'s fixed-income investments', () => {
+describe("the member's fixed-income investments", () => {
   it('asks page after page of ten until one comes back empty', async () => {
     const made = client('/tab/ucenter')
     made.fetcher.trading(fixed('product', 'ajaxMyProduct'), ok([{ id: 'R1', startSaleDate: '2000-01-01', currentTime: Date.now() }]))
     const ctrl = FixedProfitCtrl(made.context({}, undefined, 'ucenter'))
     await settle()
-    expect(ownParams(made, fixed('product', 'ajaxMyProduct'))).toEqual([['mobile_api_ticket', 'ticket-1'], ['pageNum', '1'], ['pageSize', '10']])
+    expect(ownParams(made, fixed('product', 'ajaxMyProduct'))).toEqual([
+      ['mobile_api_ticket', 'ticket-1'],
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+    ])
     expect(ctrl.tags(ctrl.list.rows[0]!)).toEqual(['热卖中', '收益中'])
     made.fetcher.trading(fixed('product', 'ajaxMyProduct'), ok([]))
     await ctrl.more()
@@ -242,13 +296,16 @@ describe('a reservation of a private product', () => {
     expect(ui.events).toContain('alert:提示|预约成功')
   })
 
-  it.each([null, { phone: '' }, { phone: null }])('asks for a number when the partner answers %j; the list sends an empty one as it is', async (telephone) => {
-    const made = await fromList(telephone)
-    expect(made.ctrl.dialog.open).toBe(true)
-    expect(made.ctrl.confirmTelephone()).toBe(true)
-    await made.reserved
-    expect(made.fetcher.query(made.fetcher.last(reservation('ajaxLaunchReservation'))!)).toContainEqual(['telephone', ''])
-  })
+  it.each([null, { phone: '' }, { phone: null }])(
+    'asks for a number when the partner answers %j; the list sends an empty one as it is',
+    async (telephone) => {
+      const made = await fromList(telephone)
+      expect(made.ctrl.dialog.open).toBe(true)
+      expect(made.ctrl.confirmTelephone()).toBe(true)
+      await made.reserved
+      expect(made.fetcher.query(made.fetcher.last(reservation('ajaxLaunchReservation'))!)).toContainEqual(['telephone', ''])
+    },
+  )
 
   it('sends nothing after "取消", and keeps the number typed for the next reservation', async () => {
     const made = await fromList(null)

@@ -10,7 +10,8 @@ export const SERVICE_RESULT = { title: '操作结果', message: '修改成功!' 
 const SERVICE_LANDING = 'tab.fundbonuslist'
 
 /** How the account-service forms name their fund: "[" + code + "] " + name; nothing before the answer. */
-export const fundTitle = (fund: { fundcode?: string; fundname?: string } | null): string => (fund ? `[${fund.fundcode ?? ''}] ${fund.fundname ?? ''}` : '')
+export const fundTitle = (fund: { fundcode?: string; fundname?: string } | null): string =>
+  fund ? `[${fund.fundcode ?? ''}] ${fund.fundname ?? ''}` : ''
 
 /** The trade password the account-service forms take: six digits, typed into the form. */
 export const TRADE_PASSWORD_LENGTH = 6
@@ -75,7 +76,11 @@ export function useServiceForm(ctx: ScreenContext<unknown>) {
       secret.tradepassword = ''
       const sent = await sending
       if (!sent) return false
-      return await flow.end(sent.id, () => ui.alert(SERVICE_RESULT.title, SERVICE_RESULT.message), () => void nav.replace(SERVICE_LANDING))
+      return await flow.end(
+        sent.id,
+        () => ui.alert(SERVICE_RESULT.title, SERVICE_RESULT.message),
+        () => void nav.replace(SERVICE_LANDING),
+      )
     } finally {
       busy = false
     }

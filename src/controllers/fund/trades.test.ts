@@ -11,7 +11,13 @@ const DETAIL = '/mobile-api/main/fundTrade!ajaxGetFundTradeDetail.action'
 const WITHDRAW = '/mobile-api/main/fundTrade!ajaxWithdrawFundOrder.action'
 const CANCEL = '/mobile-api/main/fundAITrade!ajaxCancelAutoInvestment.action'
 
-const trade = (serial: string) => ({ applyserial: serial, fundname: 'Brisal稳健增长混合', tradeType: '申购', tradeTime: '2026-03-02 10:00:00', tradeMoney: '1000.00' })
+const trade = (serial: string) => ({
+  applyserial: serial,
+  fundname: 'Brisal稳健增长混合',
+  tradeType: '申购',
+  tradeTime: '2026-03-02 10:00:00',
+  tradeMoney: '1000.00',
+})
 const page = (...serials: string[]) => ({ code: 200, data: serials.map(trade) })
 
 afterEach(() => vi.restoreAllMocks())
@@ -64,7 +70,10 @@ describe('the trade history', () => {
     ['an answer without a list', { state: 'error', code: 'X', msg: '系统繁忙' }],
   ])('%s shows no rows and the end at once, without a message; switching kind brings the load-more back', async (_case, answer) => {
     const made = history()
-    made.fetcher.trading(HISTORY, answer).trading(RECORDS, { code: 200, data: [{ id: 3001, productName: 'Brisal稳盈90天', currentState: '持有中', applicationTime: 't', amount: '10000.00' }] })
+    made.fetcher.trading(HISTORY, answer).trading(RECORDS, {
+      code: 200,
+      data: [{ id: 3001, productName: 'Brisal稳盈90天', currentState: '持有中', applicationTime: 't', amount: '10000.00' }],
+    })
     const ctrl = TradeCtrl(made.context({}, undefined, 'ucenter'))
     await settle()
     expect(ctrl.list).toMatchObject({ finished: true, empty: true })
@@ -99,8 +108,20 @@ describe('the trade history', () => {
 })
 
 const DETAIL_DATA = {
-  fundname: 'Brisal稳健增长混合', fundcode: '880101', applyDate: '2026-03-02 10:00:00', abbrBankInfo: '招商银行(尾号1234)', tradeType: '申购', tradeTypeFlag: '022',
-  confirmstat: '待确认', kkstatStr: '扣款成功', tradeMoney: '1000.00', cancelAutoInvestment: false, withdrawals: true, applyserial: 'S1', tradeacco: 'TA000001', xyh: 'X9',
+  fundname: 'Brisal稳健增长混合',
+  fundcode: '880101',
+  applyDate: '2026-03-02 10:00:00',
+  abbrBankInfo: '招商银行(尾号1234)',
+  tradeType: '申购',
+  tradeTypeFlag: '022',
+  confirmstat: '待确认',
+  kkstatStr: '扣款成功',
+  tradeMoney: '1000.00',
+  cancelAutoInvestment: false,
+  withdrawals: true,
+  applyserial: 'S1',
+  tradeacco: 'TA000001',
+  xyh: 'X9',
 }
 
 async function detailScreen(data: Record<string, unknown> = DETAIL_DATA, digits = '123456') {
@@ -123,12 +144,16 @@ describe('a trade detail', () => {
     expect(ctrl.view).toMatchObject({ cancellable, withdrawable })
   })
 
-  it('withdraws with the order\'s own identifiers and the digits, then shows the trade history', async () => {
+  it("withdraws with the order's own identifiers and the digits, then shows the trade history", async () => {
     const screen = await detailScreen()
     screen.fetcher.trading(WITHDRAW, { code: 200, data: null })
     expect(await screen.ctrl.withdraw()).toBe(true)
     expect(screen.fetcher.query(screen.fetcher.last(WITHDRAW)!).filter(([name]) => name !== '_cbf')).toEqual([
-      ['mobile_api_ticket', 'ticket-1'], ['applyserial', 'S1'], ['tradeacco', 'TA000001'], ['xyh', 'X9'], ['tradepassword', '123456'],
+      ['mobile_api_ticket', 'ticket-1'],
+      ['applyserial', 'S1'],
+      ['tradeacco', 'TA000001'],
+      ['xyh', 'X9'],
+      ['tradepassword', '123456'],
     ])
     expect(screen.ui.events).toContain('alert:操作结果|撤单成功!')
     expect(screen.services.nav.current().state.name).toBe('tab.myfinancedetail')

@@ -32,7 +32,7 @@ describe('link codes', () => {
 describe('following an advert from the home tab', () => {
   const web: Advert = { linkUrl: 'https://a.example/spring', title: '春季理财节', remark: '新客专享' }
 
-  it('opens a web advert in the in-app browser whose share bar sends the advert\'s link, title and remark', async () => {
+  it("opens a web advert in the in-app browser whose share bar sends the advert's link, title and remark", async () => {
     const client = homeClient()
     openAdvert(client.context(), web)
     await settle()
@@ -41,7 +41,15 @@ describe('following an advert from the home tab', () => {
     expect(client.platform.play.browserShare('timeline')).toBe(true)
     await settle()
     expect(client.platform.shares).toEqual([
-      { scene: 'timeline', message: expect.objectContaining({ webpageUrl: 'https://a.example/spring', title: '春季理财节', description: '新客专享', thumb: expect.stringMatching(/img\/nonews\.png$/) }) },
+      {
+        scene: 'timeline',
+        message: expect.objectContaining({
+          webpageUrl: 'https://a.example/spring',
+          title: '春季理财节',
+          description: '新客专享',
+          thumb: expect.stringMatching(/img\/nonews\.png$/),
+        }),
+      },
     ])
   })
 
@@ -61,7 +69,7 @@ describe('following an advert from the home tab', () => {
   it.each([
     ['fund:880001', 'tab.home-bsbfund', {}],
     ['lesson:31', 'tab.home-lesson', { courseId: '31' }],
-  ])('moves to the home tab\'s screen for %s', (linkUrl, name, params) => {
+  ])("moves to the home tab's screen for %s", (linkUrl, name, params) => {
     const client = homeClient()
     openAdvert(client.context(), { linkUrl })
     const current = client.services.nav.current()
@@ -69,7 +77,7 @@ describe('following an advert from the home tab', () => {
     expect(current.params).toMatchObject(params)
   })
 
-  it('opens an insurance advert\'s buy page without a share menu, over the home screen', async () => {
+  it("opens an insurance advert's buy page without a share menu, over the home screen", async () => {
     const client = homeClient()
     client.fetcher.json('/insurance/qnt/getBuyUrl', { code: 200, obj: 'https://qnt.example/buy/abc' })
     openAdvert(client.context(), { linkUrl: 'insurance:12' })
@@ -103,7 +111,8 @@ describe('the home entries', () => {
 })
 
 describe('hot-product block', () => {
-  const products = (count: number): Advert[] => Array.from({ length: count }, (_, i) => ({ title: `P${i + 1}`, linkUrl: `lesson:${i + 1}` }))
+  const products = (count: number): Advert[] =>
+    Array.from({ length: count }, (_, i) => ({ title: `P${i + 1}`, linkUrl: `lesson:${i + 1}` }))
 
   it.each([
     [0, [undefined, undefined, undefined, undefined]],
@@ -160,7 +169,11 @@ describe('home adverts', () => {
   })
 
   it.each([
-    ['a refused answer shows its alert', { status: 200, statusText: 'OK', body: JSON.stringify({ state: 'error', code: 500, msg: '广告加载失败' }) }, ['alert:操作提示|广告加载失败']],
+    [
+      'a refused answer shows its alert',
+      { status: 200, statusText: 'OK', body: JSON.stringify({ state: 'error', code: 500, msg: '广告加载失败' }) },
+      ['alert:操作提示|广告加载失败'],
+    ],
     ['a transport failure shows nothing', 'drop' as const, []],
     ['a server error shows nothing', { status: 500, statusText: 'Internal Server Error', body: '' }, []],
   ])('on a pull-to-refresh, %s, keeps what the screen showed and ends the refresh', async (_, reply, events) => {

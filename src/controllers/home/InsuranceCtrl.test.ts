@@ -4,7 +4,14 @@ import { amountText, InsuranceCtrl } from './InsuranceCtrl'
 import { MInsCtrl } from './MInsCtrl'
 
 const SIGNED_IN = { user: { mobile: '13800000001', access_token: 'token-1' } }
-const CATEGORIES = { code: 200, obj: [{ id: 1, name: '意外险' }, { id: 2, name: '健康险' }, { id: 3, name: '旅行险' }] }
+const CATEGORIES = {
+  code: 200,
+  obj: [
+    { id: 1, name: '意外险' },
+    { id: 2, name: '健康险' },
+    { id: 3, name: '旅行险' },
+  ],
+}
 const ok = (obj: unknown) => ({ code: 200, obj })
 
 describe('insurance amounts', () => {
@@ -35,9 +42,12 @@ describe('insurance products by category', () => {
     expect(screen.products.data).toEqual([{ id: 11, name: '综合意外', amount: 0 }])
   })
 
-  it('loads a category\'s products when its button is tapped, and shows the empty row for one without', async () => {
+  it("loads a category's products when its button is tapped, and shows the empty row for one without", async () => {
     const client = createTestClient({ stored: SIGNED_IN })
-    client.fetcher.json('/insurance/category', CATEGORIES).json('/insurance/product', ok([{ id: 11 }])).json('/insurance/product', ok([]))
+    client.fetcher
+      .json('/insurance/category', CATEGORIES)
+      .json('/insurance/product', ok([{ id: 11 }]))
+      .json('/insurance/product', ok([]))
     const screen = InsuranceCtrl(client.context({ data: null }))
     await settle()
     screen.select(CATEGORIES.obj[2]!)
@@ -83,17 +93,26 @@ describe('insurance products by category', () => {
 describe('opening a product', () => {
   it('opens the buy address the wealth API gives for the member and the product', async () => {
     const client = createTestClient({ stored: SIGNED_IN })
-    client.fetcher.json('/insurance/mobileProduct', ok([{ id: 12, name: '百万医疗' }])).json('/insurance/qnt/getBuyUrl', ok('https://qnt.example/buy/t1'))
+    client.fetcher
+      .json('/insurance/mobileProduct', ok([{ id: 12, name: '百万医疗' }]))
+      .json('/insurance/qnt/getBuyUrl', ok('https://qnt.example/buy/t1'))
     const picks = MInsCtrl(client.context())
     await settle()
     picks.open(picks.picks.data[0]!)
     await settle()
-    expect(Object.fromEntries(client.fetcher.query(client.fetcher.last('/insurance/qnt/getBuyUrl')!))).toMatchObject({ id: '12', access_token: 'token-1' })
+    expect(Object.fromEntries(client.fetcher.query(client.fetcher.last('/insurance/qnt/getBuyUrl')!))).toMatchObject({
+      id: '12',
+      access_token: 'token-1',
+    })
     expect(client.platform.calls).toContain('browser.open(https://qnt.example/buy/t1)')
   })
 
   it.each([
-    ['a refused request shows its alert', { status: 200, statusText: 'OK', body: JSON.stringify({ state: 'error', code: 400, msg: '产品已下架' }) }, 'alert:操作提示|产品已下架'],
+    [
+      'a refused request shows its alert',
+      { status: 200, statusText: 'OK', body: JSON.stringify({ state: 'error', code: 400, msg: '产品已下架' }) },
+      'alert:操作提示|产品已下架',
+    ],
     ['a transport failure shows its toast without a backdrop', 'drop' as const, 'message:网络出错啦，请再试一下 (no backdrop)'],
   ])('opens no browser when %s', async (_, reply, shown) => {
     const client = createTestClient({ stored: SIGNED_IN })

@@ -20,10 +20,26 @@ const HOMEPAGE = TRADING.homepage.ajaxGetHomepageSeeting.path
 
 describe('phone-exclusive fund entries', () => {
   it.each<[string, FundPick, ReturnType<typeof secondColumn>]>([
-    ['the cash wallet shows the income per 10,000 shares', { mapType: 1, hf_incomeratio: '0.6521' }, { kind: 'income', label: '万份收益', value: '0.6521' }],
-    ['a fund shows its old fee struck through before the new one', { mapType: 2, costOld: '1.50%', costNew: '0.15%' }, { kind: 'fee', label: '费率', old: '1.50%', value: '0.15%' }],
-    ['a fund with an empty old fee shows 1.05%', { mapType: 4, costOld: '', costNew: '0.12%' }, { kind: 'fee', label: '费率', old: '1.05%', value: '0.12%' }],
-    ['a fund without an old fee shows 1.05%', { mapType: '2', costNew: '0.12%' }, { kind: 'fee', label: '费率', old: '1.05%', value: '0.12%' }],
+    [
+      'the cash wallet shows the income per 10,000 shares',
+      { mapType: 1, hf_incomeratio: '0.6521' },
+      { kind: 'income', label: '万份收益', value: '0.6521' },
+    ],
+    [
+      'a fund shows its old fee struck through before the new one',
+      { mapType: 2, costOld: '1.50%', costNew: '0.15%' },
+      { kind: 'fee', label: '费率', old: '1.50%', value: '0.15%' },
+    ],
+    [
+      'a fund with an empty old fee shows 1.05%',
+      { mapType: 4, costOld: '', costNew: '0.12%' },
+      { kind: 'fee', label: '费率', old: '1.05%', value: '0.12%' },
+    ],
+    [
+      'a fund without an old fee shows 1.05%',
+      { mapType: '2', costNew: '0.12%' },
+      { kind: 'fee', label: '费率', old: '1.05%', value: '0.12%' },
+    ],
     ['a private wealth product shows its term', { mapType: 3, deadline: '12个月' }, { kind: 'term', label: '期限', value: '12个月' }],
   ])('second column: %s', (_, pick, column) => {
     expect(secondColumn(pick)).toEqual(column)
@@ -74,21 +90,24 @@ describe('phone-exclusive fund entries', () => {
 describe('phone-exclusive fund list', () => {
   it.each([
     ['a member without a partner account sends the ticket "null"', { mobile: '13800000003', fundAccountFlag: 0 }, 'null'],
-    ['a member with a partner account sends the partner ticket', { mobile: '13800000001', fundAccountFlag: 1, fundAccount: { apiTicket: 'tk-1' } }, 'tk-1'],
+    [
+      'a member with a partner account sends the partner ticket',
+      { mobile: '13800000001', fundAccountFlag: 1, fundAccount: { apiTicket: 'tk-1' } },
+      'tk-1',
+    ],
   ])('%s', async (_, user, ticket) => {
     const client = createTestClient({ stored: { user } })
     client.fetcher.trading(HOMEPAGE, { code: 200, data: [{ title: 'Brisal现金宝', mapType: 1 }] })
     const list = MFundCtrl(client.context())
     await settle()
-    expect(client.fetcher.query(client.fetcher.last(HOMEPAGE)!).map(([name, value]) => (name === '_cbf' ? [name] : [name, value]))).toEqual([
-      ['_cbf'],
-      ['mobile_api_ticket', ticket],
-    ])
+    expect(client.fetcher.query(client.fetcher.last(HOMEPAGE)!).map(([name, value]) => (name === '_cbf' ? [name] : [name, value]))).toEqual(
+      [['_cbf'], ['mobile_api_ticket', ticket]],
+    )
     expect(list.picks.data).toEqual([{ title: 'Brisal现金宝', mapType: 1 }])
     expect(client.ui.events).toEqual(['loading', 'hide'])
   })
 
-  it('taps on an entry lead to the screens of the copy\'s tab', () => {
+  it("taps on an entry lead to the screens of the copy's tab", () => {
     const client = createTestClient({ start: '/tab/market', stored: { user: { mobile: '13800000001' } } })
     client.fetcher.trading(HOMEPAGE, { code: 200, data: [] })
     const list = MFundCtrl(client.context())

@@ -21,7 +21,8 @@ const typeOf = (pick: FundPick): number => Number(pick.mapType)
 export const tagsOf = (pick: FundPick): string[] => (pick.label2 ? pick.label2.split(';').filter((tag) => tag !== '') : [])
 
 /** The struck-through old fee of an ordinary fund. */
-export const oldFee = (pick: FundPick): string => (pick.costOld === undefined || pick.costOld === null || pick.costOld === '' ? DEFAULT_OLD_FEE : pick.costOld)
+export const oldFee = (pick: FundPick): string =>
+  pick.costOld === undefined || pick.costOld === null || pick.costOld === '' ? DEFAULT_OLD_FEE : pick.costOld
 
 /** The second column of an entry by its kind. */
 export type SecondColumn =

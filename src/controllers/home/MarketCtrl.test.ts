@@ -4,7 +4,10 @@ import { MarketCtrl } from './MarketCtrl'
 
 const CATALOGUE = {
   insurance: [{ id: 2, name: '健康险' }],
-  fund: [{ id: 1, name: '固定收益', linkUrl: 'market-fixedincome' }, { id: 9, name: '未上线' }],
+  fund: [
+    { id: 1, name: '固定收益', linkUrl: 'market-fixedincome' },
+    { id: 9, name: '未上线' },
+  ],
   lesson: [{ id: 5, name: '投资入门' }],
   asset: [{ id: 1, name: '资产配置' }],
 }
@@ -57,7 +60,7 @@ describe('market entries', () => {
     return { nav: client.services.nav, ctrl }
   }
 
-  it('opens an insurance category and a course category with the item\'s id as data', async () => {
+  it("opens an insurance category and a course category with the item's id as data", async () => {
     const { nav, ctrl } = await opened()
     ctrl.openInsurance(ctrl.catalogue.data.insurance[0]!)
     expect(nav.current().state.name).toBe('tab.insurance')

@@ -27,7 +27,11 @@ describe('my insurance', () => {
 
   it('loads the orders awaiting payment first, and each status on every tap, the current one included', async () => {
     const client = createTestClient({ stored: SIGNED_IN })
-    client.fetcher.json('/insurance/queryOrders', ok([ORDER])).json('/insurance/queryOrders', ok([])).json('/insurance/queryOrders', ok([])).json('/insurance/queryOrders', ok([{ policyNo: 'P1' }]))
+    client.fetcher
+      .json('/insurance/queryOrders', ok([ORDER]))
+      .json('/insurance/queryOrders', ok([]))
+      .json('/insurance/queryOrders', ok([]))
+      .json('/insurance/queryOrders', ok([{ policyNo: 'P1' }]))
     const screen = MyinsuranceCtrl(client.context())
     await settle()
     expect(screen.state).toMatchObject({ status: '0', loads: 1 })
@@ -79,7 +83,7 @@ describe('my insurance', () => {
     expect(screen.shown.data).toEqual({ type: '1', orders: [{ policyNo: 'P1' }] })
   })
 
-  it('opens an unpaid order\'s payment page in the in-app browser', async () => {
+  it("opens an unpaid order's payment page in the in-app browser", async () => {
     const client = createTestClient({ stored: SIGNED_IN })
     client.fetcher.json('/insurance/queryOrders', ok([ORDER]))
     const screen = MyinsuranceCtrl(client.context())

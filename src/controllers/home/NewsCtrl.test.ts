@@ -5,7 +5,14 @@ import { NewsCtrl } from './NewsCtrl'
 import { openNewsItem, thumbOf } from './newsList'
 
 const items = (from: number, count: number): NewsItem[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, title: `资讯${from + i}`, summary: '摘要', logoUrl: '', createTime: '2024-06-01', linkUrl: '' }))
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    title: `资讯${from + i}`,
+    summary: '摘要',
+    logoUrl: '',
+    createTime: '2024-06-01',
+    linkUrl: '',
+  }))
 const page = (record: NewsItem[], maxCount: number) => ({ state: 'success', code: 200, obj: { record, maxCount } })
 
 function feed(first: unknown = page(items(1, 6), 15)) {

@@ -3,7 +3,17 @@ import { createTestClient, settle, type TestClientOptions } from '@/testing/fake
 import { NewsDetailCtrl } from './NewsDetailCtrl'
 
 const MEMBER = { stored: { user: { id: 12, mobile: '13800000001', access_token: 'token-12' } } }
-const DETAIL = { code: 200, obj: { id: 345, title: '一季度市场回顾', summary: '权益市场震荡上行', logoUrl: 'http://wealth.test/logo/345.svg', createTime: '<span>2024-04-02</span>', content: '<p>正文</p>' } }
+const DETAIL = {
+  code: 200,
+  obj: {
+    id: 345,
+    title: '一季度市场回顾',
+    summary: '权益市场震荡上行',
+    logoUrl: 'http://wealth.test/logo/345.svg',
+    createTime: '<span>2024-04-02</span>',
+    content: '<p>正文</p>',
+  },
+}
 
 async function detail(options: TestClientOptions = {}, answer: unknown = DETAIL) {
   const client = createTestClient({ start: '/tab/home', ...options })
@@ -59,7 +69,9 @@ describe('sharing a news detail', () => {
   it('offers a sheet titled "分享" with the two WeChat targets and "取消"; cancelling shares nothing', async () => {
     const { client, ctrl } = await detail(MEMBER)
     await ctrl.share()
-    expect(client.ui.sheets).toEqual([{ title: '分享', actions: [{ name: '分享到微信好友' }, { name: '分享到微信朋友圈' }], cancelText: '取消' }])
+    expect(client.ui.sheets).toEqual([
+      { title: '分享', actions: [{ name: '分享到微信好友' }, { name: '分享到微信朋友圈' }], cancelText: '取消' },
+    ])
     expect(client.platform.calls.filter((call) => call.startsWith('wechat'))).toEqual([])
   })
 
@@ -73,7 +85,12 @@ describe('sharing a news detail', () => {
     expect(client.platform.shares).toEqual([
       {
         scene,
-        message: { webpageUrl: 'http://share.test/share/news/12/345/', title: '一季度市场回顾', description: '权益市场震荡上行', thumb: 'http://wealth.test/logo/345.svg' },
+        message: {
+          webpageUrl: 'http://share.test/share/news/12/345/',
+          title: '一季度市场回顾',
+          description: '权益市场震荡上行',
+          thumb: 'http://wealth.test/logo/345.svg',
+        },
       },
     ])
     expect(client.ui.events).toContain('success:分享成功')

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { createTestClient, settle } from '@/testing/fakes'
 import { ProNewsCtrl } from './ProNewsCtrl'
 
-const CATEGORIES = { code: 200, obj: [{ id: 11, name: '基金' }, { id: 12, name: '保险' }] }
+const CATEGORIES = {
+  code: 200,
+  obj: [
+    { id: 11, name: '基金' },
+    { id: 12, name: '保险' },
+  ],
+}
 const page = (ids: number[], maxCount: number) => ({ code: 200, obj: { record: ids.map((id) => ({ id, title: `产品${id}` })), maxCount } })
 
 function hotProducts(categories: unknown = CATEGORIES) {

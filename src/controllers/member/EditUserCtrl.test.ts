@@ -111,7 +111,9 @@ describe('saving the profile', () => {
 
   it('leaves out a missing birthday and an empty e-mail', async () => {
     const { client, ctrl } = profileScreen({ ...member, birthday: '' })
-    client.fetcher.json('/user/updateUserInfo', { state: 'success', code: 200 }).json('/user/loginUserInfo', { state: 'success', code: 200, obj: member })
+    client.fetcher
+      .json('/user/updateUserInfo', { state: 'success', code: 200 })
+      .json('/user/loginUserInfo', { state: 'success', code: 200, obj: member })
     await ctrl.save()
     const names = bodyOf(client.fetcher.last('/user/updateUserInfo')?.body).map(([name]) => name)
     expect(names).not.toContain('birthday')
@@ -169,7 +171,7 @@ describe('the avatar', () => {
     expect(ctrl.record.value.avatar).toBe('old.jpg')
   })
 
-  it('shows the service\'s refusal and keeps the old one', async () => {
+  it("shows the service's refusal and keeps the old one", async () => {
     const { client, ctrl } = profileScreen({ ...member, avatar: 'old.jpg' })
     client.ui.sheetAnswers.push(1)
     client.platform.script.photos.push('file:///photo/3.jpg')

@@ -32,7 +32,11 @@ describe('the picture list', () => {
     ['deleting removes every entry of that path', withoutPicture(['a', 'b', 'a'], 'a'), ['b']],
     ['replacing keeps the place', withReplacedPicture(['a', 'b', 'c'], 'b', 'x'), ['a', 'x', 'c']],
     ['replacing a picture deleted meanwhile adds the new one', withReplacedPicture(['a'], 'b', 'x'), ['a', 'x']],
-    ['replacing a picture deleted meanwhile in a full list changes nothing', withReplacedPicture(['a', 'b', 'c', 'd', 'e'], 'z', 'x'), ['a', 'b', 'c', 'd', 'e']],
+    [
+      'replacing a picture deleted meanwhile in a full list changes nothing',
+      withReplacedPicture(['a', 'b', 'c', 'd', 'e'], 'z', 'x'),
+      ['a', 'b', 'c', 'd', 'e'],
+    ],
   ])('%s', (_case, list, expected) => {
     expect(list).toEqual(expected)
   })
@@ -82,7 +86,9 @@ describe('the picture list', () => {
 
     client.ui.sheetAnswers.push(0)
     client.platform.script.photos.push('file:///photos/x.jpg')
-    client.platform.script.uploads.push({ result: { responseCode: 200, response: JSON.stringify({ state: 'error', code: 500, msg: '文件过大' }) } })
+    client.platform.script.uploads.push({
+      result: { responseCode: 200, response: JSON.stringify({ state: 'error', code: 500, msg: '文件过大' }) },
+    })
     ctrl.addPicture()
     await idle()
     expect(client.ui.events).toEqual(['sheet:拍照|我的相册', 'sheet:拍照|我的相册', 'alert:操作提示|文件过大'])
@@ -110,7 +116,11 @@ describe('sending feedback', () => {
 
     const sent = [...new URLSearchParams(client.fetcher.last('/help/feedback/add')?.body)]
     expect(sent.map(([name]) => name).slice(0, 6)).toEqual(['content', 'app_key', 'access_token', 'lang', 'version', 'images'])
-    expect(Object.fromEntries(sent)).toMatchObject({ content: '希望增加夜间模式', access_token: 'token-1', images: 'upload/file/1.jpg,upload/file/2.jpg' })
+    expect(Object.fromEntries(sent)).toMatchObject({
+      content: '希望增加夜间模式',
+      access_token: 'token-1',
+      images: 'upload/file/1.jpg,upload/file/2.jpg',
+    })
     // the alert waits for the member without the loading indicator over it
     expect(client.ui.events).toContain('alert:提示|提交成功')
     expect(client.ui.loadingUp).toBe(false)

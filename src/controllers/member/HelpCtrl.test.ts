@@ -35,7 +35,10 @@ describe('help centre', () => {
   it('loads the problems on each tap of "常见问题" and the guides again on "新手指引"', async () => {
     const { client, ctrl } = helpCentre()
     await settle()
-    client.fetcher.json('/help/problem/list', ok(problems)).json('/help/problem/list', ok(problems.slice(0, 1))).json('/help/guide/list', ok([]))
+    client.fetcher
+      .json('/help/problem/list', ok(problems))
+      .json('/help/problem/list', ok(problems.slice(0, 1)))
+      .json('/help/guide/list', ok([]))
     ctrl.select('problem')
     await settle()
     expect(ctrl.problems.data).toEqual(problems.map((problem) => ({ ...problem, shown: false })))
@@ -47,7 +50,10 @@ describe('help centre', () => {
     expect(ctrl.state.current).toBe('guide')
     expect(ctrl.guides.data).toEqual([])
     expect(client.fetcher.requests.map((request) => new URL(request.url).pathname)).toEqual([
-      '/help/guide/list', '/help/problem/list', '/help/problem/list', '/help/guide/list',
+      '/help/guide/list',
+      '/help/problem/list',
+      '/help/problem/list',
+      '/help/guide/list',
     ])
   })
 

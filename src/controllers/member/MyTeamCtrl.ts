@@ -12,10 +12,14 @@ export const toggled = (open: number | undefined, tapped: number): number | unde
  */
 export function MyTeamCtrl(ctx: ScreenContext<unknown>) {
   const { api, call } = ctx.services
-  const team = useLoad<{ total: number; data: TeamEntry[] }>({ total: 0, data: [] }, async () => {
-    const answer = await call(api.user.myGroup(), { loading: true, failure: { noBackdrop: true } })
-    return answer ? { total: answer.obj?.total ?? 0, data: answer.obj?.data ?? [] } : undefined
-  }, { isEmpty: (value) => value.data.length === 0 })
+  const team = useLoad<{ total: number; data: TeamEntry[] }>(
+    { total: 0, data: [] },
+    async () => {
+      const answer = await call(api.user.myGroup(), { loading: true, failure: { noBackdrop: true } })
+      return answer ? { total: answer.obj?.total ?? 0, data: answer.obj?.data ?? [] } : undefined
+    },
+    { isEmpty: (value) => value.data.length === 0 },
+  )
   const open = reactive({ first: undefined as number | undefined, second: undefined as number | undefined })
 
   function tapFirst(index: number): void {

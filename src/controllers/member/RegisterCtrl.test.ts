@@ -15,7 +15,8 @@ function registerDialog() {
   const modal = recordingModal()
   const ctx = client.context(undefined, modal)
   const ctrl = RegisterCtrl(ctx)
-  const fill = (fields: Partial<typeof ctrl.form> = {}) => Object.assign(ctrl.form, { mobile: MOBILE, code: '4321', password: 'pw-1', ...fields })
+  const fill = (fields: Partial<typeof ctrl.form> = {}) =>
+    Object.assign(ctrl.form, { mobile: MOBILE, code: '4321', password: 'pw-1', ...fields })
   const sent = (path: string) => [...new URLSearchParams(client.fetcher.last(path)?.body)]
   return { ...client, ctx, modal, ctrl, fill, sent }
 }
@@ -62,9 +63,13 @@ describe('asking for a code', () => {
     vi.useFakeTimers()
     const { ctrl, ctx, fetcher } = registerDialog()
     let answer: () => void = () => {}
-    fetcher.reply(SMS, () => new Promise((resolve) => {
-      answer = () => resolve({ status: 200, statusText: 'OK', body: JSON.stringify({ code: 200, obj: { interval: 60, rmobile: '' } }) })
-    }))
+    fetcher.reply(
+      SMS,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, statusText: 'OK', body: JSON.stringify({ code: 200, obj: { interval: 60, rmobile: '' } }) })
+        }),
+    )
     ctrl.form.mobile = MOBILE
     const sending = ctrl.sendCode()
     await vi.advanceTimersByTimeAsync(0)

@@ -14,9 +14,7 @@ export function ResetPwdCtrl(ctx: ScreenContext<unknown>) {
   const signedInMobile = user.getCurrentUser().mobile || ''
   const form = reactive({ mobile: signedInMobile, code: '', password: '', rpass: '' })
   const state = reactive({ busy: false, mobileReadonly: signedInMobile !== '' })
-  const canComplete = computed(
-    () => isMobile(form.mobile) && form.code !== '' && form.password !== '' && form.rpass !== '' && !state.busy,
-  )
+  const canComplete = computed(() => isMobile(form.mobile) && form.code !== '' && form.password !== '' && form.rpass !== '' && !state.busy)
 
   const { button, sendCode } = useSmsCode(ctx, form, {
     title: '重置密码',

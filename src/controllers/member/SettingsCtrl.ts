@@ -52,5 +52,16 @@ export function SettingsCtrl(ctx: ScreenContext<unknown>) {
   const currentSize = computed(() => textSize.current())
   const chooseSize = (key: TextSizeKey) => textSize.choose(key)
 
-  return { state, signedIn, note, newer, tapVersion, logout, openFeedback: () => void nav.go('tab.feedback'), textSizes, currentSize, chooseSize }
+  return {
+    state,
+    signedIn,
+    note,
+    newer,
+    tapVersion,
+    logout,
+    openFeedback: () => void nav.go('tab.feedback'),
+    textSizes,
+    currentSize,
+    chooseSize,
+  }
 }

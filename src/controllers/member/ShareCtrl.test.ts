@@ -10,7 +10,7 @@ describe('invitation', () => {
     return { client, ctrl: ShareCtrl(client.context()) }
   }
 
-  it('links to the member\'s invitation page and shows the masked number', () => {
+  it("links to the member's invitation page and shows the masked number", () => {
     const { ctrl } = inviteScreen()
     expect(ctrl.link.value).toBe('http://share.test/app/inviteFriends/12/')
     expect(ctrl.header.value).toEqual({ avatar: undefined, name: '王小明', mobile: '138****5678' })
@@ -26,7 +26,12 @@ describe('invitation', () => {
     expect(client.platform.shares).toEqual([
       {
         scene: target,
-        message: { title: INVITE_TITLE, description: INVITE_DESCRIPTION, thumb: client.services.env.shareLogo, webpageUrl: 'http://share.test/app/inviteFriends/12/' },
+        message: {
+          title: INVITE_TITLE,
+          description: INVITE_DESCRIPTION,
+          thumb: client.services.env.shareLogo,
+          webpageUrl: 'http://share.test/app/inviteFriends/12/',
+        },
       },
     ])
     expect(client.ui.events).toEqual(['success:分享成功'])

@@ -12,7 +12,9 @@ export function ShareCtrl(ctx: ScreenContext<unknown>) {
   const { env, user, shareService, loginModals, open } = ctx.services
   const record = computed(() => user.getCurrentUser())
   // A visitor who arrived by a direct address has no invitation link until signed in.
-  const link = computed(() => (isSignedIn(record.value) && record.value.id != null && record.value.id !== '' ? sharePages(env.mapi).invitation(record.value.id) : ''))
+  const link = computed(() =>
+    isSignedIn(record.value) && record.value.id != null && record.value.id !== '' ? sharePages(env.mapi).invitation(record.value.id) : '',
+  )
   const header = computed(() => ({
     avatar: typeof record.value.avatar === 'string' && record.value.avatar !== '' ? record.value.avatar : undefined,
     name: typeof record.value.name === 'string' ? record.value.name : '',

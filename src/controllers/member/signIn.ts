@@ -11,7 +11,10 @@ export function resetPushBadge({ push }: Pick<Services, 'push'>): void {
  * Opens the registration dialog and signs the new member in with the number and password
  * it hands back; `done` runs once the member is signed in.
  */
-export async function registerAndSignIn(services: Pick<Services, 'loginModals' | 'log' | 'user' | 'push'>, done: () => void): Promise<void> {
+export async function registerAndSignIn(
+  services: Pick<Services, 'loginModals' | 'log' | 'user' | 'push'>,
+  done: () => void,
+): Promise<void> {
   let registered: RegisteredForm | undefined
   try {
     registered = await services.loginModals.showRegister()

@@ -7,7 +7,8 @@ import { SurStep2Ctrl } from './SurStep2Ctrl'
 import { allocationRow, SurResultCtrl } from './SurResultCtrl'
 
 const member = { user: { id: 7, mobile: '13800000001', access_token: 'tok-1' } }
-const records = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, recordTime: `2026-12-0${from + i}` }))
+const records = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, recordTime: `2026-12-0${from + i}` }))
 
 describe('the plan screen', () => {
   it.each([
@@ -26,7 +27,12 @@ describe('the plan screen', () => {
     await settle()
     expect(plan.history.rows.map((record) => record.id)).toEqual([1, 2, 3, 4])
     expect(plan.hasMore).toBe(false)
-    expect(client.fetcher.query(client.fetcher.last('/scheme/getHistory')!)).toEqual(expect.arrayContaining([['page', '2'], ['size', '3']]))
+    expect(client.fetcher.query(client.fetcher.last('/scheme/getHistory')!)).toEqual(
+      expect.arrayContaining([
+        ['page', '2'],
+        ['size', '3'],
+      ]),
+    )
   })
 
   it('hides "更多" after a refresh until the first page answers', async () => {
@@ -125,7 +131,11 @@ describe('the diagnosis', () => {
       {
         name: '资产状况',
         idxopts: [
-          { idxoptUser: { userDataDesc: '3个月' }, reasonableRange: '3-6个月', schemes: { diagnosticAnalysis: '分析', product: '[{"type":"fundbsb","id":"whatever","name":"现金宝"}]' } },
+          {
+            idxoptUser: { userDataDesc: '3个月' },
+            reasonableRange: '3-6个月',
+            schemes: { diagnosticAnalysis: '分析', product: '[{"type":"fundbsb","id":"whatever","name":"现金宝"}]' },
+          },
           { idxoptUser: { userDataDesc: 'x' }, reasonableRange: 'y', schemes: { diagnosticAnalysis: 'z', product: '[{"type":' } },
           { idxoptUser: { userDataDesc: 'x' }, reasonableRange: 'y' },
         ],
@@ -148,7 +158,10 @@ describe('the diagnosis', () => {
     [{ type: 'fundbsb', id: 'whatever', name: '' }, '/tab/plan-recharge'],
     [{ type: 'stock', id: '1', name: '' }, '/tab/surveystep2/9'],
   ])('a suggestion %j leads to %s', async (product, address) => {
-    const client = createTestClient({ stored: { user: { ...member.user, fundAccountFlag: 1, fundAccount: { apiTicket: 't' } } }, start: '/tab/surveystep2/9' })
+    const client = createTestClient({
+      stored: { user: { ...member.user, fundAccountFlag: 1, fundAccount: { apiTicket: 't' } } },
+      start: '/tab/surveystep2/9',
+    })
     client.fetcher.json('/scheme/getScheme', scheme)
     const step = SurStep2Ctrl(client.context({ result: '9' }, undefined, 'plan'))
     await settle()
@@ -170,10 +183,23 @@ describe('the diagnosis', () => {
 })
 
 describe('the allocation', () => {
-  const line = (assetType: string, update: number) => ({ assetType, investmentProprotionNow: 10, investmentProprotionTag: 20, investmentAmountNow: 1234567, investmentAmountTag: 0, updateAmount: update })
+  const line = (assetType: string, update: number) => ({
+    assetType,
+    investmentProprotionNow: 10,
+    investmentProprotionTag: 20,
+    investmentAmountNow: 1234567,
+    investmentAmountTag: 0,
+    updateAmount: update,
+  })
 
   it('writes the amounts with thousands separators, the adjustment without a currency sign', () => {
-    expect(allocationRow(line('现金', -12500.5), 10)).toEqual({ assetType: '现金', swatch: '#7cb5ec', now: '￥1,234,567', target: '￥0', update: '-12,500.5' })
+    expect(allocationRow(line('现金', -12500.5), 10)).toEqual({
+      assetType: '现金',
+      swatch: '#7cb5ec',
+      now: '￥1,234,567',
+      target: '￥0',
+      update: '-12,500.5',
+    })
   })
 
   it('is asked for signed by hand, without version, and gives both pies a slice per line in its colour', async () => {

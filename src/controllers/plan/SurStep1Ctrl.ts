@@ -8,7 +8,8 @@ export const CHECK_OVERLAY_MS = 1000
 
 export const SECTION_NAMES = ['资产', '负债', '收支'] as const
 
-const answered = (questions: readonly Question[] | undefined): AnsweredQuestion[] => (questions ?? []).map((question) => ({ ...question, answer: '' }))
+const answered = (questions: readonly Question[] | undefined): AnsweredQuestion[] =>
+  (questions ?? []).map((question) => ({ ...question, answer: '' }))
 
 /**
  * The questionnaire in three sections, one at a time and only forward: each section is

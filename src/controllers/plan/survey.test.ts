@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { answerText, PALETTE, productsOf, sectionCheck, swatchAt, type AnsweredQuestion } from './survey'
 
-const q = (key: string, answer: string, minValue?: number): AnsweredQuestion => ({ key, value: key, tips: `问题${key}`, answer, ...(minValue === undefined ? {} : { minValue }) })
+const q = (key: string, answer: string, minValue?: number): AnsweredQuestion => ({
+  key,
+  value: key,
+  tips: `问题${key}`,
+  answer,
+  ...(minValue === undefined ? {} : { minValue }),
+})
 
 describe('the section check', () => {
   it.each([
@@ -10,7 +16,14 @@ describe('the section check', () => {
     ['a text that is no number', q('1', '1e'), [{ tips: '问题1', rule: 'missing' }]],
     ['an emptied field with a minimum gets no minimum line', q('1', '', 100), [{ tips: '问题1', rule: 'missing' }]],
     ['a negative answer without a minimum', q('1', '-5'), [{ tips: '问题1', rule: 'missing' }]],
-    ['a negative answer with a minimum gets both lines', q('1', '-5', 100), [{ tips: '问题1', rule: 'missing' }, { tips: '问题1', rule: 'min', min: 100 }]],
+    [
+      'a negative answer with a minimum gets both lines',
+      q('1', '-5', 100),
+      [
+        { tips: '问题1', rule: 'missing' },
+        { tips: '问题1', rule: 'min', min: 100 },
+      ],
+    ],
     ['an answer below the minimum', q('1', '99.5', 100), [{ tips: '问题1', rule: 'min', min: 100 }]],
     ['an answer equal to the minimum', q('1', '100', 100), []],
     ['a minimum of 0 tests nothing more', q('1', '0', 0), []],
@@ -48,12 +61,23 @@ describe('the allocation palette', () => {
 
 describe('suggested products', () => {
   it.each([
-    ['a JSON list', '[{"type":"fund","id":"880101","name":"稳健"},{"type":"lesson","id":3,"name":"定投"}]', [{ type: 'fund', id: '880101', name: '稳健' }, { type: 'lesson', id: '3', name: '定投' }]],
+    [
+      'a JSON list',
+      '[{"type":"fund","id":"880101","name":"稳健"},{"type":"lesson","id":3,"name":"定投"}]',
+      [
+        { type: 'fund', id: '880101', name: '稳健' },
+        { type: 'lesson', id: '3', name: '定投' },
+      ],
+    ],
     ['text that is not JSON', '[{"type":"fund",', []],
     ['JSON that is no list', '{"type":"fund","id":"1","name":"x"}', []],
     ['an empty text', '', []],
     ['no text', undefined, []],
-    ['elements that are no products', '[null, 3, "fund", {"type":"fund"}, {"type":"fundbsb","name":"现金宝"}]', [{ type: 'fundbsb', id: '', name: '现金宝' }]],
+    [
+      'elements that are no products',
+      '[null, 3, "fund", {"type":"fund"}, {"type":"fundbsb","name":"现金宝"}]',
+      [{ type: 'fundbsb', id: '', name: '现金宝' }],
+    ],
   ])('%s', (_case, text, products) => {
     expect(productsOf(text)).toEqual(products)
   })

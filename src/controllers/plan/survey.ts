@@ -45,7 +45,18 @@ export function answerText(sections: readonly (readonly AnsweredQuestion[])[]): 
 }
 
 /** The allocation's swatch colours, in the order the lines take them. */
-export const PALETTE = ['#7cb5ec', '#434348', '#90ed7d', '#f7a35c', '#8085e9', '#f15c80', '#e4d354', '#8085e8', '#8d4653', '#91e8e1'] as const
+export const PALETTE = [
+  '#7cb5ec',
+  '#434348',
+  '#90ed7d',
+  '#f7a35c',
+  '#8085e9',
+  '#f15c80',
+  '#e4d354',
+  '#8085e8',
+  '#8d4653',
+  '#91e8e1',
+] as const
 
 /** The colour of the line at `position`: the palette starts over after ten lines. */
 export const swatchAt = (position: number): string => PALETTE[position % PALETTE.length]!

@@ -7,7 +7,10 @@ import { priceLine } from './course'
 export function LessonCtrl(ctx: ScreenContext<{ data?: string | null }>) {
   const { call, api } = ctx.services
   const lessons = useLoad([] as Course[], async () => {
-    const answer = await call(api.lesson.lessonProduct({ categoryId: ctx.params.data ?? '' }), { loading: true, failure: { noBackdrop: true } })
+    const answer = await call(api.lesson.lessonProduct({ categoryId: ctx.params.data ?? '' }), {
+      loading: true,
+      failure: { noBackdrop: true },
+    })
     return answer && (answer.obj ?? [])
   })
   void lessons.execute()

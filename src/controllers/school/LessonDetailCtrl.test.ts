@@ -49,9 +49,21 @@ describe('the course detail', () => {
     const { client, detail } = await detailOf(paid)
     client.ui.sheetAnswers.push(1)
     await detail.share()
-    expect(client.ui.sheets[0]).toMatchObject({ title: '分享', cancelText: '取消', actions: [{ name: '分享到微信好友' }, { name: '分享到微信朋友圈' }] })
+    expect(client.ui.sheets[0]).toMatchObject({
+      title: '分享',
+      cancelText: '取消',
+      actions: [{ name: '分享到微信好友' }, { name: '分享到微信朋友圈' }],
+    })
     expect(client.platform.shares).toEqual([
-      expect.objectContaining({ scene: 'timeline', message: expect.objectContaining({ title: '定投营', description: '21天', webpageUrl: `${TEST_ENV.mapi}/share/lesson/7/3/`, thumb: expect.stringMatching(/img\/nonews\.png$/) }) }),
+      expect.objectContaining({
+        scene: 'timeline',
+        message: expect.objectContaining({
+          title: '定投营',
+          description: '21天',
+          webpageUrl: `${TEST_ENV.mapi}/share/lesson/7/3/`,
+          thumb: expect.stringMatching(/img\/nonews\.png$/),
+        }),
+      }),
     ])
   })
 
@@ -76,7 +88,10 @@ describe('the course detail', () => {
     await detail.play(detail.hours.value[0]!)
     expect(buy).not.toHaveBeenCalled()
     await detail.play(detail.hours.value[0]!)
-    expect(client.ui.events.filter((event) => event.startsWith('confirm:'))).toEqual(['confirm:操作提示|该课程是收费课程，请购买后观看。', 'confirm:操作提示|该课程是收费课程，请购买后观看。'])
+    expect(client.ui.events.filter((event) => event.startsWith('confirm:'))).toEqual([
+      'confirm:操作提示|该课程是收费课程，请购买后观看。',
+      'confirm:操作提示|该课程是收费课程，请购买后观看。',
+    ])
     expect(buy).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }))
   })
 
@@ -140,7 +155,13 @@ describe('the booking page', () => {
   it('chooses the first city, books it and closes with "1"; a refused booking keeps the city', async () => {
     const client = createTestClient({ stored: member })
     const modal = recordingModal()
-    client.fetcher.json('/lesson/reserveCity', { code: 200, obj: [{ key: 'sh', value: '上海' }, { key: 'bj', value: '北京' }] })
+    client.fetcher.json('/lesson/reserveCity', {
+      code: 200,
+      obj: [
+        { key: 'sh', value: '上海' },
+        { key: 'bj', value: '北京' },
+      ],
+    })
     const page = LessonReveserCtrl(client.context({ courseId: '2' }, modal))
     await settle()
     expect(page.state.city).toBe('sh')
@@ -152,7 +173,10 @@ describe('the booking page', () => {
     client.fetcher.json('/lesson/addReserve', { code: 200 })
     await page.reserve()
     expect(modal.results).toEqual(['1'])
-    expect(Object.fromEntries(new URLSearchParams(client.fetcher.last('/lesson/addReserve')!.body as string))).toMatchObject({ courseId: '2', city: 'bj' })
+    expect(Object.fromEntries(new URLSearchParams(client.fetcher.last('/lesson/addReserve')!.body as string))).toMatchObject({
+      courseId: '2',
+      city: 'bj',
+    })
   })
 
   it('sends nothing without cities', async () => {
@@ -175,7 +199,9 @@ describe('the video and picture pages', () => {
   })
 
   it('titles the pictures by the one shown, from the first', () => {
-    const viewer = ImageCtrl(createTestClient().context(['https://a.test/1.png', 'javascript:x', 'https://a.test/2.png', 'https://a.test/3.png']))
+    const viewer = ImageCtrl(
+      createTestClient().context(['https://a.test/1.png', 'javascript:x', 'https://a.test/2.png', 'https://a.test/3.png']),
+    )
     expect(viewer.pictures).toHaveLength(3)
     expect(viewer.title.value).toBe('1/3')
     viewer.show(1)

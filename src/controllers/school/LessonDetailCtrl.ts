@@ -31,13 +31,17 @@ export function LessonDetailCtrl(ctx: ScreenContext<{ courseId?: string | null }
     isFavorite: undefined as string | number | undefined,
   })
   // `quiet`: no loading indicator, so the notice of a booking stays up while the course reloads
-  const detail = useLoad({ course: undefined as Course | undefined, hours: [] as Hour[] }, async (quiet = false) => {
-    const answer = await call(api.lesson.lessonDetail({ courseId }), { loading: !quiet, failure: { noBackdrop: true } })
-    if (!answer) return undefined
-    const course = answer.obj?.course
-    state.isFavorite = course?.isFavorite
-    return { course, hours: answer.obj?.hours ?? [] }
-  }, { isEmpty: (value) => !value.course })
+  const detail = useLoad(
+    { course: undefined as Course | undefined, hours: [] as Hour[] },
+    async (quiet = false) => {
+      const answer = await call(api.lesson.lessonDetail({ courseId }), { loading: !quiet, failure: { noBackdrop: true } })
+      if (!answer) return undefined
+      const course = answer.obj?.course
+      state.isFavorite = course?.isFavorite
+      return { course, hours: answer.obj?.hours ?? [] }
+    },
+    { isEmpty: (value) => !value.course },
+  )
   void detail.execute()
   const reload = () => void detail.execute()
 

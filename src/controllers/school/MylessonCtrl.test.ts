@@ -3,10 +3,13 @@ import { createTestClient, settle } from '@/testing/fakes'
 import { MylessonCtrl, recordValues } from './MylessonCtrl'
 
 const member = { user: { id: 7, mobile: '13800000001', access_token: 'tok-1' } }
-const rows = (count: number, extra: object = {}) => Array.from({ length: count }, (_, i) => ({ course: { id: i + 1, name: `课${i + 1}`, price: 10 }, ...extra }))
+const rows = (count: number, extra: object = {}) =>
+  Array.from({ length: count }, (_, i) => ({ course: { id: i + 1, name: `课${i + 1}`, price: 10 }, ...extra }))
 const page = (maxCount: number, count: number, extra?: object) => ({ code: 200, obj: { maxCount, record: rows(count, extra) } })
 const pagesAsked = (client: ReturnType<typeof createTestClient>, path: string) =>
-  client.fetcher.requests.filter((request) => new URL(request.url).pathname === path).map((request) => new URL(request.url).searchParams.get('page'))
+  client.fetcher.requests
+    .filter((request) => new URL(request.url).pathname === path)
+    .map((request) => new URL(request.url).searchParams.get('page'))
 
 describe('my courses', () => {
   it.each([
@@ -72,8 +75,20 @@ describe('my courses', () => {
 
   it.each([
     [{ course: { price: 0 } }, [{ label: '价格(元)', value: '免费', tone: 'price' }]],
-    [{ course: { price: 49 }, buyTime: 'b' }, [{ label: '价格(元)', value: '49', tone: 'price' }, { label: '购买时间', value: 'b', tone: 'time' }]],
-    [{ course: { price: 0 }, addTime: 'a', status: 1 }, [{ label: '价格(元)', value: '免费', tone: 'price' }, { label: '预约时间', value: 'a', tone: 'time' }]],
+    [
+      { course: { price: 49 }, buyTime: 'b' },
+      [
+        { label: '价格(元)', value: '49', tone: 'price' },
+        { label: '购买时间', value: 'b', tone: 'time' },
+      ],
+    ],
+    [
+      { course: { price: 0 }, addTime: 'a', status: 1 },
+      [
+        { label: '价格(元)', value: '免费', tone: 'price' },
+        { label: '预约时间', value: 'a', tone: 'time' },
+      ],
+    ],
   ])('an entry of %j shows %j', (record, values) => {
     expect(recordValues(record)).toEqual(values)
   })

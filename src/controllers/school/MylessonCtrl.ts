@@ -24,7 +24,9 @@ export const BOOKING_STATUS: Readonly<Record<number, { text: string; tone: 'open
 /** The labelled values of an entry: the price (or "免费"), then each time the record has. */
 export function recordValues(record: CourseRecord): { label: string; value: string; tone: 'price' | 'time' }[] {
   const price = record.course?.price ?? 0
-  const values: { label: string; value: string; tone: 'price' | 'time' }[] = [{ label: '价格(元)', value: price > 0 ? String(price) : '免费', tone: 'price' }]
+  const values: { label: string; value: string; tone: 'price' | 'time' }[] = [
+    { label: '价格(元)', value: price > 0 ? String(price) : '免费', tone: 'price' },
+  ]
   if (record.addTime) values.push({ label: '预约时间', value: record.addTime, tone: 'time' })
   if (record.favoriteTime) values.push({ label: '收藏时间', value: record.favoriteTime, tone: 'time' })
   if (record.buyTime) values.push({ label: '购买时间', value: record.buyTime, tone: 'time' })
@@ -60,7 +62,11 @@ export function MylessonCtrl(ctx: ScreenContext<unknown>) {
     open: (record: CourseRecord) => ctx.open('lessondetail', { courseId: String(record.course?.id ?? '') }),
     async cancel(record: CourseRecord): Promise<void> {
       if (!(await ui.confirm('确认', '确定要取消课程预约吗？', { cancel: '取消', ok: '确定' }))) return
-      await call(api.lesson.cancelReserve({ courseId: record.course?.id }), { loading: true, failure: { noBackdrop: true }, onSuccess: () => void pager.refresh() })
+      await call(api.lesson.cancelReserve({ courseId: record.course?.id }), {
+        loading: true,
+        failure: { noBackdrop: true },
+        onSuccess: () => void pager.refresh(),
+      })
     },
   }
 }

@@ -3,7 +3,12 @@ import type { Course, Hour } from '@/services/api/lesson'
 import { aboutLabel, courseKind, headerButton, hourLabel, inlineVideo, pictureList, playHour, priceLine, showsHourList } from './course'
 
 const video: Hour = { name: 'v', price: 0, fileType: 'video', fileUrl: 'https://cdn.test/a.mp4' }
-const pictures: Hour = { name: 'p', price: 0, fileType: 'image', fileUrl: '["https://cdn.test/1.png","https://cdn.test/2.png","https://cdn.test/3.png"]' }
+const pictures: Hour = {
+  name: 'p',
+  price: 0,
+  fileType: 'image',
+  fileUrl: '["https://cdn.test/1.png","https://cdn.test/2.png","https://cdn.test/3.png"]',
+}
 const paidHour: Hour = { ...video, price: 99 }
 
 describe('course kind and header block', () => {
@@ -49,11 +54,26 @@ describe('playing an hour', () => {
     ['a priced hour while the purchase is not known asks to buy', undefined, paidHour, { kind: 'buy' }],
     ['a free hour of a course not bought plays', { isBuy: 0 }, video, { kind: 'video', url: 'https://cdn.test/a.mp4' }],
     ['a bought course plays a priced hour', { isBuy: 1 }, paidHour, { kind: 'video', url: 'https://cdn.test/a.mp4' }],
-    ['a picture hour opens its pictures', { isBuy: '1' }, pictures, { kind: 'pictures', urls: ['https://cdn.test/1.png', 'https://cdn.test/2.png', 'https://cdn.test/3.png'] }],
+    [
+      'a picture hour opens its pictures',
+      { isBuy: '1' },
+      pictures,
+      { kind: 'pictures', urls: ['https://cdn.test/1.png', 'https://cdn.test/2.png', 'https://cdn.test/3.png'] },
+    ],
     ['an hour without content does nothing', { isBuy: '1' }, { name: 'x', price: 0, fileType: 'video' }, { kind: 'none' }],
-    ['a video address that is a script is not loaded', { isBuy: '1' }, { ...video, fileUrl: 'javascript:alert(1)' }, { kind: 'unplayable' }],
+    [
+      'a video address that is a script is not loaded',
+      { isBuy: '1' },
+      { ...video, fileUrl: 'javascript:alert(1)' },
+      { kind: 'unplayable' },
+    ],
     ['a picture list that is not JSON opens nothing', { isBuy: '1' }, { ...pictures, fileUrl: 'not a list' }, { kind: 'unplayable' }],
-    ['a picture list of no web addresses opens nothing', { isBuy: '1' }, { ...pictures, fileUrl: '["data:image/png;base64,AA", 3]' }, { kind: 'unplayable' }],
+    [
+      'a picture list of no web addresses opens nothing',
+      { isBuy: '1' },
+      { ...pictures, fileUrl: '["data:image/png;base64,AA", 3]' },
+      { kind: 'unplayable' },
+    ],
   ] as [string, Course | undefined, Hour, unknown][])('%s', (_case, course, hour, play) => {
     expect(playHour(course, hour)).toEqual(play)
   })

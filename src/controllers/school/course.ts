@@ -28,8 +28,10 @@ export const hourLabel = (hour: Pick<Hour, 'price'>): string => ((hour.price ?? 
 /** The button under the header: what it says, and whether it can be tapped. */
 export function headerButton(course: Course): { text: string; enabled: boolean; action: 'buy' | 'book' } | undefined {
   const kind = courseKind(course)
-  if (kind === 'paid') return isYes(course.isBuy) ? { text: '已购买', enabled: false, action: 'buy' } : { text: '立即购买', enabled: true, action: 'buy' }
-  if (kind === 'booking') return course.isReserve === 1 ? { text: '已预约', enabled: false, action: 'book' } : { text: '立即预约', enabled: true, action: 'book' }
+  if (kind === 'paid')
+    return isYes(course.isBuy) ? { text: '已购买', enabled: false, action: 'buy' } : { text: '立即购买', enabled: true, action: 'buy' }
+  if (kind === 'booking')
+    return course.isReserve === 1 ? { text: '已预约', enabled: false, action: 'book' } : { text: '立即预约', enabled: true, action: 'book' }
   return undefined
 }
 

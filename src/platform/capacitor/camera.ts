@@ -16,10 +16,19 @@ export function createNativeCamera(doc: Document): CameraBridge {
       let address: string | undefined
       try {
         if (source === 'camera') {
-          const photo = await Camera.takePhoto({ ...common, encodingType: EncodingType.JPEG, cameraDirection: CameraDirection.Rear, saveToGallery: true })
+          const photo = await Camera.takePhoto({
+            ...common,
+            encodingType: EncodingType.JPEG,
+            cameraDirection: CameraDirection.Rear,
+            saveToGallery: true,
+          })
           address = photo.webPath
         } else {
-          const { results } = await Camera.chooseFromGallery({ ...common, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })
+          const { results } = await Camera.chooseFromGallery({
+            ...common,
+            mediaType: MediaTypeSelection.Photo,
+            allowMultipleSelection: false,
+          })
           address = results[0]?.webPath
         }
         if (!address) return undefined

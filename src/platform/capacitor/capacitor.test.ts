@@ -57,7 +57,12 @@ const native = vi.hoisted(() => {
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>()
   const registered = {
-    FirebaseMessaging: native.plugin<FirebaseMessagingPlugin>()('FirebaseMessaging', ['addListener', 'requestPermissions', 'deleteToken', 'subscribeToTopic']),
+    FirebaseMessaging: native.plugin<FirebaseMessagingPlugin>()('FirebaseMessaging', [
+      'addListener',
+      'requestPermissions',
+      'deleteToken',
+      'subscribeToTopic',
+    ]),
     FirebaseAnalytics: native.plugin<FirebaseAnalyticsPlugin>()('FirebaseAnalytics', ['setEnabled']),
   }
   return {
@@ -68,21 +73,38 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   }
 })
 vi.mock('@capacitor/app', () => ({ App: native.plugin<AppPlugin>()('App', ['addListener', 'exitApp', 'getInfo']) }))
-vi.mock('@capacitor/keyboard', () => ({ Keyboard: native.plugin<KeyboardPlugin>()('Keyboard', ['addListener', 'hide', 'setAccessoryBarVisible', 'setScroll']) }))
+vi.mock('@capacitor/keyboard', () => ({
+  Keyboard: native.plugin<KeyboardPlugin>()('Keyboard', ['addListener', 'hide', 'setAccessoryBarVisible', 'setScroll']),
+}))
 vi.mock('@capacitor/network', () => ({ Network: native.plugin<NetworkPlugin>()('Network', ['addListener']) }))
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: native.plugin<ScreenOrientationPlugin>()('ScreenOrientation', ['lock']) }))
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.plugin<StatusBarPlugin>()('StatusBar', ['setStyle']), Style: { Dark: 'DARK', Default: 'DEFAULT' } }))
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: native.plugin<ScreenOrientationPlugin>()('ScreenOrientation', ['lock']),
+}))
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: native.plugin<StatusBarPlugin>()('StatusBar', ['setStyle']),
+  Style: { Dark: 'DARK', Default: 'DEFAULT' },
+}))
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: native.plugin<BadgePlugin>()('Badge', ['clear', 'set']) }))
-vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: native.plugin<CapacitorWechatPlugin>()('CapacitorWechat', ['isInstalled', 'share']) }))
-vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: native.plugin<FileTransferPlugin>()('FileTransfer', ['addListener', 'downloadFile', 'uploadFile']) }))
+vi.mock('@capgo/capacitor-wechat', () => ({
+  CapacitorWechat: native.plugin<CapacitorWechatPlugin>()('CapacitorWechat', ['isInstalled', 'share']),
+}))
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: native.plugin<FileTransferPlugin>()('FileTransfer', ['addListener', 'downloadFile', 'uploadFile']),
+}))
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: native.plugin<FilesystemPlugin>()('Filesystem', ['getUri', 'writeFile', 'deleteFile']),
   Directory: { Cache: 'CACHE' },
 }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.plugin<FileOpenerPlugin>()('FileOpener', ['open']) }))
-vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: native.plugin<InAppBrowserPlugin>()('InAppBrowser', ['addListener', 'openWebView', 'hide', 'show']) }))
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: native.plugin<GeolocationPlugin>()('Geolocation', ['getCurrentPosition', 'checkPermissions']) }))
-vi.mock('@capacitor/privacy-screen', () => ({ PrivacyScreen: native.plugin<PrivacyScreenPlugin>()('PrivacyScreen', ['enable', 'disable']) }))
+vi.mock('@capgo/inappbrowser', () => ({
+  InAppBrowser: native.plugin<InAppBrowserPlugin>()('InAppBrowser', ['addListener', 'openWebView', 'hide', 'show']),
+}))
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: native.plugin<GeolocationPlugin>()('Geolocation', ['getCurrentPosition', 'checkPermissions']),
+}))
+vi.mock('@capacitor/privacy-screen', () => ({
+  PrivacyScreen: native.plugin<PrivacyScreenPlugin>()('PrivacyScreen', ['enable', 'disable']),
+}))
 vi.mock('@capacitor/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/camera')>()),
   Camera: native.plugin<CameraPlugin>()('Camera', ['takePhoto', 'chooseFromGallery']),
@@ -117,7 +139,7 @@ describe('push notices', () => {
   it.each([
     ['android', { title: '新品', body: 'b', extras: { extra: { productId: '7', topicId: '3' } } }],
     ['ios', { title: '新品', body: 'b', productId: '7', topicId: '3' }],
-  ])('a notice on %s reaches the client with the sender\'s fields where it reads them', (platform, notice) => {
+  ])("a notice on %s reaches the client with the sender's fields where it reads them", (platform, notice) => {
     native.platform = platform
     const push = createCapacitorPlatform().push
     const received = vi.fn()
@@ -130,7 +152,8 @@ describe('push notices', () => {
     const push = createCapacitorPlatform().push
     const opened = vi.fn()
     push.onOpen(opened)
-    const open = (id: string) => play('FirebaseMessaging.notificationActionPerformed', { actionId: 'tap', notification: { data: { topicId: id } } })
+    const open = (id: string) =>
+      play('FirebaseMessaging.notificationActionPerformed', { actionId: 'tap', notification: { data: { topicId: id } } })
     open('1')
     expect(opened).not.toHaveBeenCalled()
     push.check()
@@ -151,7 +174,7 @@ describe('push notices', () => {
     if (expected.length > 1) expect(native.calls[1]).toEqual(['FirebaseMessaging.subscribeToTopic', { topic: alias }])
   })
 
-  it('starting asks for leave to show notices; the badge is the app icon\'s', () => {
+  it("starting asks for leave to show notices; the badge is the app icon's", () => {
     const push = createCapacitorPlatform().push
     push.init(false)
     push.resetBadge()
@@ -170,7 +193,9 @@ describe('push notices', () => {
 
   it('push reports itself absent once a call finds the plugin unimplemented', async () => {
     const { CapacitorException, ExceptionCode } = await import('@capacitor/core')
-    native.answers.set('FirebaseMessaging.requestPermissions', () => Promise.reject(new CapacitorException('missing', ExceptionCode.Unimplemented)))
+    native.answers.set('FirebaseMessaging.requestPermissions', () =>
+      Promise.reject(new CapacitorException('missing', ExceptionCode.Unimplemented)),
+    )
     const push = createCapacitorPlatform().push
     push.init(false)
     await vi.waitFor(() => expect(push.available).toBe(false))
@@ -178,7 +203,12 @@ describe('push notices', () => {
 })
 
 describe('WeChat', () => {
-  const message = { title: '周报', description: '本周要闻', thumb: 'https://m.test/logo.png', webpageUrl: 'https://m.test/share/news/12/345/' }
+  const message = {
+    title: '周报',
+    description: '本周要闻',
+    thumb: 'https://m.test/logo.png',
+    webpageUrl: 'https://m.test/share/news/12/345/',
+  }
 
   it.each([
     ['session', 0],
@@ -190,7 +220,14 @@ describe('WeChat', () => {
     await wechat.share(message, scene)
     expect(native.calls.at(-1)).toEqual([
       'CapacitorWechat.share',
-      { type: 'link', scene: number, title: '周报', description: '本周要闻', thumbUrl: 'https://m.test/logo.png', link: 'https://m.test/share/news/12/345/' },
+      {
+        type: 'link',
+        scene: number,
+        title: '周报',
+        description: '本周要闻',
+        thumbUrl: 'https://m.test/logo.png',
+        link: 'https://m.test/share/news/12/345/',
+      },
     ])
   })
 
@@ -210,12 +247,22 @@ describe('WeChat', () => {
 describe('package download and installer', () => {
   const url = 'https://dl.test/client-1.2.5.apk'
 
-  it('saves the package in the app\'s cache under the name asked for and reports the per cent of this download', async () => {
+  it("saves the package in the app's cache under the name asked for and reports the per cent of this download", async () => {
     const { transfer } = createCapacitorPlatform()
     const percents: (number | undefined)[] = []
     native.answers.set('FileTransfer.downloadFile', async () => {
-      for (const [bytes, contentLength, lengthComputable, other] of [[10, 40, true, false], [30, 40, true, true], [20, 0, false, false]] as const) {
-        play('FileTransfer.progress', { type: 'download', url: other ? 'https://dl.test/other' : url, bytes, contentLength, lengthComputable })
+      for (const [bytes, contentLength, lengthComputable, other] of [
+        [10, 40, true, false],
+        [30, 40, true, true],
+        [20, 0, false, false],
+      ] as const) {
+        play('FileTransfer.progress', {
+          type: 'download',
+          url: other ? 'https://dl.test/other' : url,
+          bytes,
+          contentLength,
+          lengthComputable,
+        })
       }
       return { path: 'file:///data/cache/rovizediv.apk' }
     })
@@ -260,18 +307,27 @@ describe('in-app browser', () => {
     expect(await browser.open(' https://qnt.test/buy/1 ', { title: '百万医疗险' })).toBe(true)
     expect(native.calls.at(-1)).toEqual([
       'InAppBrowser.openWebView',
-      { url: 'https://qnt.test/buy/1', title: '百万医疗险', visibleTitle: true, toolbarColor: '#c8a063', toolbarTextColor: '#ffffff', buttonNearDone: undefined },
+      {
+        url: 'https://qnt.test/buy/1',
+        title: '百万医疗险',
+        visibleTitle: true,
+        toolbarColor: '#c8a063',
+        toolbarTextColor: '#ffffff',
+        buttonNearDone: undefined,
+      },
     ])
     expect(await browser.open('javascript:alert(1)')).toBe(false)
     expect(names().filter((name) => name === 'InAppBrowser.openWebView')).toHaveLength(1)
   })
 
-  it('its share button hides the page under the client\'s menu and shows it again once the share is done', async () => {
+  it("its share button hides the page under the client's menu and shows it again once the share is done", async () => {
     const { browser } = createCapacitorPlatform({ overlayLayer: () => 3001 })
     let finishShare = () => {}
     const share = vi.fn(() => new Promise<void>((resolve) => (finishShare = resolve)))
     await browser.open('https://m.test/news/outside/weekly.html', { title: '金Orvano周报', share })
-    expect(native.calls.at(-1)?.[1]).toMatchObject({ buttonNearDone: { ios: { icon: 'square.and.arrow.up' }, android: { icon: 'public/img/browser/share.svg' } } })
+    expect(native.calls.at(-1)?.[1]).toMatchObject({
+      buttonNearDone: { ios: { icon: 'square.and.arrow.up' }, android: { icon: 'public/img/browser/share.svg' } },
+    })
 
     play('InAppBrowser.buttonNearDoneClick', {})
     const menu = await vi.waitFor(() => {
@@ -317,14 +373,31 @@ describe('camera', () => {
   })
 
   it.each([
-    ['camera', 300, 300, 'Camera.takePhoto', { webPath: 'http://localhost/_capacitor_file_/photo.jpg' }, { encodingType: 0, cameraDirection: 'REAR', saveToGallery: true }],
-    ['album', 900, 600, 'Camera.chooseFromGallery', { results: [{ webPath: 'http://localhost/_capacitor_file_/photo.jpg' }] }, { mediaType: 0, allowMultipleSelection: false }],
+    [
+      'camera',
+      300,
+      300,
+      'Camera.takePhoto',
+      { webPath: 'http://localhost/_capacitor_file_/photo.jpg' },
+      { encodingType: 0, cameraDirection: 'REAR', saveToGallery: true },
+    ],
+    [
+      'album',
+      900,
+      600,
+      'Camera.chooseFromGallery',
+      { results: [{ webPath: 'http://localhost/_capacitor_file_/photo.jpg' }] },
+      { mediaType: 0, allowMultipleSelection: false },
+    ],
   ] as const)('a picture from the %s is cut by the client to %ix%i', async (source, width, height, call, answer, own) => {
     native.answers.set(call, () => Promise.resolve(answer))
     const photo = await createCapacitorPlatform().camera.getPhoto({ source, width, height })
     expect(photo).toBe(`blob:cut/photo.jpg/${width}x${height}`)
     const bound = 2 * Math.max(width, height)
-    expect(native.calls.at(-1)).toEqual([call, { quality: 100, targetWidth: bound, targetHeight: bound, correctOrientation: true, editable: 'in-app', ...own }])
+    expect(native.calls.at(-1)).toEqual([
+      call,
+      { quality: 100, targetWidth: bound, targetHeight: bound, correctOrientation: true, editable: 'in-app', ...own },
+    ])
   })
 
   it('a cancelled pick hands back nothing', async () => {
@@ -347,11 +420,19 @@ describe('network events', () => {
 describe('keyboard, status bar, orientation, version and leaving', () => {
   it.each([
     ['keyboard.close', (platform: Platform) => platform.keyboard.close(), ['Keyboard.hide']],
-    ['keyboard.hideAccessoryBar', (platform: Platform) => platform.keyboard.hideAccessoryBar(), ['Keyboard.setAccessoryBarVisible', { isVisible: false }]],
+    [
+      'keyboard.hideAccessoryBar',
+      (platform: Platform) => platform.keyboard.hideAccessoryBar(),
+      ['Keyboard.setAccessoryBarVisible', { isVisible: false }],
+    ],
     ['keyboard.disableScroll', (platform: Platform) => platform.keyboard.disableScroll(), ['Keyboard.setScroll', { isDisabled: true }]],
     ['statusBar.setStyle(1)', (platform: Platform) => platform.statusBar.setStyle(1), ['StatusBar.setStyle', { style: 'DARK' }]],
     ['statusBar.setStyle(0)', (platform: Platform) => platform.statusBar.setStyle(0), ['StatusBar.setStyle', { style: 'DEFAULT' }]],
-    ['orientation.lock', (platform: Platform) => platform.orientation.lock('landscape'), ['ScreenOrientation.lock', { orientation: 'landscape' }]],
+    [
+      'orientation.lock',
+      (platform: Platform) => platform.orientation.lock('landscape'),
+      ['ScreenOrientation.lock', { orientation: 'landscape' }],
+    ],
     ['exitApp', (platform: Platform) => platform.exitApp(), ['App.exitApp']],
   ] as const)('%s asks the plugin for it', (_name, act, call) => {
     const platform = createCapacitorPlatform()
@@ -359,7 +440,7 @@ describe('keyboard, status bar, orientation, version and leaving', () => {
     expect(native.calls).toEqual([call])
   })
 
-  it('the keyboard is open between the plugin\'s show and hide events', () => {
+  it("the keyboard is open between the plugin's show and hide events", () => {
     const { keyboard } = createCapacitorPlatform()
     expect(keyboard.isOpen()).toBe(false)
     play('Keyboard.keyboardDidShow', { keyboardHeight: 300 })
@@ -368,7 +449,7 @@ describe('keyboard, status bar, orientation, version and leaving', () => {
     expect(keyboard.isOpen()).toBe(false)
   })
 
-  it('the version is the app\'s, or the client\'s own where the phone cannot tell', async () => {
+  it("the version is the app's, or the client's own where the phone cannot tell", async () => {
     native.answers.set('App.getInfo', () => Promise.resolve({ version: '1.2.5' }))
     expect(await createCapacitorPlatform().app.getVersion()).toBe('1.2.5')
     native.answers.set('App.getInfo', () => Promise.reject(new Error('no info')))
@@ -377,7 +458,7 @@ describe('keyboard, status bar, orientation, version and leaving', () => {
 })
 
 describe('position', () => {
-  it('is the phone\'s point, asked for with high accuracy', async () => {
+  it("is the phone's point, asked for with high accuracy", async () => {
     native.answers.set('Geolocation.getCurrentPosition', () => Promise.resolve({ coords: { latitude: 31.23, longitude: 121.47 } }))
     expect(await createCapacitorPlatform().position.current()).toEqual({ point: { latitude: 31.23, longitude: 121.47 } })
     expect(native.calls[0]).toEqual(['Geolocation.getCurrentPosition', expect.objectContaining({ enableHighAccuracy: true })])
@@ -439,14 +520,32 @@ describe('usage analytics', () => {
   })
 })
 
-describe('the phone\'s own HTTP', () => {
-  const request = { method: 'POST', url: 'https://api.test/user/login?a=1', body: 'mobile=13800000001', headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } } as const
+describe("the phone's own HTTP", () => {
+  const request = {
+    method: 'POST',
+    url: 'https://api.test/user/login?a=1',
+    body: 'mobile=13800000001',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+  } as const
 
   it('sends the request as it stands and hands back the text the server sent, whatever its status', async () => {
-    native.answers.set('CapacitorHttp.request', () => Promise.resolve({ status: 500, data: 'cb_1({"state":"error"})', headers: {}, url: request.url }))
+    native.answers.set('CapacitorHttp.request', () =>
+      Promise.resolve({ status: 500, data: 'cb_1({"state":"error"})', headers: {}, url: request.url }),
+    )
     expect(await createCapacitorPlatform().http.send(request)).toEqual({ status: 500, statusText: '', body: 'cb_1({"state":"error"})' })
     expect(native.calls).toEqual([
-      ['CapacitorHttp.request', { method: 'POST', url: request.url, headers: request.headers, data: request.body, responseType: 'text', connectTimeout: 30_000, readTimeout: 30_000 }],
+      [
+        'CapacitorHttp.request',
+        {
+          method: 'POST',
+          url: request.url,
+          headers: request.headers,
+          data: request.body,
+          responseType: 'text',
+          connectTimeout: 30_000,
+          readTimeout: 30_000,
+        },
+      ],
     ])
   })
 
@@ -478,20 +577,36 @@ describe('photo uploads', () => {
     native.answers.set('Filesystem.writeFile', () => Promise.resolve({ uri: 'file:///data/cache/uploads/3f2a.jpg' }))
   })
 
-  it('sends the cut picture from the app\'s cache in one piece, with the per cent of this upload, and removes the copy', async () => {
+  it("sends the cut picture from the app's cache in one piece, with the per cent of this upload, and removes the copy", async () => {
     native.answers.set('FileTransfer.uploadFile', async () => {
-      for (const [bytes, type, other] of [[40, 'upload', false], [80, 'upload', true], [100, 'download', false]] as const) {
-        play('FileTransfer.progress', { type, url: other ? 'https://api.test/file/upload' : url, bytes, contentLength: 80, lengthComputable: true })
+      for (const [bytes, type, other] of [
+        [40, 'upload', false],
+        [80, 'upload', true],
+        [100, 'download', false],
+      ] as const) {
+        play('FileTransfer.progress', {
+          type,
+          url: other ? 'https://api.test/file/upload' : url,
+          bytes,
+          contentLength: 80,
+          lengthComputable: true,
+        })
       }
       return { bytesSent: 80, responseCode: '200', response: '{"state":"success","obj":"/a.jpg"}' }
     })
     const percents: (number | undefined)[] = []
-    const result = await createCapacitorPlatform().transfer.upload(url, 'blob:https://localhost/3f2a', { ...options, onProgress: (percent) => percents.push(percent) })
+    const result = await createCapacitorPlatform().transfer.upload(url, 'blob:https://localhost/3f2a', {
+      ...options,
+      onProgress: (percent) => percents.push(percent),
+    })
     expect(result).toEqual({ responseCode: 200, response: '{"state":"success","obj":"/a.jpg"}' })
     expect(percents).toEqual([50])
     expect(native.calls).toEqual([
       ['Filesystem.writeFile', { path: 'uploads/3f2a.jpg', data: btoa('jpeg'), directory: 'CACHE', recursive: true }],
-      ['FileTransfer.uploadFile', { url, path: 'file:///data/cache/uploads/3f2a.jpg', fileKey: 'file', mimeType: 'image/jpg', chunkedMode: false, progress: true }],
+      [
+        'FileTransfer.uploadFile',
+        { url, path: 'file:///data/cache/uploads/3f2a.jpg', fileKey: 'file', mimeType: 'image/jpg', chunkedMode: false, progress: true },
+      ],
       ['Filesystem.deleteFile', { path: 'uploads/3f2a.jpg', directory: 'CACHE' }],
     ])
   })

@@ -60,7 +60,11 @@ export function createCapacitorPlatform(options: CapacitorPlatformOptions = {}):
     wechat: createNativeWechat(),
     browser: createNativeBrowser(document, options.overlayLayer),
     app: {
-      getVersion: () => App.getInfo().then(({ version }) => version, () => __APP_VERSION__),
+      getVersion: () =>
+        App.getInfo().then(
+          ({ version }) => version,
+          () => __APP_VERSION__,
+        ),
     },
     address: { current: address.current, replace: address.replace, onChange: address.onChange },
     camera: createNativeCamera(document),

@@ -10,7 +10,11 @@ export function createNativePosition(): PositionBridge {
   return {
     async current() {
       try {
-        const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 })
+        const { coords } = await Geolocation.getCurrentPosition({
+          enableHighAccuracy: true,
+          timeout: POSITION_TIMEOUT_MS,
+          maximumAge: 60_000,
+        })
         return { point: { latitude: coords.latitude, longitude: coords.longitude } }
       } catch {
         const status = await Geolocation.checkPermissions().catch(() => undefined)

@@ -47,7 +47,9 @@ export function createNativePush(platformName: PlatformName): PushBridge {
   const opened = createListeners<[PushNotice]>()
   // notices opened before the client was ready wait for `check`
   let waiting: PushNotice[] | undefined = []
-  void call(() => FirebaseMessaging.addListener('notificationReceived', ({ notification }) => received.emit(noticeOf(platformName, notification))))
+  void call(() =>
+    FirebaseMessaging.addListener('notificationReceived', ({ notification }) => received.emit(noticeOf(platformName, notification))),
+  )
   void call(() =>
     FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
       const notice = noticeOf(platformName, notification)

@@ -17,7 +17,11 @@ export async function cachedFile(path: string): Promise<string> {
 }
 
 /** The per cent of one transfer from the plugin's progress reports, or undefined without a total. */
-async function following(kind: ProgressStatus['type'], url: string, onProgress?: (percent: number | undefined) => void): Promise<PluginListenerHandle | undefined> {
+async function following(
+  kind: ProgressStatus['type'],
+  url: string,
+  onProgress?: (percent: number | undefined) => void,
+): Promise<PluginListenerHandle | undefined> {
   if (!onProgress) return undefined
   return FileTransfer.addListener('progress', (progress) => {
     if (progress.type !== kind || progress.url !== url) return
@@ -49,7 +53,14 @@ async function uploadByPhone(url: string, file: string, { field, mimeType, onPro
   try {
     const { uri } = await Filesystem.writeFile({ path, data: await base64Of(content), directory: Directory.Cache, recursive: true })
     listener = await following('upload', url, onProgress)
-    const result = await FileTransfer.uploadFile({ url, path: uri, fileKey: field, mimeType, chunkedMode: false, progress: Boolean(onProgress) })
+    const result = await FileTransfer.uploadFile({
+      url,
+      path: uri,
+      fileKey: field,
+      mimeType,
+      chunkedMode: false,
+      progress: Boolean(onProgress),
+    })
     const responseCode = Number(result.responseCode)
     return responseCode >= 200 && responseCode < 300 ? { responseCode, response: result.response ?? '' } : undefined
   } catch {

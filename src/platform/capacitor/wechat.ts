@@ -8,11 +8,24 @@ import { unimplemented } from './calls'
 export function createNativeWechat(): WechatBridge {
   const present = Capacitor.isPluginAvailable('CapacitorWechat')
   return {
-    isInstalled: () => (present ? CapacitorWechat.isInstalled().then(({ installed }) => installed === true, () => false) : Promise.resolve(false)),
+    isInstalled: () =>
+      present
+        ? CapacitorWechat.isInstalled().then(
+            ({ installed }) => installed === true,
+            () => false,
+          )
+        : Promise.resolve(false),
     async share({ title, description, thumb, webpageUrl }, scene) {
       if (!present) throw new Error(WECHAT_MISSING)
       try {
-        await CapacitorWechat.share({ type: 'link', scene: scene === 'timeline' ? 1 : 0, title, description, thumbUrl: thumb, link: webpageUrl })
+        await CapacitorWechat.share({
+          type: 'link',
+          scene: scene === 'timeline' ? 1 : 0,
+          title,
+          description,
+          thumbUrl: thumb,
+          link: webpageUrl,
+        })
       } catch (error) {
         if (unimplemented(error)) throw new Error(WECHAT_MISSING, { cause: error })
         throw error instanceof Error ? error : new Error(String(error), { cause: error })

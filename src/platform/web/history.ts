@@ -11,8 +11,7 @@ export interface HashAddress extends AddressBridge {
 
 export function createHashAddress(win: Window): HashAddress {
   const read = () => win.location.hash.replace(/^#/, '')
-  const urlOf = (address: string) =>
-    address ? `#${address}` : win.location.pathname + win.location.search
+  const urlOf = (address: string) => (address ? `#${address}` : win.location.pathname + win.location.search)
   const changes = createListeners<[string]>()
   let shown = read()
 

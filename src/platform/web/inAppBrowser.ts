@@ -149,7 +149,13 @@ export function createInAppBrowser(doc: Document, layer?: OverlayLayer): InAppBr
     const bar = element(doc, 'div', 'inapp-browser__bar')
     const closeButton = button(doc, 'inapp-browser__close', '关闭', 'inapp-browser-close')
     closeButton.addEventListener('click', close)
-    const title = element(doc, 'div', 'inapp-browser__title', { 'data-testid': 'inapp-browser-title', id: 'inapp-browser-title' }, browserTitle(options.title, undefined))
+    const title = element(
+      doc,
+      'div',
+      'inapp-browser__title',
+      { 'data-testid': 'inapp-browser-title', id: 'inapp-browser-title' },
+      browserTitle(options.title, undefined),
+    )
     bar.append(closeButton, title)
     const { share } = options
     if (share) {

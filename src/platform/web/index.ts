@@ -45,8 +45,7 @@ function whenLoaded(doc: Document): Promise<void> {
 
 function lockOrientation(win: Window, orientation: Orientation): void {
   const screenOrientation = win.screen?.orientation as
-    | (ScreenOrientation & { lock?: (orientation: Orientation) => Promise<void> })
-    | undefined
+    (ScreenOrientation & { lock?: (orientation: Orientation) => Promise<void> }) | undefined
   if (typeof screenOrientation?.lock !== 'function') return
   try {
     // most desktop browsers refuse a lock outside full screen; that is no fault here

@@ -2,17 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { createWebPosition } from './position'
 
 /** A browser geolocation that answers with a position or an error of this code. */
-function geolocation(answer: { coords: { latitude: number; longitude: number } } | { code: number }, asked: PositionOptions[] = []): Geolocation {
+function geolocation(
+  answer: { coords: { latitude: number; longitude: number } } | { code: number },
+  asked: PositionOptions[] = [],
+): Geolocation {
   return {
     getCurrentPosition(success: PositionCallback, failure?: PositionErrorCallback | null, options?: PositionOptions) {
       asked.push(options ?? {})
       if ('coords' in answer) success(answer as unknown as GeolocationPosition)
-      else failure?.({ code: answer.code, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3, message: '' } as GeolocationPositionError)
+      else
+        failure?.({ code: answer.code, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3, message: '' } as GeolocationPositionError)
     },
   } as unknown as Geolocation
 }
 
-describe('the browser\'s position', () => {
+describe("the browser's position", () => {
   it('asks once with high accuracy and hands back the point', async () => {
     const asked: PositionOptions[] = []
     const result = await createWebPosition(geolocation({ coords: { latitude: 22.5, longitude: 114.1 } }, asked)).current()

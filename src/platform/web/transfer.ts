@@ -22,7 +22,11 @@ export async function readFile(file: string): Promise<Blob | undefined> {
  * a multipart POST. The body is built whole before it is sent, so it goes in one piece with
  * its length, and the request reports how much of it has gone.
  */
-export async function uploadByForm(url: string, file: string, { field, mimeType, onProgress }: UploadOptions): Promise<TransferResult | undefined> {
+export async function uploadByForm(
+  url: string,
+  file: string,
+  { field, mimeType, onProgress }: UploadOptions,
+): Promise<TransferResult | undefined> {
   const content = await readFile(file)
   if (!content) return undefined
   const form = new FormData()

@@ -20,9 +20,21 @@ import { reserve, store } from './reserve'
 
 /** Every wealth-API operation of the client, by area. */
 export const WEALTH_TABLES = {
-  user, sms, news, market, adverts, insurance, lesson, help, update, upload: uploads,
+  user,
+  sms,
+  news,
+  market,
+  adverts,
+  insurance,
+  lesson,
+  help,
+  update,
+  upload: uploads,
   // membership levels, points and store bookings
-  vip, tixian, reserve, store,
+  vip,
+  tixian,
+  reserve,
+  store,
   // the diagnosis
   plan,
 }
@@ -43,7 +55,10 @@ export type Bound<Op> =
 export type BoundTables<Tables> = { [Area in keyof Tables]: { [Name in keyof Tables[Area]]: Bound<Tables[Area][Name]> } }
 
 /** Binds every row of the tables to the request layer. */
-export function bindTables<Tables extends Record<string, Record<string, WealthOp<unknown, unknown>>>>(tables: Tables, requester: Requester): BoundTables<Tables> {
+export function bindTables<Tables extends Record<string, Record<string, WealthOp<unknown, unknown>>>>(
+  tables: Tables,
+  requester: Requester,
+): BoundTables<Tables> {
   const bound: Record<string, Record<string, unknown>> = {}
   for (const [area, table] of Object.entries(tables)) {
     const rows: Record<string, unknown> = {}

@@ -24,4 +24,3 @@ export const news = {
   detail: get('/news/detail', ['id', 'app_key', 'lang'], newsDetail),
   category: get('/news/category', ['lang', 'app_key', 'type'], newsCategories),
 }
-

@@ -59,7 +59,8 @@ function declare<const L extends readonly string[], T>(
 }
 
 export const get = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) => declare('GET', path, params, answer)
-export const post = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) => declare('POST', path, params, answer)
+export const post = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) =>
+  declare('POST', path, params, answer)
 /** a POST whose signed set travels in the query, with an empty body (the login) */
 export const postQuery = <const L extends readonly string[], T>(path: string, params: L, answer: Shape<T>) =>
   declare('POST', path, params, answer, { signedQuery: true })

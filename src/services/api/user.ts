@@ -43,13 +43,17 @@ export interface TeamEntry {
 function teamEntry(level: number): Shape<TeamEntry | undefined> {
   return (value) => {
     if (!isPlainRecord(value)) return undefined
-    const children = level < 3 && Array.isArray(value.children) ? value.children.map(teamEntry(level + 1)).filter((entry) => entry !== undefined) : []
+    const children =
+      level < 3 && Array.isArray(value.children) ? value.children.map(teamEntry(level + 1)).filter((entry) => entry !== undefined) : []
     return { name: text(value.name) ?? '', children }
   }
 }
 
 /** The team answer: how many people the community has, and its first level. */
-export const team = record({ total: num, data: (value: unknown) => (Array.isArray(value) ? value.map(teamEntry(1)).filter((entry) => entry !== undefined) : undefined) })
+export const team = record({
+  total: num,
+  data: (value: unknown) => (Array.isArray(value) ? value.map(teamEntry(1)).filter((entry) => entry !== undefined) : undefined),
+})
 
 /** Wealth-API operations under /user (and the feedback form the member centre sends). */
 export const user = {

@@ -12,7 +12,11 @@ const HOMEPAGE = TRADING.homepage.ajaxGetHomepageSeeting.path
 describe('a request that is never answered', () => {
   it.each([
     ['a wealth-API request', '/help/guide/list', (client: ReturnType<typeof createTestClient>) => client.services.api.help.guide()],
-    ['a trading request', HOMEPAGE, (client: ReturnType<typeof createTestClient>) => client.services.trading.homepage.ajaxGetHomepageSeeting()],
+    [
+      'a trading request',
+      HOMEPAGE,
+      (client: ReturnType<typeof createTestClient>) => client.services.trading.homepage.ajaxGetHomepageSeeting(),
+    ],
   ])('%s ends after the time-out as a transport failure: the message, no indicator, the clean-up', async (_case, path, request) => {
     vi.useFakeTimers()
     const client = createTestClient()
@@ -64,9 +68,21 @@ describe('a request that is never answered', () => {
 
 describe('what is known of a request without an answer', () => {
   it.each([
-    ['a connection that broke off: the server may have acted on it', () => Promise.reject(new TypeError('Failed to fetch')), { status: 0, statusText: '' }],
-    ['a phone without a connection: it never left', () => Promise.reject(new NotSent('offline')), { status: 0, statusText: '', unsent: true }],
-    ['no answer in time: the server may have acted on it', () => new Promise<never>(() => {}), { status: 0, statusText: '', timedOut: true }],
+    [
+      'a connection that broke off: the server may have acted on it',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { status: 0, statusText: '' },
+    ],
+    [
+      'a phone without a connection: it never left',
+      () => Promise.reject(new NotSent('offline')),
+      { status: 0, statusText: '', unsent: true },
+    ],
+    [
+      'no answer in time: the server may have acted on it',
+      () => new Promise<never>(() => {}),
+      { status: 0, statusText: '', timedOut: true },
+    ],
   ])('%s', async (_case, reply, failure) => {
     vi.useFakeTimers()
     const client = createTestClient()

@@ -23,7 +23,13 @@ describe('trading requests', () => {
   it('sends a GET under the trading base with the parameters in the given order', async () => {
     const { api, fetcher } = trading()
     fetcher.trading(MY_FUND, { code: 200, data: [] })
-    await api.request(MY_FUND, [['pageNum', 1], ['_cbf', CALLBACK_PLACEHOLDER], ['mobile_api_ticket', 'null']]).send()
+    await api
+      .request(MY_FUND, [
+        ['pageNum', 1],
+        ['_cbf', CALLBACK_PLACEHOLDER],
+        ['mobile_api_ticket', 'null'],
+      ])
+      .send()
 
     const request = fetcher.requests[0]!
     expect(request.method).toBe('GET')
@@ -35,7 +41,12 @@ describe('trading requests', () => {
     const { api, fetcher } = trading()
     fetcher.trading(MY_FUND, { code: 200 })
     const text = 'A&B=C #1 +2 中'
-    await api.request(MY_FUND, [['keyword', text], ['_cbf', CALLBACK_PLACEHOLDER]]).send()
+    await api
+      .request(MY_FUND, [
+        ['keyword', text],
+        ['_cbf', CALLBACK_PLACEHOLDER],
+      ])
+      .send()
 
     const query = fetcher.query(fetcher.requests[0]!)
     expect(query).toHaveLength(2)
@@ -45,7 +56,12 @@ describe('trading requests', () => {
   it('encodes a bank-info text joined by "&sp&" exactly once', async () => {
     const { api, fetcher } = trading()
     fetcher.trading(MY_FUND, { code: 200 })
-    await api.request(MY_FUND, [['bankInfo2', '工商银行&sp&6222&sp&1'], ['_cbf', CALLBACK_PLACEHOLDER]]).send()
+    await api
+      .request(MY_FUND, [
+        ['bankInfo2', '工商银行&sp&6222&sp&1'],
+        ['_cbf', CALLBACK_PLACEHOLDER],
+      ])
+      .send()
 
     const url = fetcher.requests[0]!.url
     expect(url).toContain('bankInfo2=%E5%B7%A5%E5%95%86%E9%93%B6%E8%A1%8C%26sp%266222%26sp%261&')
@@ -70,7 +86,10 @@ describe('trading requests', () => {
 
   it.each([
     ['a body calling back under another name', () => 'other_cb({"code":200})'],
-    ['a body calling back under another name of the same length', (name: string) => `${name.slice(0, -1)}${name.endsWith('x') ? 'y' : 'x'}({"code":200})`],
+    [
+      'a body calling back under another name of the same length',
+      (name: string) => `${name.slice(0, -1)}${name.endsWith('x') ? 'y' : 'x'}({"code":200})`,
+    ],
     ['plain JSON without the wrapper', () => '{"code":200}'],
     ['a script under another name', () => 'x(alert(1))'],
     ['a script under its own name', (name: string) => `${name}(alert(1))`],

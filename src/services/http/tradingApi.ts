@@ -12,7 +12,6 @@ export interface TradingAnswer<T = unknown> extends Envelope {
 export const CALLBACK_PLACEHOLDER = 'JSON_CALLBACK'
 export type TradingParams = ReadonlyArray<readonly [name: string, value: string | number]>
 
-
 /**
  * Takes the JSON out of `name(...)`. The body is read as text and never run as script; a body
  * that does not call back under this request's own name is refused.

@@ -115,7 +115,12 @@ export async function transport<A extends Envelope>(
 ): Promise<Transported<A>> {
   const response = await withTimeout<RawResponse | HttpFailure>(
     timeoutMs,
-    (signal) => fetcher(request, signal).catch((error: unknown) => ({ status: 0, statusText: '', ...(error instanceof NotSent ? { unsent: true } : {}) })),
+    (signal) =>
+      fetcher(request, signal).catch((error: unknown) => ({
+        status: 0,
+        statusText: '',
+        ...(error instanceof NotSent ? { unsent: true } : {}),
+      })),
     () => ({ status: 0, statusText: '', timedOut: true }),
   )
   // nothing came back from the network, or not in time

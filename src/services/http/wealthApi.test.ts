@@ -67,7 +67,10 @@ describe('reading a wealth-API answer', () => {
   it('hands over a JSON object answer as it came', async () => {
     const { api, fetcher } = wealth()
     fetcher.json('/p', { state: 'error', code: 'X1', msg: '失败', obj: { a: 1 } })
-    expect(await api.request(get('/p'), {}).send()).toEqual({ ok: true, answer: { state: 'error', code: 'X1', msg: '失败', obj: { a: 1 } } })
+    expect(await api.request(get('/p'), {}).send()).toEqual({
+      ok: true,
+      answer: { state: 'error', code: 'X1', msg: '失败', obj: { a: 1 } },
+    })
   })
 
   it.each([
@@ -106,10 +109,26 @@ describe('operations of the tables', () => {
   const sentNames = (request: { body?: string }) => names([...new URLSearchParams(request.body)])
 
   it.each([
-    ['register with an inviter', (c: ReturnType<typeof wealth>) => c.services.api.user.register({ mobile: '1', code: '2', password: '3', recommend: '139' }), ['mobile', 'code', 'password', 'lang', 'app_key', 'recommend', 'timestamp', 'version', 'sign']],
-    ['register without one', (c: ReturnType<typeof wealth>) => c.services.api.user.register({ mobile: '1', code: '2', password: '3' }), ['mobile', 'code', 'password', 'lang', 'app_key', 'timestamp', 'version', 'sign']],
-    ['feedback, its version in its own place', (c: ReturnType<typeof wealth>) => c.services.api.user.feedback({ content: 'x', images: 'a.jpg' }), ['content', 'app_key', 'access_token', 'lang', 'version', 'images', 'timestamp', 'sign']],
-    ['the unversioned binding', (c: ReturnType<typeof wealth>) => c.services.api.user.bindFund1({ ticket: 't-1' }), ['lang', 'app_key', 'ticket', 'timestamp', 'sign', 'access_token']],
+    [
+      'register with an inviter',
+      (c: ReturnType<typeof wealth>) => c.services.api.user.register({ mobile: '1', code: '2', password: '3', recommend: '139' }),
+      ['mobile', 'code', 'password', 'lang', 'app_key', 'recommend', 'timestamp', 'version', 'sign'],
+    ],
+    [
+      'register without one',
+      (c: ReturnType<typeof wealth>) => c.services.api.user.register({ mobile: '1', code: '2', password: '3' }),
+      ['mobile', 'code', 'password', 'lang', 'app_key', 'timestamp', 'version', 'sign'],
+    ],
+    [
+      'feedback, its version in its own place',
+      (c: ReturnType<typeof wealth>) => c.services.api.user.feedback({ content: 'x', images: 'a.jpg' }),
+      ['content', 'app_key', 'access_token', 'lang', 'version', 'images', 'timestamp', 'sign'],
+    ],
+    [
+      'the unversioned binding',
+      (c: ReturnType<typeof wealth>) => c.services.api.user.bindFund1({ ticket: 't-1' }),
+      ['lang', 'app_key', 'ticket', 'timestamp', 'sign', 'access_token'],
+    ],
   ])('%s carries its parameters in the declared order, with what the layer fills', async (_case, build, expected) => {
     const client = createTestClient({ stored: member })
     const c = { ...client, api: client.services.wealth }

@@ -5,7 +5,13 @@ import { list, record, rows, text } from '../shape'
 /** a fund the conversion info offers as the conversion's target */
 const targetFunds = rows({ fundcode: text, fundname: text }, 'fundcode')
 
-export const transformInfo = record({ fundcode: text, fundname: text, totalProperty: text, totalUsableProperty: text, lTFunds: targetFunds })
+export const transformInfo = record({
+  fundcode: text,
+  fundname: text,
+  totalProperty: text,
+  totalUsableProperty: text,
+  lTFunds: targetFunds,
+})
 
 /** one holding of the dividend-method list; `bonustype` "0" reinvests, anything else pays cash */
 export const bonusList = rows({ fundname: text, fundcode: text, bonustype: text }, 'fundcode')

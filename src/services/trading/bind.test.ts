@@ -34,7 +34,15 @@ describe('trading requests before the catalogue is at hand', () => {
     expect(sent).toEqual([])
     arrive(TRADING)
     expect(await first).toMatchObject({ ok: true })
-    expect(sent).toEqual([{ path: TRADING.homepage.ajaxGetHomepageSeeting.path, params: [['_cbf', 'JSON_CALLBACK'], ['mobile_api_ticket', 'T-1']] }])
+    expect(sent).toEqual([
+      {
+        path: TRADING.homepage.ajaxGetHomepageSeeting.path,
+        params: [
+          ['_cbf', 'JSON_CALLBACK'],
+          ['mobile_api_ticket', 'T-1'],
+        ],
+      },
+    ])
     await trading.fundProducts.ajaxGetFundDetail({ fundcode: '880101' }).send()
     expect(fetches).toBe(1)
     expect(sent[1]!.path).toBe(TRADING.fundProducts.ajaxGetFundDetail.path)
@@ -55,7 +63,10 @@ describe('trading requests before the catalogue is at hand', () => {
       if (!attempts.shift()) throw new Error('offline')
       return TRADING
     })
-    expect(await trading.homepage.ajaxGetHomepageSeeting().send()).toEqual({ ok: false, failure: { status: 0, statusText: '', unsent: true } })
+    expect(await trading.homepage.ajaxGetHomepageSeeting().send()).toEqual({
+      ok: false,
+      failure: { status: 0, statusText: '', unsent: true },
+    })
     expect(sent).toEqual([])
     expect(await trading.homepage.ajaxGetHomepageSeeting().send()).toMatchObject({ ok: true })
     expect(sent).toHaveLength(1)

@@ -11,7 +11,10 @@ type Catalogue = typeof TRADING
 /** The declared rows of the catalogue as request makers: a caller gives only its own parameters. */
 export type TradingOps = {
   [M in keyof Catalogue]: {
-    [A in keyof Catalogue[M] as Catalogue[M][A] extends TradingOp<unknown, unknown> ? A : never]: Catalogue[M][A] extends TradingOp<infer P, infer T>
+    [A in keyof Catalogue[M] as Catalogue[M][A] extends TradingOp<unknown, unknown> ? A : never]: Catalogue[M][A] extends TradingOp<
+      infer P,
+      infer T
+    >
       ? {} extends P
         ? (own?: P) => ApiRequest<TradingAnswer<NonNullable<T>>>
         : (own: P) => ApiRequest<TradingAnswer<NonNullable<T>>>
@@ -53,7 +56,11 @@ const UNREACHABLE: Transported<never> = { ok: false, failure: { status: 0, statu
  * is sent, so the catalogue's code is needed only then; once it is at hand (or given, as tests
  * do) a request goes out at once.
  */
-export function bindTrading(api: TradingApi, tickets: Tickets, catalogue: TradingRows | (() => Promise<TradingRows>) = loadTradingCatalogue): TradingOps {
+export function bindTrading(
+  api: TradingApi,
+  tickets: Tickets,
+  catalogue: TradingRows | (() => Promise<TradingRows>) = loadTradingCatalogue,
+): TradingOps {
   let known = typeof catalogue === 'function' ? undefined : catalogue
   // once the catalogue's code is in, a request leaves in the same task as it is sent: a move's
   // first request then goes out before the screen is built, not after
@@ -103,5 +110,7 @@ export function bindTrading(api: TradingApi, tickets: Tickets, catalogue: Tradin
     }
     return actions
   }
-  return new Proxy({} as TradingOps, { get: (_target, module) => (typeof module === 'string' && module !== 'then' ? moduleOf(module) : undefined) })
+  return new Proxy({} as TradingOps, {
+    get: (_target, module) => (typeof module === 'string' && module !== 'then' ? moduleOf(module) : undefined),
+  })
 }

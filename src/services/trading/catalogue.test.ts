@@ -90,7 +90,10 @@ describe('the trading catalogue', () => {
     const pictures = partnerAddresses(base)
     expect(pictures.privateWealthPicture(42)).toBe(`${base}/mobile-api/main/manageFinances!loadImage.action?id=42`)
     expect(`${pictures.portfolioPictures('T-1')}&id=9`).toBe(`${base}/mobile-api/main/youxuan!loadImage.action?mobile_api_ticket=T-1&id=9`)
-    expect(PARTNER_PAGE_PATHS).toEqual({ agreement: '/mobile/html/agreement_jiaoyi.jsp?hide=1', quotaTips: '/mobile/html/quotaTips.jsp?hide=1' })
+    expect(PARTNER_PAGE_PATHS).toEqual({
+      agreement: '/mobile/html/agreement_jiaoyi.jsp?hide=1',
+      quotaTips: '/mobile/html/quotaTips.jsp?hide=1',
+    })
   })
 })
 

@@ -23,7 +23,6 @@ export { actionPath, partnerAddresses, PARTNER_PAGE_PATHS, type PathShape } from
  */
 export type TradingCredential = 'partner' | 'temporary' | 'none'
 
-
 export const TRADING_FILLED = ['_cbf', 'mobile_api_ticket'] as const
 type Filled = (typeof TRADING_FILLED)[number]
 
@@ -58,8 +57,12 @@ type Rows<A extends Record<string, ActionSpec>> = {
   readonly [K in keyof A]: A[K] extends { readonly __op: infer O } ? O : TradingRow
 }
 
-
-function moduleRows<const A extends Record<string, ActionSpec>>(shape: PathShape, module: string, credential: TradingCredential, actions: A): Rows<A> {
+function moduleRows<const A extends Record<string, ActionSpec>>(
+  shape: PathShape,
+  module: string,
+  credential: TradingCredential,
+  actions: A,
+): Rows<A> {
   const rows: Record<string, TradingRow> = {}
   for (const [action, spec] of Object.entries(actions)) {
     rows[action] = {
@@ -73,7 +76,8 @@ function moduleRows<const A extends Record<string, ActionSpec>>(shape: PathShape
 
 const main = <const A extends Record<string, ActionSpec>>(module: string, actions: A, credential: TradingCredential = 'partner') =>
   moduleRows('main', module, credential, actions)
-const fixedIncome = <const A extends Record<string, ActionSpec>>(module: string, actions: A) => moduleRows('fixedIncome', module, 'partner', actions)
+const fixedIncome = <const A extends Record<string, ActionSpec>>(module: string, actions: A) =>
+  moduleRows('fixedIncome', module, 'partner', actions)
 
 /** The whole catalogue of the partner's action paths. */
 export const TRADING = {
@@ -99,11 +103,17 @@ export const TRADING = {
     ajaxResetTradePwd_sendDyn: op(['_cbf', 'mobile_api_ticket', 'phone', 'custname', 'idCard'], ignored),
     ajaxResetTradePwd: op(['_cbf', 'phoneDyn', 'newpwd', 'mobile_api_ticket'], ignored),
   }),
-  brisalBao: main('brisalBao', { ajaxHasNotBuy2: op(['_cbf', 'mobile_api_ticket'], cashWallet), ajaxGetMyFund4BrisalBao: op(['_cbf', 'mobile_api_ticket'], holdingList) }),
+  brisalBao: main('brisalBao', {
+    ajaxHasNotBuy2: op(['_cbf', 'mobile_api_ticket'], cashWallet),
+    ajaxGetMyFund4BrisalBao: op(['_cbf', 'mobile_api_ticket'], holdingList),
+  }),
   fundTrade: main('fundTrade', {
     // orders: the purchase and redemption forms, the orders and their results
     ajaxGetBankAccountList: op(['fundcode', 'isBrisalBao', '_cbf', 'mobile_api_ticket'], purchaseForm),
-    ajaxPurchase: op(['fundcode', '_cbf', 'mobile_api_ticket', 'applysum', 'sharetype', 'tradeacco', 'tradepassword', 'isBrisalBao', 'businflag'], orderSerial),
+    ajaxPurchase: op(
+      ['fundcode', '_cbf', 'mobile_api_ticket', 'applysum', 'sharetype', 'tradeacco', 'tradepassword', 'isBrisalBao', 'businflag'],
+      orderSerial,
+    ),
     ajaxGetPurchaseResult: op(['applyserial', '_cbf', 'mobile_api_ticket'], purchaseResult),
     ajaxGetSaleFund_step1: op(['fundcode', '_cbf', 'mobile_api_ticket'], saleForm),
     ajaxSaleFund_step1: op(['_cbf', 'mobile_api_ticket', 'applysum', 'fundcode', 'tradepassword'], orderSerial),
@@ -115,13 +125,26 @@ export const TRADING = {
     // one action for both orders: a conversion names its target, a transfer-in its source
     // application, account and agent; the parameters of the other order are left out
     ajaxTransformFund: op(
-      ['_cbf', 'mobile_api_ticket', 'fundcode', 'applysum?', 'targetfundcode?', 'applyserial?', 'tradeacco?', 'oppositevendor?', 'tradepassword'],
+      [
+        '_cbf',
+        'mobile_api_ticket',
+        'fundcode',
+        'applysum?',
+        'targetfundcode?',
+        'applyserial?',
+        'tradeacco?',
+        'oppositevendor?',
+        'tradepassword',
+      ],
       ignored,
     ),
     ajaxGetTrusteeInInfo: op(['_cbf', 'mobile_api_ticket', 'fundcode'], trusteeInInfo),
     ajaxGetBonusList: op(['_cbf', 'mobile_api_ticket'], bonusList),
     ajaxGetBonusInfo: op(['_cbf', 'mobile_api_ticket', 'fundcode'], bonusInfo),
-    ajaxModifyBonus: op(['_cbf', 'mobile_api_ticket', 'fundcode', 'fundacco', 'sharetype', 'tradeacco', 'melonmethod', 'tradepassword'], ignored),
+    ajaxModifyBonus: op(
+      ['_cbf', 'mobile_api_ticket', 'fundcode', 'fundacco', 'sharetype', 'tradeacco', 'melonmethod', 'tradepassword'],
+      ignored,
+    ),
     // the trade history and a trade's detail
     ajaxGetFundTradeHistory: op(['_cbf', 'mobile_api_ticket', 'pageNum'], fundTradePage),
     ajaxGetFundTradeDetail: op(['_cbf', 'mobile_api_ticket', 'applyserial'], fundTradeDetail),
@@ -181,7 +204,20 @@ export const TRADING = {
   }),
   fundList: moduleRows('mobile', 'fundProducts', 'partner', {
     AjaxloadFundList1: op(
-      ['_cbf', 'mobile_api_ticket', 'pageNum', 'sort', 'pageSize', 'perOrder', 'incomeOrder', 'ignoreMonetaryFund', 'top', 'fundType?', 'fundCompany?', 'search?'],
+      [
+        '_cbf',
+        'mobile_api_ticket',
+        'pageNum',
+        'sort',
+        'pageSize',
+        'perOrder',
+        'incomeOrder',
+        'ignoreMonetaryFund',
+        'top',
+        'fundType?',
+        'fundCompany?',
+        'search?',
+      ],
       fundListPage,
     ),
   }),

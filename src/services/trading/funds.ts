@@ -16,7 +16,6 @@ export const fundListPage = rows(
 )
 export type FundListEntry = NonNullable<ReturnType<typeof fundListPage>>[number]
 
-
 export const fundDetail = record({
   fund: record({
     fundname: text,

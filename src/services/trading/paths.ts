@@ -15,9 +15,11 @@ export function actionPath(shape: PathShape, module: string, action: string): st
 export function partnerAddresses(brisalApi: string) {
   return {
     /** a private wealth product's picture: no ticket, no callback */
-    privateWealthPicture: (id: string | number) => `${brisalApi}${actionPath('main', 'manageFinances', 'loadImage')}?id=${encodeURIComponent(String(id))}`,
+    privateWealthPicture: (id: string | number) =>
+      `${brisalApi}${actionPath('main', 'manageFinances', 'loadImage')}?id=${encodeURIComponent(String(id))}`,
     /** the portfolio pictures' base; each row appends "&id=" and its portfolio's id */
-    portfolioPictures: (ticket: string) => `${brisalApi}${actionPath('main', 'youxuan', 'loadImage')}?mobile_api_ticket=${encodeURIComponent(ticket)}`,
+    portfolioPictures: (ticket: string) =>
+      `${brisalApi}${actionPath('main', 'youxuan', 'loadImage')}?mobile_api_ticket=${encodeURIComponent(ticket)}`,
   }
 }
 

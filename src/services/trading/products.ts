@@ -2,13 +2,19 @@ import { id, isPlainRecord, list, num, record, rows, text, timeValue } from '../
 
 /** Answers of the partner's product catalogues: portfolios, fixed-income products, private wealth, hot funds. */
 
-
 // portfolios
 
 export const portfolioList = rows({ id, packageId: id, packageName: text, shortViewpoint: text, label: text }, 'packageId')
 export type PortfolioSummary = NonNullable<ReturnType<typeof portfolioList>>[number]
 
-export const portfolio = record({ packageId: id, packageName: text, targetUser: text, createDate: timeValue, perfBenchMark: text, packageDesc: text })
+export const portfolio = record({
+  packageId: id,
+  packageName: text,
+  targetUser: text,
+  createDate: timeValue,
+  perfBenchMark: text,
+  packageDesc: text,
+})
 export type Portfolio = NonNullable<ReturnType<typeof portfolio>>
 
 /** `packagePercent` stays as it came: the purchase screen edits it as text. */

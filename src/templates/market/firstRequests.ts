@@ -8,11 +8,24 @@ export const marketFirst: FirstRequests = {
   'templates/market/fund/fundProduct': [
     {
       trading: 'fundList.AjaxloadFundList1',
-      params: { pageNum: 1, sort: 'FUND_THIS_YEAR_RANGE', pageSize: 10, perOrder: '', incomeOrder: 'desc', ignoreMonetaryFund: 'true', top: 'true', fundType: '', fundCompany: '', search: '' },
+      params: {
+        pageNum: 1,
+        sort: 'FUND_THIS_YEAR_RANGE',
+        pageSize: 10,
+        perOrder: '',
+        incomeOrder: 'desc',
+        ignoreMonetaryFund: 'true',
+        top: 'true',
+        fundType: '',
+        fundCompany: '',
+        search: '',
+      },
     },
   ],
   'templates/market/fund/fundDetail': [{ trading: 'fundProducts.ajaxGetFundDetail', params: { fundcode: ':fundcode' } }],
-  'templates/market/fund/shengou': [{ trading: 'fundTrade.ajaxGetBankAccountList', params: { fundcode: ':fundcode', isBrisalBao: ':isBrisalBao' } }],
+  'templates/market/fund/shengou': [
+    { trading: 'fundTrade.ajaxGetBankAccountList', params: { fundcode: ':fundcode', isBrisalBao: ':isBrisalBao' } },
+  ],
   'templates/market/fund/quchu': [{ trading: 'fundTrade.ajaxGetSaleFund_step1', params: { fundcode: ':fundcode' } }],
   'templates/market/fund/combination': [{ trading: 'youxuan.ajaxYouXuanList' }],
   // the portfolio, its funds for the list and for the pie, and the net values of the first range, at once

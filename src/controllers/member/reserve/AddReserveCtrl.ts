@@ -35,7 +35,8 @@ export function AddReserveCtrl(ctx: ScreenContext<unknown>) {
     const stores = await wealthList(call, api.store.queryByLocation({ location }))
     // told once the stores' request is over: the one overlay would otherwise give way to its indicator
     const problem = positionProblem(result)
-    if (problem && stores) ui.showMessage(problem, { duration: 'failure' in result && result.failure === 'refused' ? REFUSED_MS : OVERLAY_MS })
+    if (problem && stores)
+      ui.showMessage(problem, { duration: 'failure' in result && result.failure === 'refused' ? REFUSED_MS : OVERLAY_MS })
     if (!stores) return
     state.stores = stores
     state.storesLoaded = true

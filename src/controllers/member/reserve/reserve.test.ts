@@ -7,7 +7,10 @@ import { DEFAULT_LOCATION, canCancel, locationText, positionProblem, shownTime, 
 
 const member = { id: 10001, mobile: '13800000001', name: '王小明', access_token: 'tok' }
 const ok = (obj?: unknown) => ({ state: 'success', code: 200, msg: '', ...(obj === undefined ? {} : { obj }) })
-const STORES = [{ id: 3, storeName: '金Orvano福田门店', storeAddress: '深圳市福田区福华三路88号' }, { id: 1, storeName: '金Orvano天河体验店', storeAddress: '广州市天河区' }]
+const STORES = [
+  { id: 3, storeName: '金Orvano福田门店', storeAddress: '深圳市福田区福华三路88号' },
+  { id: 1, storeName: '金Orvano天河体验店', storeAddress: '广州市天河区' },
+]
 
 async function idle(): Promise<void> {
   for (let i = 0; i < 8; i++) await settle()
@@ -15,9 +18,10 @@ async function idle(): Promise<void> {
 function client(record: Record<string, unknown> = member) {
   return createTestClient({ stored: { user: record }, start: '/tab/ucenter' })
 }
-const bodyOf = (test: ReturnType<typeof client>, path: string) => Object.fromEntries(new URLSearchParams(test.fetcher.last(path)!.body as string))
+const bodyOf = (test: ReturnType<typeof client>, path: string) =>
+  Object.fromEntries(new URLSearchParams(test.fetcher.last(path)!.body as string))
 
-describe('a booking\'s status', () => {
+describe("a booking's status", () => {
   it.each([
     [1, '已预约', true],
     [2, '已完成', false],
@@ -60,7 +64,8 @@ describe('the visit time and the location on the wire', () => {
 })
 
 describe('my bookings', () => {
-  const rows = (count: number, status = 1) => Array.from({ length: count }, (_, i) => ({ id: i + 1, status, reserveTime: '2027-01-05 10:00:00', store: { storeName: 's' } }))
+  const rows = (count: number, status = 1) =>
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, status, reserveTime: '2027-01-05 10:00:00', store: { storeName: 's' } }))
 
   it.each([
     [5, true],
@@ -75,9 +80,11 @@ describe('my bookings', () => {
     expect(query).toMatchObject({ type: 'current', page: '1', size: '5' })
   })
 
-  it('switching the kind reloads page 1 of it in place of the other kind\'s rows', async () => {
+  it("switching the kind reloads page 1 of it in place of the other kind's rows", async () => {
     const test = client()
-    test.fetcher.json('/reserve/user/list', ok({ maxCount: 6, record: rows(5) })).json('/reserve/user/list', ok({ maxCount: 6, record: rows(1) }))
+    test.fetcher
+      .json('/reserve/user/list', ok({ maxCount: 6, record: rows(5) }))
+      .json('/reserve/user/list', ok({ maxCount: 6, record: rows(1) }))
     const ctrl = ReserveCtrl(test.context())
     await idle()
     await ctrl.more()
@@ -103,7 +110,11 @@ describe('my bookings', () => {
 })
 
 describe('a new booking', () => {
-  async function bookingForm(record: Record<string, unknown> = member, position: Parameters<typeof positionProblem>[0] = { point: { latitude: 22.541, longitude: 114.056 } }, stores: unknown = STORES) {
+  async function bookingForm(
+    record: Record<string, unknown> = member,
+    position: Parameters<typeof positionProblem>[0] = { point: { latitude: 22.541, longitude: 114.056 } },
+    stores: unknown = STORES,
+  ) {
     const test = client(record)
     test.platform.script.positions.push(position)
     test.fetcher.json('/store/queryByLocation', ok(stores))
@@ -114,7 +125,7 @@ describe('a new booking', () => {
     return { test, ctrl }
   }
 
-  it('asks for the stores around the phone\'s position and chooses the nearest', async () => {
+  it("asks for the stores around the phone's position and chooses the nearest", async () => {
     const { test, ctrl } = await bookingForm()
     expect(Object.fromEntries(test.fetcher.query(test.fetcher.last('/store/queryByLocation')!)).location).toBe('114.056,22.541')
     expect(ctrl.store.value?.storeName).toBe('金Orvano福田门店')
@@ -137,7 +148,14 @@ describe('a new booking', () => {
     await ctrl.submit()
     await idle()
     const body = bodyOf(test, '/reserve/user/addReserve')
-    expect(body).toMatchObject({ content: '基金定投方案', person: '王小明', phone: '13800000001', sex: '2', storeId: '3', time: '2027-01-10 10:30' })
+    expect(body).toMatchObject({
+      content: '基金定投方案',
+      person: '王小明',
+      phone: '13800000001',
+      sex: '2',
+      storeId: '3',
+      time: '2027-01-10 10:30',
+    })
     expect(test.ui.events).toContain('alert:操作提示|预约成功')
     expect(test.services.nav.current().state.name).toBe('tab.reserve')
   })

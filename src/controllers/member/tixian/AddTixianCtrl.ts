@@ -28,7 +28,11 @@ export function AddTixianCtrl(ctx: ScreenContext<unknown>) {
     { list: 'banks', pick: 'bank', fetch: () => wealthList(call, t.bankList()) },
     { list: 'provinces', pick: 'province', fetch: () => wealthList(call, t.getProvice()) },
     { list: 'cities', pick: 'city', fetch: ({ province }) => wealthList(call, t.getCity({ provinceCode: province!.code })) },
-    { list: 'branches', pick: 'branch', fetch: ({ bank, city }) => wealthList(call, t.bankCnaps({ code: branchListCode(bank!.value, city!.code) })) },
+    {
+      list: 'branches',
+      pick: 'branch',
+      fetch: ({ bank, city }) => wealthList(call, t.bankCnaps({ code: branchListCode(bank!.value, city!.code) })),
+    },
   ])
   void cascade.load()
 

@@ -26,7 +26,9 @@ function pointsList<T>(
   request: (page: { page: number; size: number }) => ApiRequest<WealthAnswer<{ record?: T[]; maxCount?: number }>>,
   line: (row: T) => PointLine,
 ): PointsList {
-  const pager = usePager<T>({ kind: 'count', size: POINTS_PAGE_SIZE }, (page) => wealthPage(ctx.services.call, request({ page, size: POINTS_PAGE_SIZE })))
+  const pager = usePager<T>({ kind: 'count', size: POINTS_PAGE_SIZE }, (page) =>
+    wealthPage(ctx.services.call, request({ page, size: POINTS_PAGE_SIZE })),
+  )
   void pager.refresh()
   return { state: pager.state, lines: computed(() => pager.state.rows.map(line)), refresh: pager.refresh, more: pager.more }
 }
@@ -37,4 +39,7 @@ export const ShouyiRecordCtrl = (ctx: ScreenContext<unknown>): PointsList =>
 
 /** "提现记录": every withdrawal, its date and amount. */
 export const TixianRecordCtrl = (ctx: ScreenContext<unknown>): PointsList =>
-  pointsList(ctx, ctx.services.api.tixian.drawinglist, (drawing: Drawing) => ({ title: `提现日期：${drawing.applyDate ?? ''}`, label: `提现金额：${drawing.money ?? ''}` }))
+  pointsList(ctx, ctx.services.api.tixian.drawinglist, (drawing: Drawing) => ({
+    title: `提现日期：${drawing.applyDate ?? ''}`,
+    label: `提现金额：${drawing.money ?? ''}`,
+  }))

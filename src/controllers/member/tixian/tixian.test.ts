@@ -7,9 +7,18 @@ import { branchListCode, canWithdraw, isPositiveAmount } from './rules'
 
 const member = { id: 10001, mobile: '13800000001', name: '王小明', access_token: 'tok', level: 3 }
 const ok = (obj?: unknown) => ({ state: 'success', code: 200, msg: '', ...(obj === undefined ? {} : { obj }) })
-const BANKS = [{ name: '招商银行', value: '308' }, { name: '中国工商银行', value: '102' }]
-const PROVINCES = [{ name: '广东省', code: '44' }, { name: '北京市', code: '11' }]
-const CITIES = [{ name: '深圳市', code: '5840' }, { name: '广州市', code: '5810' }]
+const BANKS = [
+  { name: '招商银行', value: '308' },
+  { name: '中国工商银行', value: '102' },
+]
+const PROVINCES = [
+  { name: '广东省', code: '44' },
+  { name: '北京市', code: '11' },
+]
+const CITIES = [
+  { name: '深圳市', code: '5840' },
+  { name: '广州市', code: '5810' },
+]
 
 /** Lets a chain of requests answer one after another. */
 async function idle(): Promise<void> {
@@ -60,7 +69,7 @@ describe('the amount of a withdrawal', () => {
 })
 
 describe('the withdrawal form', () => {
-  it('joins the bank\'s value and the city\'s code without a separator', () => {
+  it("joins the bank's value and the city's code without a separator", () => {
     expect(branchListCode('308', '5840')).toBe('3085840')
   })
 
@@ -169,7 +178,8 @@ describe('the withdrawal form', () => {
 })
 
 describe('the points lists, three per page', () => {
-  const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ applyDate: `2026-12-${String(from + i).padStart(2, '0')}`, money: '10.00' }))
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ applyDate: `2026-12-${String(from + i).padStart(2, '0')}`, money: '10.00' }))
 
   it('shows seven withdrawals in three loads and asks for no fourth page', async () => {
     const test = client()
@@ -186,7 +196,11 @@ describe('the points lists, three per page', () => {
     expect(ctrl.lines.value[0]).toEqual({ title: '提现日期：2026-12-01', label: '提现金额：10.00' })
     expect(ctrl.state.finished).toBe(true)
     const pages = test.fetcher.requests.map((request) => new URL(request.url).searchParams)
-    expect(pages.map((query) => [query.get('page'), query.get('size')])).toEqual([['1', '3'], ['2', '3'], ['3', '3']])
+    expect(pages.map((query) => [query.get('page'), query.get('size')])).toEqual([
+      ['1', '3'],
+      ['2', '3'],
+      ['3', '3'],
+    ])
   })
 
   it.each([

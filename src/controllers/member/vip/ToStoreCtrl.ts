@@ -13,7 +13,12 @@ export function ToStoreCtrl(ctx: ScreenContext<unknown>) {
   const member = user.getCurrentUser()
   const form = reactive({ name: member.name ?? '', mobile: member.mobile ?? '', desc: '' })
   const state = reactive({ marked: false, sending: false })
-  const areas = reactive({ provinces: [] as Area[], cities: [] as Area[], province: undefined as Area | undefined, city: undefined as Area | undefined })
+  const areas = reactive({
+    provinces: [] as Area[],
+    cities: [] as Area[],
+    province: undefined as Area | undefined,
+    city: undefined as Area | undefined,
+  })
 
   const areasOf = (pid: string | number) => wealthList(call, api.vip.queryArea({ pid }))
   const cascade = createCascade(areas, [

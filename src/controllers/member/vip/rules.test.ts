@@ -43,7 +43,7 @@ describe('where "重新申请" leads', () => {
   })
 })
 
-describe('the card form\'s checks, in order', () => {
+describe("the card form's checks, in order", () => {
   const filled: UpgradeForm = { name: '周一鸣', idCard: '440305199003070030', blicense: '', paths: { 1: 'f/1.jpg', 2: 'f/2.jpg', 3: '' } }
   const form = (change: Partial<UpgradeForm> & { slots?: Partial<UpgradeForm['paths']> } = {}): UpgradeForm => ({
     ...filled,

@@ -19,7 +19,7 @@ function client(record: Record<string, unknown> = member) {
 const bodyOf = (test: ReturnType<typeof client>, path: string) => new URLSearchParams(test.fetcher.last(path)!.body as string)
 
 describe('the upgrade options', () => {
-  it('reads the level when built and opens each card\'s form', () => {
+  it("reads the level when built and opens each card's form", () => {
     const test = client({ ...member, level: 2 })
     const ctrl = VipListCtrl(test.context())
     test.services.user.getCurrentUser().level = 1
@@ -41,10 +41,17 @@ describe('the card form', () => {
 
   it('fills the ID number and both pictures from the papers on file, each slot its own', async () => {
     const test = client({ ...member, isAuth: 1 })
-    test.fetcher.json('/user/authInfo', ok({ identityCard: '110101198806150010', identityCardImg1: 'papers/front.jpg', identityCardImg2: 'papers/back.jpg' }))
+    test.fetcher.json(
+      '/user/authInfo',
+      ok({ identityCard: '110101198806150010', identityCardImg1: 'papers/front.jpg', identityCardImg2: 'papers/back.jpg' }),
+    )
     const ctrl = UpGradeCtrl(test.context({ type: '1' }))
     await idle()
-    expect(ctrl.form).toMatchObject({ name: '周一鸣', idCard: '110101198806150010', paths: { 1: 'papers/front.jpg', 2: 'papers/back.jpg', 3: '' } })
+    expect(ctrl.form).toMatchObject({
+      name: '周一鸣',
+      idCard: '110101198806150010',
+      paths: { 1: 'papers/front.jpg', 2: 'papers/back.jpg', 3: '' },
+    })
     expect([ctrl.pictureUrl(1), ctrl.pictureUrl(2)]).toEqual(['http://wealth.test/papers/front.jpg', 'http://wealth.test/papers/back.jpg'])
   })
 
@@ -63,7 +70,7 @@ describe('the card form', () => {
     expect(pictureAddress('http://wealth.test', path)).toBe(address)
   })
 
-  it('uploads each slot\'s picture at 900 × 600 and sends the gold application with its fields only', async () => {
+  it("uploads each slot's picture at 900 × 600 and sends the gold application with its fields only", async () => {
     const test = client()
     test.services.nav.go('tab.viplist')
     test.services.nav.go('tab.vipupgrade', { type: 1 })
@@ -71,12 +78,21 @@ describe('the card form', () => {
     ctrl.form.idCard = '440305199003070030'
     await pick(test, () => ctrl.choosePicture(1), 'upload/files/f1.jpg')
     await pick(test, () => ctrl.choosePicture(2), 'upload/files/f2.jpg')
-    expect(test.platform.photoRequests).toEqual([{ source: 'album', width: 900, height: 600 }, { source: 'album', width: 900, height: 600 }])
+    expect(test.platform.photoRequests).toEqual([
+      { source: 'album', width: 900, height: 600 },
+      { source: 'album', width: 900, height: 600 },
+    ])
     expect(test.ui.events.filter((event) => event === 'success:上传成功')).toHaveLength(2)
     test.fetcher.json('/user/addUpgradeApply', ok())
     await ctrl.submit()
     const body = bodyOf(test, '/user/addUpgradeApply')
-    expect([...body.keys()].filter((name) => !['lang', 'app_key', 'access_token', 'timestamp', 'version', 'sign'].includes(name))).toEqual(['type', 'idcard', 'idcardImg1', 'idcardImg2', 'name'])
+    expect([...body.keys()].filter((name) => !['lang', 'app_key', 'access_token', 'timestamp', 'version', 'sign'].includes(name))).toEqual([
+      'type',
+      'idcard',
+      'idcardImg1',
+      'idcardImg2',
+      'name',
+    ])
     expect(body.get('idcardImg2')).toBe('upload/files/f2.jpg')
     expect(test.ui.events).toContain('success:提交申请成功')
     expect(test.services.nav.current().state.name).toBe('tab.viplist')
@@ -118,14 +134,26 @@ describe('the store form', () => {
   async function storeForm() {
     const test = client()
     test.fetcher
-      .json('/location/queryArea', ok([{ id: 44, name: '广东省' }, { id: 33, name: '浙江省' }]))
-      .json('/location/queryArea', ok([{ id: 4401, name: '广州市' }, { id: 4403, name: '深圳市' }]))
+      .json(
+        '/location/queryArea',
+        ok([
+          { id: 44, name: '广东省' },
+          { id: 33, name: '浙江省' },
+        ]),
+      )
+      .json(
+        '/location/queryArea',
+        ok([
+          { id: 4401, name: '广州市' },
+          { id: 4403, name: '深圳市' },
+        ]),
+      )
     const ctrl = ToStoreCtrl(test.context())
     await idle()
     return { test, ctrl }
   }
 
-  it('loads the provinces, then the first province\'s cities, each first one chosen', async () => {
+  it("loads the provinces, then the first province's cities, each first one chosen", async () => {
     const { test, ctrl } = await storeForm()
     expect(test.fetcher.requests.map((request) => new URL(request.url).searchParams.get('pid'))).toEqual(['0', '44'])
     expect(ctrl.areas.city?.name).toBe('广州市')
@@ -167,13 +195,18 @@ describe('the applications', () => {
     { applyType: 1, addTime: '2026-05-08', status: 2, auditInfo: '审核通过' },
   ]
 
-  it('shows each record\'s type, date and status', async () => {
+  it("shows each record's type, date and status", async () => {
     const test = client()
     test.fetcher.json('/user/myUpgradeApply', ok(records))
     const ctrl = MyVipCtrl(test.context())
     await idle()
     const first = ctrl.applications.data[0]!
-    expect([ctrl.typeText(first), ctrl.dateText(first), ctrl.statusText(first), ctrl.returned(first)]).toEqual(['升级钻石', '2026-12-01', '已退回', true])
+    expect([ctrl.typeText(first), ctrl.dateText(first), ctrl.statusText(first), ctrl.returned(first)]).toEqual([
+      '升级钻石',
+      '2026-12-01',
+      '已退回',
+      true,
+    ])
     expect(ctrl.returned(ctrl.applications.data[1]!)).toBe(false)
   })
 
