@@ -179,15 +179,7 @@ async function settled(page: Page, pending: Set<Request>, lookMs = 1000): Promis
   }
 }
 
-/**
- * In the page: the next finger lift, and the frame in which `state`'s screen shows `ready`
- * (without `placeholder`). The time is taken as that frame has laid the mark out: a resize
- * observation of it, which the browser makes in the frame's own rendering step after style and
- * layout (its paint follows at once). A task posted after the frame would wait behind whatever
- * the browser runs first: on a first visit the screen's pictures arriving one by one, each
- * decoded on the main thread, held it back by up to 70 ms after the frame was on the glass.
- * A mark of no size is never observed; it counts when that task runs.
- */
+/** In the page: the next finger lift, and the frame in which `state`'s screen shows `ready` (without `placeholder`). */
 function watchVisit({
   state,
   ready,
@@ -200,36 +192,24 @@ function watchVisit({
   return new Promise((resolve) => {
     let tappedAt = 0
     window.addEventListener('touchend', (event) => (tappedAt = event.timeStamp), { capture: true, once: true, passive: true })
-    const markShown = () => {
-      if (!tappedAt) return null
+    const shown = () => {
+      if (!tappedAt) return false
       const screen = document.querySelector(`section.screen--active[data-state="${state}"]`)
       const mark = screen?.querySelector(ready)
-      if (!mark || !mark.checkVisibility({ visibilityProperty: true })) return null
-      return placeholder === undefined || mark.textContent?.includes(placeholder) !== true ? mark : null
+      if (!mark || !mark.checkVisibility({ visibilityProperty: true })) return false
+      return placeholder === undefined || mark.textContent?.includes(placeholder) !== true
     }
-    const laidOut = (mark: Element) =>
+    const afterThisFrame = () =>
       new Promise<number>((done) => {
-        const observer = new ResizeObserver(() => {
-          observer.disconnect()
-          done(performance.now())
-        })
-        observer.observe(mark)
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => {
-          observer.disconnect()
-          done(performance.now())
-        }
+        channel.port1.onmessage = () => done(performance.now())
         channel.port2.postMessage(null)
       })
     const watch = () => {
-      const mark = markShown()
-      if (!mark) return void requestAnimationFrame(watch)
-      // the marks show in a trace of the visit (npm run bench:trace)
+      if (!shown()) return void requestAnimationFrame(watch)
+      // the mark shows in a trace of the visit (npm run bench:trace)
       performance.mark('visit: shown in this frame')
-      void laidOut(mark).then((answeredAt) => {
-        performance.mark('visit: laid out')
-        resolve({ tappedAt, answeredAt })
-      })
+      void afterThisFrame().then((answeredAt) => resolve({ tappedAt, answeredAt }))
     }
     requestAnimationFrame(watch)
   })

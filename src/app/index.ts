@@ -13,6 +13,7 @@ import { memoryStore, type TextStore } from '@/services/Storage'
 import { Navigator } from '@/navigation/Navigator'
 import { createNavigationView } from '@/views/navigationView'
 import { NAVIGATION, SERVICES } from '@/controllers/keys'
+import { holdsUntilShown, holdUntilShown } from '@/controllers/useCtrl'
 import { AMOUNTS_HIDDEN } from '@/components/amountsHidden'
 import { createDirectives } from '@/directives'
 import { hasLayout, loadLayout, loadLayoutTable, nearLayouts } from '@/templates/registry'
@@ -92,11 +93,12 @@ export async function startClient(first?: SentEarly): Promise<void> {
 
   const view = createNavigationView(nav)
   // a tab root one tap away that stays built once built (the market's) is built ahead at idle,
-  // hidden, and shown at once when the member first opens its tab
+  // hidden, and shown at once when the member first opens its tab; not before the code that
+  // keeps a hidden screen quiet is in (it comes after the first screen)
   const rootTabs = new Map<string, TabName>(TABS.map(({ tab }) => [STATES.find((state) => state.url === TAB_ROOTS[tab])!.layout, tab]))
   const buildRootAhead = (layout: string) => {
     const tab = rootTabs.get(layout)
-    return tab ? view.prepareRoot(tab) : null
+    return tab && holdsUntilShown() ? view.prepareRoot(tab) : null
   }
   const { directives, onNavigation } = createDirectives(view)
   nav.subscribe(onNavigation)
@@ -130,6 +132,7 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // it, and the layout table and the trading catalogue before the screens that need them.
   afterFirstScreen(() => {
     ui.prepare()
+    void import('@/controllers/untilShown').then(({ untilShown }) => holdUntilShown(untilShown)).catch(() => undefined)
     // the tab bar's pictures of the other tabs' states, so that a tab's first tap finds them at hand
     for (const { icon, iconOn } of TABS) for (const picture of [icon, iconOn]) new Image().src = picture
     void loadLayoutTable().then(

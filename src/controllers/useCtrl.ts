@@ -1,7 +1,7 @@
 import { computed, inject, onUnmounted, watch, type ComputedRef } from 'vue'
 import { screenContext, type ScreenContext } from './context'
 import { LAYOUT_OPTIONS, MODAL_CONTEXT, NAVIGATION, SCREEN_ENTRY, SCREEN_PARAMS, SCREEN_TAB, SERVICES } from './keys'
-import { untilShown } from './untilShown'
+import type { Services } from '@/services'
 
 /** Settles the first time `shown` holds. */
 const firstTime = (shown: ComputedRef<boolean>) =>
@@ -12,6 +12,21 @@ const firstTime = (shown: ComputedRef<boolean>) =>
       resolve()
     })
   })
+
+/**
+ * What a screen built before it is shown gets of the services (`untilShown`, loaded with the
+ * first screen built ahead, not at the start): none until then, and such a screen takes them
+ * as they are.
+ */
+let holding: ((services: Services, firstShown: Promise<void>) => Services) | undefined
+
+/** From now on a screen built before it is shown gets its services through `hold`. */
+export function holdUntilShown(hold: (services: Services, firstShown: Promise<void>) => Services): void {
+  holding = hold
+}
+
+/** Whether a screen built before it is shown tells the member nothing until then (see `holdUntilShown`). */
+export const holdsUntilShown = () => holding !== undefined
 
 /**
  * Binds a layout to its screen logic: builds the context from the screen (or modal page) the
@@ -29,7 +44,7 @@ export function useCtrl<P, R>(ctrl: (ctx: ScreenContext<P>) => R): R {
   return ctrl(
     screenContext({
       params: (inject(SCREEN_PARAMS, {}) ?? {}) as P,
-      services: shown.value ? services : untilShown(services, firstTime(shown)),
+      services: shown.value || !holding ? services : holding(services, firstTime(shown)),
       tab: inject(SCREEN_TAB, undefined),
       modal: inject(MODAL_CONTEXT, undefined),
       onDispose,
