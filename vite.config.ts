@@ -112,6 +112,26 @@ function preloadFirstPictures(pictures: readonly string[]): Plugin {
 }
 
 /**
+ * Every layout names the fixed pictures it shows (its own picture addresses, as written in it):
+ * the client fetches and decodes those of the screens one tap away at idle, so that a first
+ * visit draws them at once, as a second one does.
+ */
+function nameLayoutPictures(): Plugin {
+  // the layout's script part, which holds its template too; the layout module passes its exports on
+  const LAYOUT = /[\\/]src[\\/]templates[\\/].+\.vue\?vue&type=script/
+  const PICTURE = /\bimg\/[\w/.-]+\.(?:png|jpe?g|gif|webp|svg)\b/g
+  return {
+    name: 'name-layout-pictures',
+    enforce: 'post',
+    transform(code, id) {
+      if (!LAYOUT.test(id)) return null
+      const pictures = [...new Set(code.match(PICTURE) ?? [])]
+      return { code: `${code}\nexport const fixedPictures = ${JSON.stringify(pictures)}\n`, map: null }
+    },
+  }
+}
+
+/**
  * The home screen's chunk: its layout, the pieces it shows, the kit's code for its advert
  * strip and pull-to-refresh, and the small screen plumbing every screen takes (the screen
  * logic's hook and context, the load-into-state helper, the answer shapes). Kit helpers and
@@ -230,6 +250,7 @@ export default defineConfig(({ mode }) => ({
     ownIcons(),
     preloadFirstScreen('/src/templates/home/index.vue'),
     compileEagerly(),
+    nameLayoutPictures(),
     preloadFirstPictures([...TABS.map((tab) => (tab.tab === 'home' ? tab.iconOn : tab.icon)), ...HOME_ENTRIES.map((entry) => entry.icon)]),
     preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],

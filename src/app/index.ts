@@ -16,7 +16,8 @@ import { NAVIGATION, SERVICES } from '@/controllers/keys'
 import { holdsUntilShown, holdUntilShown } from '@/controllers/useCtrl'
 import { AMOUNTS_HIDDEN } from '@/components/amountsHidden'
 import { createDirectives } from '@/directives'
-import { hasLayout, loadLayout, loadLayoutTable, nearLayouts } from '@/templates/registry'
+import { hasLayout, layoutPictures, loadLayout, loadLayoutTable, nearLayouts } from '@/templates/registry'
+import { warmPictures } from '@/components/pictures'
 import { afterFirstScreen } from '@/components/firstScreen'
 import { followAfterPaint } from '@/app/followAfterPaint'
 import { loadTradingCatalogue } from '@/services/trading/bind'
@@ -77,6 +78,7 @@ export async function startClient(first?: SentEarly): Promise<void> {
     near: nearLayouts,
     loadLayout,
     buildAhead: (layout) => buildRootAhead(layout),
+    warm: (layout) => warmPictures(layoutPictures(layout)),
   })
   const sentAlready = first !== undefined && nav.current().state.layout === FIRST_LAYOUT
   if (sentAlready) services.headStart.adopt(first)
@@ -134,7 +136,7 @@ export async function startClient(first?: SentEarly): Promise<void> {
     ui.prepare()
     void import('@/controllers/untilShown').then(({ untilShown }) => holdUntilShown(untilShown)).catch(() => undefined)
     // the tab bar's pictures of the other tabs' states, so that a tab's first tap finds them at hand
-    for (const { icon, iconOn } of TABS) for (const picture of [icon, iconOn]) new Image().src = picture
+    warmPictures(TABS.flatMap(({ icon, iconOn }) => [icon, iconOn]))
     void loadLayoutTable().then(
       () => starts.allowNear(nav.current()),
       () => undefined,

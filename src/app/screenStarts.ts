@@ -53,6 +53,7 @@ export function createScreenStarts(
     near: nearOf,
     loadLayout,
     buildAhead = () => null,
+    warm = () => undefined,
   }: {
     first: FirstRequests
     near: (layout: string) => readonly string[]
@@ -62,6 +63,8 @@ export function createScreenStarts(
      * at once (a tab's root, kept once built); answers its entry, or null when it builds none
      */
     buildAhead?: (layout: string) => Entry | null
+    /** readies what the screen of a layout one tap away shows beside its code (its pictures) */
+    warm?: (layout: string) => void
   },
 ) {
   const built = new Set<string>()
@@ -77,6 +80,7 @@ export function createScreenStarts(
     }
     void loadLayout(layout)
       .then(() => {
+        warm(layout)
         // the screen built ahead sends its own requests as it is built, and none at its first showing
         const entry = buildAhead(layout)
         if (entry) built.add(visitKey(entry))
