@@ -78,6 +78,17 @@ function visitLines(builds: readonly Build[]): string[] {
   return lines
 }
 
+/** Each build's median client and yardstick times and the median of their ratios. */
+function pairLines(title: string, builds: readonly { dir: string; pairs: readonly { client: number; yardstick: number }[] }[]): string[] {
+  return [
+    `${title} (median of the rounds):`,
+    ...builds.map(({ dir, pairs }) => {
+      const ratio = median(pairs.map((pair) => pair.client / pair.yardstick))
+      return `  ${dir.padEnd(16)} ${ms(median(pairs.map((p) => p.client)))} / ${ms(median(pairs.map((p) => p.yardstick)))} ${times(ratio)}`
+    }),
+  ]
+}
+
 async function main(): Promise<void> {
   const { dirs, rounds, only } = parse(process.argv.slice(2))
   const base = Number(process.env.SANDBOX_PORT ?? 8100)
@@ -126,24 +137,23 @@ async function main(): Promise<void> {
   }
   const lines: string[] = [`${rounds} alternating rounds: ${dirs.join(' against ')}`]
   if (only.includes('visits')) lines.push(...visitLines(builds))
-  if (only.includes('homeContent')) {
-    lines.push('home content painted, client / inlined copy (median of the rounds):')
-    for (const build of builds) {
-      const ratio = median(build.homeContent.map((pair) => pair.client / pair.inlined))
-      lines.push(
-        `  ${build.dir.padEnd(16)} ${ms(median(build.homeContent.map((p) => p.client)))} / ${ms(median(build.homeContent.map((p) => p.inlined)))} ${times(ratio)}`,
-      )
-    }
-  }
-  if (only.includes('start')) {
-    lines.push('start, first answered tap, client / static copy (median of the rounds):')
-    for (const build of builds) {
-      const ratio = median(build.start.map((pair) => pair.client / pair.static))
-      lines.push(
-        `  ${build.dir.padEnd(16)} ${ms(median(build.start.map((p) => p.client)))} / ${ms(median(build.start.map((p) => p.static)))} ${times(ratio)}`,
-      )
-    }
-  }
+  if (only.includes('homeContent'))
+    lines.push(
+      ...pairLines(
+        'home content painted, client / inlined copy',
+        builds.map((build) => ({
+          dir: build.dir,
+          pairs: build.homeContent.map((pair) => ({ client: pair.client, yardstick: pair.inlined })),
+        })),
+      ),
+    )
+  if (only.includes('start'))
+    lines.push(
+      ...pairLines(
+        'start, first answered tap, client / static copy',
+        builds.map((build) => ({ dir: build.dir, pairs: build.start.map((pair) => ({ client: pair.client, yardstick: pair.static })) })),
+      ),
+    )
   console.log(lines.join('\n'))
 }
 
