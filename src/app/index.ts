@@ -69,13 +69,15 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // an order the last session left without an end decides where the client starts, and is told of
   const resumed = resumeOrders(services, platform.address.current())
   nav.start(resumed.address)
+  // the tabs' roots by layout: wherever the tab bar shows, each is one tap away as well
+  const rootTabs = new Map<string, TabName>(TABS.map(({ tab }) => [STATES.find((state) => state.url === TAB_ROOTS[tab])!.layout, tab]))
   // The first screen's requests leave now, while its code (preloaded by the page) is still on
   // its way, and so does every later screen's with the move to it. The first screen's code is
   // asked for now too, so the first mount builds it with the rest instead of in a second pass;
   // a chunk that fails is the screen host's to say.
   const starts = createScreenStarts(services, {
     first: FIRST_REQUESTS,
-    near: nearLayouts,
+    near: (layout) => [...new Set([...nearLayouts(layout), ...rootTabs.keys()])].filter((near) => near !== layout),
     loadLayout,
     buildAhead: (layout) => buildRootAhead(layout),
     warm: (layout) => warmPictures(layoutPictures(layout)),
@@ -97,7 +99,6 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // a tab root one tap away that stays built once built (the market's) is built ahead at idle,
   // hidden, and shown at once when the member first opens its tab; not before the code that
   // keeps a hidden screen quiet is in (it comes after the first screen)
-  const rootTabs = new Map<string, TabName>(TABS.map(({ tab }) => [STATES.find((state) => state.url === TAB_ROOTS[tab])!.layout, tab]))
   const buildRootAhead = (layout: string) => {
     const tab = rootTabs.get(layout)
     return tab && holdsUntilShown() ? view.prepareRoot(tab) : null

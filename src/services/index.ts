@@ -78,6 +78,7 @@ export function createServices({
   const { send: upload } = onDemand<{ send: Uploader }>(
     () => import('./http/upload').then(({ createUploader }) => ({ send: createUploader(env, platform, ui) })),
     ['send'],
+    (error) => log.error('the upload code could not be fetched', error),
   )
   const api = bindTables(WEALTH_TABLES, createWealthRequester(wealth, params, filled, upload))
   const tradingApi = createTradingApi(env, fetcher, requestTimeoutMs)
@@ -118,15 +119,18 @@ export function createServices({
   const shareService = onDemand<ShareService>(
     () => import('./ShareService').then(({ createShareService }) => createShareService(platform, ui)),
     ['shareViaWechat'],
+    (error) => log.error('the sharing code could not be fetched', error),
   )
   const webPages = createWebPages(platform, shareService)
   const photoService = onDemand<PhotoService>(
     () => import('./PhotoService').then(({ createPhotoService }) => createPhotoService({ platform, ui, log })),
     ['showCheckAvatar', 'showCheckAvatar1', 'showCheckAvatar2', 'showCheckAvatar3'],
+    (error) => log.error('the photo code could not be fetched', error),
   )
   const updateService = onDemand<UpdateCalls>(
     () => import('./updateService').then(({ createUpdateService }) => createUpdateService({ platform, ui, storage, call, api, log })),
     ['getVersion', 'checkUpdate', 'showUpdateConfirm'],
+    (error) => log.error('the update code could not be fetched', error),
   )
   const qntService = createQntService({ call, api, webPages })
   const fundRegisterService = createFundRegisterService({ call, trading, user })

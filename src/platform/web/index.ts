@@ -70,14 +70,26 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     else back.emit()
   })
   const loaded = whenLoaded(doc)
-  // the camera's, the upload's and the position's code comes with their first use
+  // the camera's, the upload's and the position's code comes with their first use; where it
+  // cannot be fetched, each fails as it says it fails
   const camera: Platform['camera'] = {
-    getPhoto: (request) => import('./camera').then(({ createWebCamera }) => createWebCamera(doc).getPhoto(request)),
+    getPhoto: (request) =>
+      import('./camera').then(
+        ({ createWebCamera }) => createWebCamera(doc).getPhoto(request),
+        () => undefined,
+      ),
   }
   const upload: Platform['transfer']['upload'] = (url, file, uploadOptions) =>
-    import('./transfer').then(({ uploadByForm }) => uploadByForm(url, file, uploadOptions))
+    import('./transfer').then(
+      ({ uploadByForm }) => uploadByForm(url, file, uploadOptions),
+      () => undefined,
+    )
   const position: Platform['position'] = {
-    current: () => import('./position').then(({ createWebPosition }) => createWebPosition(win.navigator.geolocation).current()),
+    current: () =>
+      import('./position').then(
+        ({ createWebPosition }) => createWebPosition(win.navigator.geolocation).current(),
+        () => ({ failure: 'unavailable' as const }),
+      ),
   }
 
   const onWindow = (type: 'offline' | 'online') => (listener: () => void) => {
