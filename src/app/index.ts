@@ -69,7 +69,7 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // an order the last session left without an end decides where the client starts, and is told of
   const resumed = resumeOrders(services, platform.address.current())
   nav.start(resumed.address)
-  // the tabs' roots by layout: wherever the tab bar shows, each is one tap away as well
+  // the tabs' roots by layout: the tab bar shows on each, so from each the others are one tap away too
   const rootTabs = new Map<string, TabName>(TABS.map(({ tab }) => [STATES.find((state) => state.url === TAB_ROOTS[tab])!.layout, tab]))
   // The first screen's requests leave now, while its code (preloaded by the page) is still on
   // its way, and so does every later screen's with the move to it. The first screen's code is
@@ -77,7 +77,10 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // a chunk that fails is the screen host's to say.
   const starts = createScreenStarts(services, {
     first: FIRST_REQUESTS,
-    near: (layout) => [...new Set([...nearLayouts(layout), ...rootTabs.keys()])].filter((near) => near !== layout),
+    near: (layout) =>
+      rootTabs.has(layout)
+        ? [...new Set([...nearLayouts(layout), ...rootTabs.keys()])].filter((near) => near !== layout)
+        : nearLayouts(layout),
     loadLayout,
     buildAhead: (layout) => buildRootAhead(layout),
     warm: (layout) => warmPictures(layoutPictures(layout)),
