@@ -112,6 +112,26 @@ function preloadFirstPictures(pictures: readonly string[]): Plugin {
 }
 
 /**
+ * Every layout names the fixed pictures it shows (its own picture addresses, as written in it):
+ * the client fetches and decodes those of the screens one tap away at idle, so that a first
+ * visit draws them at once, as a second one does.
+ */
+function nameLayoutPictures(): Plugin {
+  // the layout's script part, which holds its template too; the layout module passes its exports on
+  const LAYOUT = /[\\/]src[\\/]templates[\\/].+\.vue\?vue&type=script/
+  const PICTURE = /\bimg\/[\w/.-]+\.(?:png|jpe?g|gif|webp|svg)\b/g
+  return {
+    name: 'name-layout-pictures',
+    enforce: 'post',
+    transform(code, id) {
+      if (!LAYOUT.test(id)) return null
+      const pictures = [...new Set(code.match(PICTURE) ?? [])]
+      return { code: `${code}\nexport const fixedPictures = ${JSON.stringify(pictures)}\n`, map: null }
+    },
+  }
+}
+
+/**
  * The home screen's chunk: its layout, the pieces it shows, the kit's code for its advert
  * strip and pull-to-refresh, and the small screen plumbing every screen takes (the screen
  * logic's hook and context, the load-into-state helper, the answer shapes). Kit helpers and
@@ -189,27 +209,28 @@ const SCREEN_GROUPS = [
 const RUNTIME_MODULES = /node_modules[\\/]@vue[\\/]|\0plugin-vue:export-helper/
 
 /**
- * The scripts the first screen runs (the entry, the framework's runtime, the home screen's
- * chunk) begin with the engine's hint that every function in them is called at load: the web
- * view compiles them whole while they download, off the main thread, instead of one function
- * at a time on it as the start first calls each. Other engines read a comment. Later screens'
- * chunks are compiled as they are used. The hint only counts on a script's first line, above
- * what the build itself puts there, so it goes in last.
+ * Every script but the chart kit begins with the engine's hint that every function in it is
+ * called at load: the web view compiles it whole while it downloads, off the main thread,
+ * instead of one function at a time on it as each is first called. The first screen's scripts
+ * then start sooner, and a screen's chunk, fetched at idle while the screen is one tap away,
+ * is compiled before its first visit instead of under it. The kit is large and mostly unused
+ * by any one chart: it is compiled as it is used. Other engines read a comment. The hint only
+ * counts on a script's first line, above what the build itself puts there, so it goes in last.
  */
-function compileFirstScreenEagerly(): Plugin {
+function compileEagerly(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n'
-  const isFirstScreen = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || chunk.name === 'home' || chunk.name === 'runtime'
+  const eager = (chunk: { name: string }) => chunk.name !== 'kit'
   return {
-    name: 'compile-first-screen-eagerly',
+    name: 'compile-eagerly',
     apply: 'build',
     enforce: 'post',
     // the hint is part of what a chunk's hashed name stands for
-    augmentChunkHash: (chunk) => (isFirstScreen(chunk) ? HINT : undefined),
+    augmentChunkHash: (chunk) => (eager(chunk) ? HINT : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && isFirstScreen(chunk)) chunk.code = HINT + chunk.code
+          if (chunk.type === 'chunk' && eager(chunk)) chunk.code = HINT + chunk.code
         }
       },
     },
@@ -228,7 +249,8 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false }),
     ownIcons(),
     preloadFirstScreen('/src/templates/home/index.vue'),
-    compileFirstScreenEagerly(),
+    compileEagerly(),
+    nameLayoutPictures(),
     preloadFirstPictures([...TABS.map((tab) => (tab.tab === 'home' ? tab.iconOn : tab.icon)), ...HOME_ENTRIES.map((entry) => entry.icon)]),
     preconnectToApi(loadEnv(mode, process.cwd(), 'VITE_').VITE_API),
   ],

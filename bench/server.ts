@@ -123,14 +123,15 @@ export async function placeStaticPage(
   sandbox: Sandbox,
   html: string,
   name: string = STATIC_NAMES.linked,
+  dir: string = distDir,
 ): Promise<{ url: string; remove: () => Promise<void> }> {
-  const file = join(distDir, name)
+  const file = join(dir, name)
   await writeFile(file, html)
   const remove = () => rm(file, { force: true })
   const url = new URL(name, sandbox.url).href
   if (!(await answers(url))) {
     await remove()
-    throw new Error(`${url} is not served: the server on ${sandbox.url} does not serve ${distDir}`)
+    throw new Error(`${url} is not served: the server on ${sandbox.url} does not serve ${dir}`)
   }
   return { url, remove }
 }

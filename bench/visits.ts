@@ -205,8 +205,12 @@ function watchVisit({
         channel.port1.onmessage = () => done(performance.now())
         channel.port2.postMessage(null)
       })
-    const watch = () =>
-      shown() ? void afterThisFrame().then((answeredAt) => resolve({ tappedAt, answeredAt })) : void requestAnimationFrame(watch)
+    const watch = () => {
+      if (!shown()) return void requestAnimationFrame(watch)
+      // the mark shows in a trace of the visit (npm run bench:trace)
+      performance.mark('visit: shown in this frame')
+      void afterThisFrame().then((answeredAt) => resolve({ tappedAt, answeredAt }))
+    }
     requestAnimationFrame(watch)
   })
 }
@@ -273,8 +277,21 @@ async function visit(session: Session, plan: VisitPlan, which: string): Promise<
 
 const go = (page: Page, address: string) => page.evaluate((to) => (window.location.hash = to), address)
 
-/** One round on a fresh phone: every screen's first visit and, after going back, its second. */
-async function visitRound(browser: Browser, appUrl: string, round: number): Promise<VisitTimes[]> {
+/** Wraps one visit (the trace tool records one this way); answers the visit's time. */
+export type AroundVisit = (plan: VisitPlan, which: 'first' | 'second', run: () => Promise<number>) => Promise<number>
+
+/**
+ * One round on a fresh phone: every screen's first visit and, after going back, its second;
+ * `upTo` ends the round after that screen.
+ */
+export async function visitRound(
+  browser: Browser,
+  appUrl: string,
+  round: number,
+  { around, upTo }: { around?: AroundVisit; upTo?: string } = {},
+): Promise<VisitTimes[]> {
+  const made = (plan: VisitPlan, which: 'first' | 'second', session: Session) =>
+    around ? around(plan, which, () => visit(session, plan, which)) : visit(session, plan, which)
   const member = await arrangeMember({ mobile: `1380000${String(2000 + round).padStart(4, '0')}`, orders: 2, settle: true })
   const session = await openSession(browser, { cpuSlowdown: VISIT_CPU_SLOWDOWN, cache: true })
   try {
@@ -291,7 +308,7 @@ async function visitRound(browser: Browser, appUrl: string, round: number): Prom
         await settled(page, pending)
       }
       await away()
-      const firstMs = await visit(session, plan, 'first')
+      const firstMs = await made(plan, 'first', session)
       await settled(page, pending)
       if (plan.tab) await away()
       else {
@@ -301,9 +318,10 @@ async function visitRound(browser: Browser, appUrl: string, round: number): Prom
         else await go(page, plan.from!)
         await settled(page, pending)
       }
-      const secondMs = await visit(session, plan, 'second')
+      const secondMs = await made(plan, 'second', session)
       await settled(page, pending)
       times.push({ name: plan.name, firstMs, secondMs })
+      if (plan.name === upTo) break
     }
     return times
   } finally {

@@ -1,7 +1,7 @@
 import { createApp, watchEffect } from 'vue'
 import App from '@/views/App.vue'
 import { ENV } from '@/config/settings'
-import { STATES } from '@/config/states'
+import { STATES, TAB_ROOTS, TABS, type TabName } from '@/config/states'
 import { resumeOrders, runPhase } from '@/app/startup'
 import { createPlatform } from '@/platform'
 import { createServices } from '@/services'
@@ -13,9 +13,11 @@ import { memoryStore, type TextStore } from '@/services/Storage'
 import { Navigator } from '@/navigation/Navigator'
 import { createNavigationView } from '@/views/navigationView'
 import { NAVIGATION, SERVICES } from '@/controllers/keys'
+import { holdsUntilShown, holdUntilShown } from '@/controllers/useCtrl'
 import { AMOUNTS_HIDDEN } from '@/components/amountsHidden'
 import { createDirectives } from '@/directives'
-import { hasLayout, loadLayout, loadLayoutTable, nearLayouts } from '@/templates/registry'
+import { hasLayout, layoutPictures, loadLayout, loadLayoutTable, nearLayouts } from '@/templates/registry'
+import { warmPictures } from '@/components/pictures'
 import { afterFirstScreen } from '@/components/firstScreen'
 import { followAfterPaint } from '@/app/followAfterPaint'
 import { loadTradingCatalogue } from '@/services/trading/bind'
@@ -67,11 +69,22 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // an order the last session left without an end decides where the client starts, and is told of
   const resumed = resumeOrders(services, platform.address.current())
   nav.start(resumed.address)
+  // the tabs' roots by layout: the tab bar shows on each, so from each the others are one tap away too
+  const rootTabs = new Map<string, TabName>(TABS.map(({ tab }) => [STATES.find((state) => state.url === TAB_ROOTS[tab])!.layout, tab]))
   // The first screen's requests leave now, while its code (preloaded by the page) is still on
   // its way, and so does every later screen's with the move to it. The first screen's code is
   // asked for now too, so the first mount builds it with the rest instead of in a second pass;
   // a chunk that fails is the screen host's to say.
-  const starts = createScreenStarts(services, { first: FIRST_REQUESTS, near: nearLayouts, loadLayout })
+  const starts = createScreenStarts(services, {
+    first: FIRST_REQUESTS,
+    near: (layout) =>
+      rootTabs.has(layout)
+        ? [...new Set([...nearLayouts(layout), ...rootTabs.keys()])].filter((near) => near !== layout)
+        : nearLayouts(layout),
+    loadLayout,
+    buildAhead: (layout) => buildRootAhead(layout),
+    warm: (layout) => warmPictures(layoutPictures(layout)),
+  })
   const sentAlready = first !== undefined && nav.current().state.layout === FIRST_LAYOUT
   if (sentAlready) services.headStart.adopt(first)
   starts.enter(nav.current(), sentAlready)
@@ -86,6 +99,13 @@ export async function startClient(first?: SentEarly): Promise<void> {
   })
 
   const view = createNavigationView(nav)
+  // a tab root one tap away that stays built once built (the market's) is built ahead at idle,
+  // hidden, and shown at once when the member first opens its tab; not before the code that
+  // keeps a hidden screen quiet is in (it comes after the first screen)
+  const buildRootAhead = (layout: string) => {
+    const tab = rootTabs.get(layout)
+    return tab && holdsUntilShown() ? view.prepareRoot(tab) : null
+  }
   const { directives, onNavigation } = createDirectives(view)
   nav.subscribe(onNavigation)
 
@@ -118,6 +138,9 @@ export async function startClient(first?: SentEarly): Promise<void> {
   // it, and the layout table and the trading catalogue before the screens that need them.
   afterFirstScreen(() => {
     ui.prepare()
+    void import('@/controllers/untilShown').then(({ untilShown }) => holdUntilShown(untilShown)).catch(() => undefined)
+    // the tab bar's pictures of the other tabs' states, so that a tab's first tap finds them at hand
+    warmPictures(TABS.flatMap(({ icon, iconOn }) => [icon, iconOn]))
     void loadLayoutTable().then(
       () => starts.allowNear(nav.current()),
       () => undefined,

@@ -130,20 +130,52 @@ describe('the code of the screens one tap away', () => {
         : layout === 'templates/market/fundChild'
           ? ['templates/market/fund/fundProduct']
           : []
-    const starts = createScreenStarts(client.services, { first: {}, near, loadLayout: async (layout) => void loaded.push(layout) })
+    const warmed: string[] = []
+    const starts = createScreenStarts(client.services, {
+      first: {},
+      near,
+      loadLayout: async (layout) => void loaded.push(layout),
+      warm: (layout) => void warmed.push(layout),
+    })
     client.services.nav.subscribe(starts.moved)
-    return { client, loaded, starts }
+    return { client, loaded, warmed, starts }
   }
 
   it('is fetched once the member has stayed on a screen for a moment, one screen after another', async () => {
     vi.useFakeTimers()
     try {
-      const { client, loaded, starts } = nearClient()
+      const { client, loaded, warmed, starts } = nearClient()
       starts.allowNear(client.services.nav.current())
       await vi.advanceTimersByTimeAsync(LOOK_MS - 1)
       expect(loaded).toEqual([])
       await vi.advanceTimersByTimeAsync(1000)
       expect(loaded).toEqual(['templates/market/fundChild', 'templates/market/fund/combination'])
+      // what each shows beside its code is readied once its code is in, not the shown screen's
+      expect(warmed).toEqual(loaded)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('builds a tab root ahead where it can, and its first showing sends nothing more', async () => {
+    vi.useFakeTimers()
+    try {
+      const client = createTestClient({ stored: { user: MEMBER }, start: '/tab/home' })
+      const { nav } = client.services
+      const starts = createScreenStarts(client.services, {
+        first: FIRST_REQUESTS,
+        near: (layout) => (layout === 'templates/home/index' ? ['templates/market/index', 'templates/home/news/index'] : []),
+        loadLayout: async () => undefined,
+        buildAhead: (layout) => (layout === 'templates/market/index' ? nav.prepareRoot('market') : null),
+      })
+      nav.subscribe(starts.moved)
+      starts.allowNear(nav.current())
+      await vi.advanceTimersByTimeAsync(2000)
+      const ahead = nav.preparedRoots().market
+      expect(ahead).toBeDefined()
+      nav.selectTab('market')
+      expect(nav.current()).toBe(ahead)
+      expect(client.fetcher.requests).toEqual([])
     } finally {
       vi.useRealTimers()
     }

@@ -26,6 +26,9 @@ export function firstRequest(
   return makers[group!]?.[name!]?.(own)
 }
 
+/** Tells one building of a screen from another (as the view keys its screens). */
+const visitKey = (entry: Entry) => `${entry.id}:${entry.visit}`
+
 /** How long a screen has been shown before the code of the screens one tap away is fetched. */
 export const LOOK_MS = 400
 
@@ -49,7 +52,20 @@ export function createScreenStarts(
     first,
     near: nearOf,
     loadLayout,
-  }: { first: FirstRequests; near: (layout: string) => readonly string[]; loadLayout: (layout: string) => Promise<unknown> },
+    buildAhead = () => null,
+    warm = () => undefined,
+  }: {
+    first: FirstRequests
+    near: (layout: string) => readonly string[]
+    loadLayout: (layout: string) => Promise<unknown>
+    /**
+     * Builds the screen of a layout one tap away ahead, hidden, where that is the way to show it
+     * at once (a tab's root, kept once built); answers its entry, or null when it builds none
+     */
+    buildAhead?: (layout: string) => Entry | null
+    /** readies what the screen of a layout one tap away shows beside its code (its pictures) */
+    warm?: (layout: string) => void
+  },
 ) {
   const built = new Set<string>()
   const nearQueue: string[] = []
@@ -63,6 +79,12 @@ export function createScreenStarts(
       return
     }
     void loadLayout(layout)
+      .then(() => {
+        warm(layout)
+        // the screen built ahead sends its own requests as it is built, and none at its first showing
+        const entry = buildAhead(layout)
+        if (entry) built.add(visitKey(entry))
+      })
       .catch(() => undefined)
       .finally(() => whenIdle(nextNear))
   }
@@ -89,7 +111,7 @@ export function createScreenStarts(
    * for its code, when this builds its screen.
    */
   function enter(entry: Entry, sentAlready = false): void {
-    const visit = `${entry.id}:${entry.visit}`
+    const visit = visitKey(entry)
     if (built.has(visit)) return
     built.add(visit)
     for (const row of sentAlready ? [] : (first[entry.state.layout] ?? [])) {

@@ -25,6 +25,8 @@ export interface NavigationView {
   readonly histories: Record<TabName, readonly Entry[]>
   readonly current: Entry
   readonly canGoBack: boolean
+  /** the root entries of tabs not opened yet whose screens are built ahead, hidden (see `Navigator.prepareRoot`) */
+  readonly prepared: Partial<Record<TabName, Entry>>
   /** 'forward' or 'back' for the last move within a tab; '' for a tab switch or a new root */
   readonly direction: '' | 'forward' | 'back'
   /** hides the tab bar (see the hide-tabs and show-tabs markers) */

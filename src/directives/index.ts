@@ -5,7 +5,7 @@ import type { NavChange } from '@/navigation/Navigator'
 /** The part of the navigation the tab-bar markers read and set. */
 interface TabBarFlag {
   hideTabs: boolean
-  readonly current: { address: string }
+  readonly current: { id: number; address: string }
 }
 
 const screenIdOf = (el: Element): number | undefined => {
@@ -37,8 +37,10 @@ export function createDirectives(view: TabBarFlag) {
   }
 
   const showTabs: Directive<HTMLElement> = {
-    mounted() {
-      view.hideTabs = false
+    mounted(el) {
+      // a screen built ahead of its showing leaves the bar to the screen shown
+      const id = screenIdOf(el)
+      if (id === undefined || id === view.current.id) view.hideTabs = false
     },
   }
 

@@ -238,6 +238,43 @@ describe('cached and uncached screens', () => {
   })
 })
 
+describe('tab roots made ahead of their first selection', () => {
+  it('shows the entry made ahead when the tab is first opened, by its tab or by its address, and never again', () => {
+    for (const open of [(nav: Navigator) => nav.selectTab('market'), (nav: Navigator) => nav.goAddress('#/tab/market')]) {
+      const { nav, changes } = setup()
+      const prepared = nav.prepareRoot('market')!
+      expect(prepared.state.name).toBe('tab.market')
+      expect(nav.prepareRoot('market')).toBe(prepared)
+      expect(changes).toEqual([])
+      expect(names(nav, 'market')).toEqual([])
+      open(nav)
+      expect(nav.current()).toBe(prepared)
+      expect(prepared.visit).toBe(0)
+      expect(nav.preparedRoots()).toEqual({})
+      expect(nav.prepareRoot('market')).toBeNull()
+    }
+  })
+
+  it('makes none for a tab whose root is built on every entry, or that has a history', () => {
+    const { nav } = setup()
+    expect(nav.prepareRoot('ucenter')).toBeNull()
+    expect(nav.prepareRoot('home')).toBeNull()
+  })
+
+  it('drops the entries made ahead with the histories', () => {
+    const { nav } = setup()
+    const before = nav.prepareRoot('market')!
+    nav.clearHistory()
+    expect(nav.preparedRoots()).toEqual({})
+    nav.selectTab('market')
+    expect(nav.current().id).not.toBe(before.id)
+    const again = setup().nav
+    again.prepareRoot('market')
+    again.start()
+    expect(again.preparedRoots()).toEqual({})
+  })
+})
+
 describe('clearing the history', () => {
   it('forgets every tab and makes the next screen the only entry of its tab', () => {
     const { nav, changes } = setup()

@@ -104,6 +104,8 @@ export class Navigator {
   private readonly listeners = new Set<(change: NavChange) => void>()
 
   private histories = emptyHistories()
+  /** the root entry of a tab not opened yet, made ahead of its first selection (see `prepareRoot`) */
+  private ahead: Partial<Record<TabName, Entry>> = {}
   private tab: TabName = 'home'
   /** set by clearHistory: the next move by name or address starts fresh histories */
   private clearPending = false
@@ -138,6 +140,25 @@ export class Navigator {
     return [...this.histories[tab]]
   }
 
+  /**
+   * The root entry of a tab the member has not opened yet, made now so that its screen can be
+   * built before it is shown: the tab's first selection (or a move to its root address) shows
+   * this entry rather than a new one. Null once the tab has a history, or for a tab whose root
+   * is not cached (its screen is built on every entry). No change is announced; the entry is
+   * dropped with the histories (a new start, the history cleared).
+   */
+  prepareRoot(tab: TabName): Entry | null {
+    if (this.histories[tab].length > 0) return null
+    const root = this.resolveAddress(TAB_ROOTS[tab]) as Target
+    if (!root.def.cache) return null
+    return (this.ahead[tab] ??= this.createEntry(root))
+  }
+
+  /** The root entries made ahead of their tab's first selection, by tab. */
+  preparedRoots(): Partial<Record<TabName, Entry>> {
+    return { ...this.ahead }
+  }
+
   canGoBack(): boolean {
     return this.histories[this.tab].length > 1
   }
@@ -166,6 +187,7 @@ export class Navigator {
   start(address = ''): void {
     const from = this.currentOrNull()
     this.histories = emptyHistories()
+    this.ahead = {}
     this.clearPending = false
 
     const fallback = this.resolveAddress(this.fallback) as Target
@@ -234,7 +256,7 @@ export class Navigator {
     const history = this.histories[tab]
     if (history.length === 0) {
       this.clearPending = false
-      const to = this.createEntry(this.resolveAddress(TAB_ROOTS[tab]) as Target)
+      const to = this.takePrepared(tab) ?? this.createEntry(this.resolveAddress(TAB_ROOTS[tab]) as Target)
       history.push(to)
       this.tab = tab
       this.emit({ kind: 'tab', from, to })
@@ -267,6 +289,7 @@ export class Navigator {
   clearHistory(): void {
     const current = this.currentOrNull()
     this.histories = emptyHistories()
+    this.ahead = {}
     if (current) this.histories[this.tab] = [current]
     this.clearPending = true
   }
@@ -364,11 +387,19 @@ export class Navigator {
       return true
     }
 
-    const to = this.createEntry(target)
+    const prepared = history.length === 0 && target.address === TAB_ROOTS[tab] ? this.takePrepared(tab) : undefined
+    const to = prepared && this.sameTarget(prepared, target) ? prepared : this.createEntry(target)
     history.push(to)
     this.tab = tab
     this.emit({ kind: 'push', from: current, to })
     return true
+  }
+
+  /** The tab's root entry made ahead, handed out once. */
+  private takePrepared(tab: TabName): Entry | undefined {
+    const prepared = this.ahead[tab]
+    delete this.ahead[tab]
+    return prepared
   }
 
   private createEntry(target: Target): Entry {

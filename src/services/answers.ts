@@ -45,6 +45,9 @@ export type Refusal = 'partnerLogin' | 'signIn' | 'refused' | 'failed'
 
 const isSuccessCode = (code: unknown) => code === 200 || code === '' || code === 0 || code === undefined || code === null
 
+/** Whether the answer check passes an answer straight to the success step, showing nothing. */
+export const answerPassesCheck = (answer: Envelope): boolean => answer.state !== 'error' && isSuccessCode(answer.code)
+
 /** The failure handler's text for a request that got no usable answer. */
 export function failureText(failure: HttpFailure): string {
   if (failure.message) return failure.message

@@ -6,7 +6,7 @@ import { createParamsService } from './ParamsService'
 import { createWealthApi } from './http/wealthApi'
 import { createWealthRequester } from './api/requester'
 import { createTradingApi } from './http/tradingApi'
-import { createUploader } from './http/upload'
+import type { Uploader } from './http/wealthApi'
 import { REQUEST_TIMEOUT_MS, type Fetcher } from './http/transport'
 import { createAnswerCheck, createCall } from './answers'
 import { bindTables, WEALTH_TABLES } from './api'
@@ -18,9 +18,10 @@ import { createLoginModals } from './loginModals'
 import { createBrisalModals } from './BrisalModals'
 import { createLog } from './log'
 import { createPush } from './Push'
-import { createPhotoService } from './PhotoService'
-import { createUpdateService } from './updateService'
-import { createShareService } from './ShareService'
+import type { PhotoService } from './PhotoService'
+import type { UpdateService } from './updateService'
+import type { ShareService } from './ShareService'
+import { onDemand } from './onDemand'
 import { createWebPages } from './webPages'
 import type { Ui } from './ui/Ui'
 import { createQntService } from './QntService'
@@ -29,6 +30,9 @@ import { createFundRegisterService } from './fundRegisterService'
 import { createAmountPrivacy } from './amountPrivacy'
 import { createPendingOrders } from './pendingOrders'
 import { createTextSize } from './textSize'
+
+/** What the client asks of the update service (its code comes with the first of these). */
+type UpdateCalls = Pick<UpdateService, 'getVersion' | 'checkUpdate' | 'showUpdateConfirm'>
 
 export interface ServiceDeps {
   env: Env
@@ -70,7 +74,13 @@ export function createServices({
   const params = createParamsService({ appSecret: env.app_secret, version: env.version })
   const wealth = createWealthApi(env, params, fetcher, requestTimeoutMs)
   const filled = filledValues(env, () => records.getCurrentUser().access_token)
-  const api = bindTables(WEALTH_TABLES, createWealthRequester(wealth, params, filled, createUploader(env, platform, ui)))
+  // the upload wire's code comes with the first upload; it is built once, as its indicator is shared
+  const { send: upload } = onDemand<{ send: Uploader }>(
+    () => import('./http/upload').then(({ createUploader }) => ({ send: createUploader(env, platform, ui) })),
+    ['send'],
+    (error) => log.error('the upload code could not be fetched', error),
+  )
+  const api = bindTables(WEALTH_TABLES, createWealthRequester(wealth, params, filled, upload))
   const tradingApi = createTradingApi(env, fetcher, requestTimeoutMs)
   const trading = bindTrading(
     tradingApi,
@@ -105,10 +115,23 @@ export function createServices({
   }
 
   const push = createPush(platform, env.debug)
-  const shareService = createShareService(platform, ui)
+  // the sharing, photo and update code comes with its first use: the first screen needs none of it
+  const shareService = onDemand<ShareService>(
+    () => import('./ShareService').then(({ createShareService }) => createShareService(platform, ui)),
+    ['shareViaWechat'],
+    (error) => log.error('the sharing code could not be fetched', error),
+  )
   const webPages = createWebPages(platform, shareService)
-  const photoService = createPhotoService({ platform, ui, log })
-  const updateService = createUpdateService({ platform, ui, storage, call, api, log })
+  const photoService = onDemand<PhotoService>(
+    () => import('./PhotoService').then(({ createPhotoService }) => createPhotoService({ platform, ui, log })),
+    ['showCheckAvatar', 'showCheckAvatar1', 'showCheckAvatar2', 'showCheckAvatar3'],
+    (error) => log.error('the photo code could not be fetched', error),
+  )
+  const updateService = onDemand<UpdateCalls>(
+    () => import('./updateService').then(({ createUpdateService }) => createUpdateService({ platform, ui, storage, call, api, log })),
+    ['getVersion', 'checkUpdate', 'showUpdateConfirm'],
+    (error) => log.error('the update code could not be fetched', error),
+  )
   const qntService = createQntService({ call, api, webPages })
   const fundRegisterService = createFundRegisterService({ call, trading, user })
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { compareVersions, isNewerVersion, PACKAGE_PATH, PACKAGE_TYPE, transVersion, updateMessage, type VersionInfo } from './updateService'
+import {
+  compareVersions,
+  createUpdateService,
+  isNewerVersion,
+  PACKAGE_PATH,
+  PACKAGE_TYPE,
+  transVersion,
+  updateMessage,
+  type VersionInfo,
+} from './updateService'
 import { createTestClient, type TestClientOptions } from '@/testing/fakes'
 
 describe('versions', () => {
@@ -32,7 +41,9 @@ const DIALOG = `confirm:版本升级|系统有更新,版本号1.2.5\n更新时�
 
 function client(options: TestClientOptions = {}) {
   const test = createTestClient({ stored: { isFirst: 'false' }, ...options })
-  return { ...test, update: test.services.updateService }
+  // the service itself, as the client builds it with its first use
+  const { platform, ui, storage, call, api, log } = test.services
+  return { ...test, update: createUpdateService({ platform, ui, storage, call, api, log }) }
 }
 
 describe('the version request', () => {

@@ -6,7 +6,8 @@ import type { Component } from 'vue'
  * `useLayoutOptions`. Per-tab copies of a screen need none: their logic knows its tab.
  */
 export interface LayoutEntry {
-  load: () => Promise<{ default: Component }>
+  /** the layout's module; the build has it name the fixed pictures it shows */
+  load: () => Promise<{ default: Component; fixedPictures?: readonly string[] }>
   options?: Record<string, unknown>
 }
 

@@ -68,11 +68,17 @@ export async function loadLayout(layout: string): Promise<Component> {
   if (known) return known
   const entry = await entryOf(layout)
   if (!entry) throw new Error(`no layout ${layout}`)
-  const component = (await entry.load()).default
+  const module = await entry.load()
   Object.assign(layoutOptions(layout), entry.options)
-  loaded.set(layout, component)
-  return component
+  loaded.set(layout, module.default)
+  pictures.set(layout, module.fixedPictures ?? [])
+  return module.default
 }
+
+const pictures = new Map<string, readonly string[]>()
+
+/** The fixed pictures a loaded layout shows (none for a layout not loaded yet). */
+export const layoutPictures = (layout: string): readonly string[] => pictures.get(layout) ?? []
 
 /** A layout that was loaded before (the hosts render only loaded layouts). */
 export const loadedLayout = (layout: string): Component | undefined => loaded.get(layout)

@@ -15,6 +15,11 @@ import type { ActionSheetOptions, Ui } from '@/services/ui/Ui'
 import { screenContext, type ScreenContext } from '@/controllers/context'
 import type { TabName } from '@/config/states'
 import type { ModalContext } from '@/services/appModalService'
+// the code the client fetches on demand is at hand in tests, as it is once fetched
+import '@/services/PhotoService'
+import '@/services/ShareService'
+import '@/services/updateService'
+import '@/services/http/upload'
 
 export const TEST_ENV = buildEnv({
   VITE_API: 'http://wealth.test',

@@ -12,7 +12,7 @@ const sameEntries = (a: readonly Entry[], b: readonly Entry[]) => a.length === b
  * tab's history is replaced only when it changed, so a move in one tab (or a tab switch)
  * re-renders only the views it concerns.
  */
-export function createNavigationView(nav: Navigator): NavigationView {
+export function createNavigationView(nav: Navigator): NavigationView & { prepareRoot(tab: TabName): Entry | null } {
   const histories = (previous?: Record<TabName, readonly Entry[]>) =>
     Object.fromEntries(
       TAB_NAMES.map((tab) => {
@@ -35,6 +35,7 @@ export function createNavigationView(nav: Navigator): NavigationView {
     histories: histories(previous),
     current: nav.current(),
     canGoBack: nav.canGoBack(),
+    prepared: nav.preparedRoots(),
   })
   const view = reactive({
     ...read(),
@@ -48,5 +49,12 @@ export function createNavigationView(nav: Navigator): NavigationView {
     view.previous = change.from
     view.direction = change.kind === 'push' ? 'forward' : change.kind === 'back' ? 'back' : ''
   })
-  return view as NavigationView
+  return Object.assign(view as NavigationView, {
+    /** makes a tab's root entry ahead of its first selection (see `Navigator.prepareRoot`), for its view to build */
+    prepareRoot(tab: TabName): Entry | null {
+      const entry = nav.prepareRoot(tab)
+      view.prepared = nav.preparedRoots()
+      return entry
+    },
+  })
 }

@@ -3,9 +3,6 @@ import { createListeners } from '../listeners'
 import { createHashAddress, installBackGuard } from './history'
 import { watchFullScreen } from './fullScreen'
 import type { InAppBrowser, OverlayLayer } from './inAppBrowser'
-import { createWebCamera } from './camera'
-import { uploadByForm } from './transfer'
-import { createWebPosition } from './position'
 import { webHttp } from './http'
 
 /** Why a share cannot happen where WeChat is not there. */
@@ -73,6 +70,27 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     else back.emit()
   })
   const loaded = whenLoaded(doc)
+  // the camera's, the upload's and the position's code comes with their first use; where it
+  // cannot be fetched, each fails as it says it fails
+  const camera: Platform['camera'] = {
+    getPhoto: (request) =>
+      import('./camera').then(
+        ({ createWebCamera }) => createWebCamera(doc).getPhoto(request),
+        () => undefined,
+      ),
+  }
+  const upload: Platform['transfer']['upload'] = (url, file, uploadOptions) =>
+    import('./transfer').then(
+      ({ uploadByForm }) => uploadByForm(url, file, uploadOptions),
+      () => undefined,
+    )
+  const position: Platform['position'] = {
+    current: () =>
+      import('./position').then(
+        ({ createWebPosition }) => createWebPosition(win.navigator.geolocation).current(),
+        () => ({ failure: 'unavailable' as const }),
+      ),
+  }
 
   const onWindow = (type: 'offline' | 'online') => (listener: () => void) => {
     win.addEventListener(type, listener)
@@ -112,11 +130,11 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     browser: { open: openPage },
     app: { getVersion: () => Promise.resolve(__APP_VERSION__) },
     address: { current: address.current, replace: address.replace, onChange: address.onChange },
-    camera: createWebCamera(doc),
+    camera,
     // a browser keeps no files of its own and installs no packages
-    transfer: { upload: uploadByForm, canDownload: false, download: () => Promise.resolve(false) },
+    transfer: { upload, canDownload: false, download: () => Promise.resolve(false) },
     installer: { available: false, open: () => Promise.resolve(false) },
-    position: createWebPosition(win.navigator.geolocation),
+    position,
     http: webHttp,
     // a browser keeps no picture of the page and cannot refuse a screenshot
     privacy: { refuseCapture: () => () => {} },

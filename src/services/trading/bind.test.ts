@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TradingApi, TradingParams } from '../http/tradingApi'
-import { bindTrading, type TradingRows } from './bind'
+import { bindTrading, loadTradingCatalogue, type TradingRows } from './bind'
 import { TRADING } from './catalogue'
 
 /** A partner that answers every request with an empty list and records what was asked. */
@@ -46,6 +46,14 @@ describe('trading requests before the catalogue is at hand', () => {
     await trading.fundProducts.ajaxGetFundDetail({ fundcode: '880101' }).send()
     expect(fetches).toBe(1)
     expect(sent[1]!.path).toBe(TRADING.fundProducts.ajaxGetFundDetail.path)
+  })
+
+  it('go out in the task that sends them once the client has fetched the catalogue, before anything else runs', async () => {
+    await loadTradingCatalogue()
+    const { api, sent } = fakePartner()
+    const trading = bindTrading(api, tickets)
+    void trading.fundProducts.ajaxGetFundDetail({ fundcode: '880101' }).send()
+    expect(sent.map((request) => request.path)).toEqual([TRADING.fundProducts.ajaxGetFundDetail.path])
   })
 
   it('fail like a request that never left when its code cannot be fetched, and try again with the next request', async () => {

@@ -30,6 +30,8 @@ export type TradingRows = Record<string, Record<string, TradingRow>>
 const isDeclared = (row: TradingRow | undefined): row is TradingOp<unknown, unknown> => !!row && 'params' in row
 
 let fetched: Promise<TradingRows> | undefined
+/** the catalogue once its code is in */
+let atHand: TradingRows | undefined
 
 /**
  * The catalogue's code, fetched with the first trading request (the first screen sends none)
@@ -37,7 +39,7 @@ let fetched: Promise<TradingRows> | undefined
  */
 export function loadTradingCatalogue(): Promise<TradingRows> {
   fetched ??= import('./catalogue').then(
-    (loaded) => loaded.TRADING,
+    (loaded) => (atHand = loaded.TRADING),
     (error: unknown) => {
       fetched = undefined
       throw error
@@ -60,6 +62,9 @@ export function bindTrading(
   catalogue: TradingRows | (() => Promise<TradingRows>) = loadTradingCatalogue,
 ): TradingOps {
   let known = typeof catalogue === 'function' ? undefined : catalogue
+  // once the catalogue's code is in, a request leaves in the same task as it is sent: a move's
+  // first request then goes out before the screen is built, not after
+  const inHand = () => known ?? (catalogue === loadTradingCatalogue ? atHand : undefined)
   const rowsAtHand = async (): Promise<TradingRows | undefined> => {
     if (typeof catalogue !== 'function') return catalogue
     known = await catalogue().catch(() => undefined)
@@ -71,7 +76,7 @@ export function bindTrading(
       label: `GET ${module}!${action}`,
       key: requestKey(`GET ${module}!${action}`, own),
       async send() {
-        const rows = known ?? (await rowsAtHand())
+        const rows = inHand() ?? (await rowsAtHand())
         if (!rows) return UNREACHABLE
         const row = rows[module]?.[action]
         if (!isDeclared(row)) throw new Error(`no declared trading request ${module}!${action}`)
