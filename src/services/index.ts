@@ -7,7 +7,7 @@ import { createWealthApi } from './http/wealthApi'
 import { createWealthRequester } from './api/requester'
 import { createTradingApi } from './http/tradingApi'
 import type { Uploader } from './http/wealthApi'
-import { REQUEST_TIMEOUT_MS, type Fetcher } from './http/transport'
+import { REQUEST_TIMEOUT_MS, UNSENT, type Fetcher } from './http/transport'
 import { createAnswerCheck, createCall } from './answers'
 import { bindTables, WEALTH_TABLES } from './api'
 import { filledValues } from './api/operation'
@@ -78,7 +78,11 @@ export function createServices({
   const { send: upload } = onDemand<{ send: Uploader }>(
     () => import('./http/upload').then(({ createUploader }) => ({ send: createUploader(env, platform, ui) })),
     ['send'],
-    (error) => log.error('the upload code could not be fetched', error),
+    (error) => {
+      log.error('the upload code could not be fetched', error)
+      // the upload's caller reads its answer: it fails as a request that never left
+      return UNSENT
+    },
   )
   const api = bindTables(WEALTH_TABLES, createWealthRequester(wealth, params, filled, upload))
   const tradingApi = createTradingApi(env, fetcher, requestTimeoutMs)

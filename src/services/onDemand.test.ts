@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { onDemand } from './onDemand'
+import { UNSENT, type Transported } from './http/transport'
 
 describe('a service loaded on demand', () => {
   it('fetches its code with its first use, once, and answers what the service answers', async () => {
@@ -24,10 +25,19 @@ describe('a service loaded on demand', () => {
         return { ping: async () => 'pong' }
       },
       ['ping'],
-      (error) => failures.push(error),
+      (error) => void failures.push(error),
     )
     expect(await service.ping()).toBeUndefined()
     expect(failures).toEqual([new Error('offline')])
     expect(await service.ping()).toBe('pong')
+  })
+
+  it('answers what the failure step answers where its callers read the answer (an upload fails as never sent)', async () => {
+    const upload = onDemand<{ send: () => Promise<Transported<never>> }>(
+      () => Promise.reject(new Error('offline')),
+      ['send'],
+      () => UNSENT,
+    )
+    expect(await upload.send()).toEqual({ ok: false, failure: { status: 0, statusText: '', unsent: true } })
   })
 })

@@ -80,6 +80,9 @@ export interface HttpFailure {
 
 export type Transported<A> = { ok: true; answer: A } | { ok: false; failure: HttpFailure }
 
+/** A request that could not be sent, because the code that sends it could not be fetched: it never left. */
+export const UNSENT: Transported<never> = { ok: false, failure: { status: 0, statusText: '', unsent: true } }
+
 /** An envelope both back ends share: the answer check reads only these members. */
 export interface Envelope {
   state?: string

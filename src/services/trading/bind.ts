@@ -1,6 +1,6 @@
 import type { ApiRequest } from '../http/request'
 import { CALLBACK_PLACEHOLDER, type TradingAnswer, type TradingApi, type TradingParams } from '../http/tradingApi'
-import type { Transported } from '../http/transport'
+import { UNSENT } from '../http/transport'
 import { readEnvelope } from '../shape'
 import { paramName } from '../paramLists'
 import { requestKey } from '../headStart'
@@ -48,9 +48,6 @@ export function loadTradingCatalogue(): Promise<TradingRows> {
   return fetched
 }
 
-/** A catalogue whose code could not be fetched fails its request like one that got no answer (it never left). */
-const UNREACHABLE: Transported<never> = { ok: false, failure: { status: 0, statusText: '', unsent: true } }
-
 /**
  * The catalogue's rows as request makers, by module and action. A request reads its row when it
  * is sent, so the catalogue's code is needed only then; once it is at hand (or given, as tests
@@ -77,7 +74,8 @@ export function bindTrading(
       key: requestKey(`GET ${module}!${action}`, own),
       async send() {
         const rows = inHand() ?? (await rowsAtHand())
-        if (!rows) return UNREACHABLE
+        // a catalogue whose code could not be fetched fails its request as one that never left
+        if (!rows) return UNSENT
         const row = rows[module]?.[action]
         if (!isDeclared(row)) throw new Error(`no declared trading request ${module}!${action}`)
         const params: TradingParams = row.params.flatMap((entry) => {
